@@ -1,0 +1,11 @@
+// Widgets every screen may use without importing them.
+import type { App } from 'vue'
+import PagedList from './PagedList/PagedList.vue'
+import NoData from './NoData/NoData.vue'
+import MessageDialog from './MessageDialog/MessageDialog.vue'
+
+export function installWidgets(app: App): void {
+  app.component('PagedList', PagedList)
+  app.component('no-data', NoData)
+  app.component('message', MessageDialog)
+}

@@ -1,0 +1,35 @@
+// The build settings, read once from the build environment (app/.env.development for local work).
+import { currentOrigin } from './platform/transport'
+
+const env = import.meta.env
+
+function text(value: unknown, fallback = ''): string {
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+/** Scheme, host and port of the marketplace server, without a trailing "/". */
+const serverUrl = text(env.VITE_SERVER_URL, currentOrigin()).replace(/\/+$/, '')
+
+export const config = {
+  serverUrl,
+  /** Base for files the server serves itself (documents, pages). */
+  baseUrl: serverUrl + '/',
+  apikeyKey: text(env.VITE_APIKEY_KEY),
+  apikeyIv: text(env.VITE_APIKEY_IV),
+  clientFrom: 'lawyer',
+  timeout: 60000,
+  imAppId: Number(text(env.VITE_IM_APP_ID, '0')),
+  ttsUrl: text(env.VITE_TTS_URL, serverUrl + '/tts/text2audio'),
+  appleMapsUrl: text(env.VITE_APPLE_MAPS_URL, 'https://maps.apple.com/'),
+  mapPlaceLabel: text(env.VITE_MAP_PLACE_LABEL),
+  courtDocsUrl: text(env.VITE_COURT_DOCS_URL),
+  courtEnforcementUrl: text(env.VITE_COURT_ENFORCEMENT_URL),
+  wechatAppId: text(env.VITE_WECHAT_APP_ID),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
+  /** Development helpers of the local server (the WeChat stand-in sheet) are offered outside production builds. */
+  devTools: env.MODE !== 'production',
+} as const
+
+/** Shared settings every screen reads. */
+export const initTime = 800
+export const baseUrl = config.baseUrl

@@ -1,0 +1,47 @@
+// The apikey header: a JSON record, Base64, AES-256-CBC with zero fill, Base64 again.
+import { cbc } from '@noble/ciphers/aes.js'
+
+export interface ApiKeyRecord {
+  api: string
+  timestamp: string
+  rand: string
+  token?: string
+}
+
+export const RAND_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ123456789'
+
+export function randText(length = 10, random: () => number = Math.random): string {
+  let out = ''
+  for (let i = 0; i < length; i++) out += RAND_ALPHABET[Math.floor(random() * RAND_ALPHABET.length)]
+  return out
+}
+
+export function buildApiKeyRecord(api: string, token: unknown, now = Date.now()): ApiKeyRecord {
+  const record: ApiKeyRecord = { api, timestamp: String(Math.floor(now / 1000)), rand: randText() }
+  if (typeof token === 'string' && token !== '') record.token = token
+  return record
+}
+
+const encoder = new TextEncoder()
+
+function toBase64(bytes: Uint8Array): string {
+  let bin = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(bin)
+}
+
+/** Zero fill up to a multiple of 16; nothing is added when the length already is one. */
+export function zeroPad(bytes: Uint8Array): Uint8Array {
+  const rest = bytes.length % 16
+  if (rest === 0) return bytes
+  const out = new Uint8Array(bytes.length + 16 - rest)
+  out.set(bytes)
+  return out
+}
+
+export function encipherApiKey(record: ApiKeyRecord, key: string, iv: string): string {
+  // JSON.stringify never escapes "/" and writes no white space
+  const base64 = toBase64(encoder.encode(JSON.stringify(record)))
+  const cipher = cbc(encoder.encode(key), encoder.encode(iv), { disablePadding: true })
+  return toBase64(cipher.encrypt(zeroPad(encoder.encode(base64))))
+}

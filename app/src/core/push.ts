@@ -1,0 +1,57 @@
+// Push messages that arrive while the app runs: read some aloud, post each to the system tray.
+import { config } from '../config'
+import { currentPlatform } from '../platform/device'
+import { addPushListener, createLocalNotification, type PushMessage } from '../platform/push'
+import { createAudioPlayer } from '../platform/speech'
+
+function payloadType(msg: PushMessage): unknown {
+  const p = msg.payload
+  return p && typeof p === 'object' ? (p as { type?: unknown }).type : undefined
+}
+
+function jsonContent(content: unknown): { ok: boolean; text: string } {
+  try {
+    const rec = JSON.parse(String(content))
+    return { ok: true, text: rec && typeof rec === 'object' && rec.content != null ? String(rec.content) : '' }
+  } catch {
+    return { ok: false, text: '' }
+  }
+}
+
+export function spokenText(msg: PushMessage, platform: 'ios' | 'android'): string {
+  if (Number(payloadType(msg)) !== 1) return ''
+  if (platform === 'ios') {
+    if (msg.type !== 'receive') return ''
+    if (msg.aps) return String(msg.aps.body ?? '')
+    return jsonContent(msg.content).text
+  }
+  return String(msg.content ?? '')
+}
+
+export function notificationOf(msg: PushMessage, platform: 'ios' | 'android'): { content: string; payload: unknown } | null {
+  if (platform === 'ios') {
+    if (msg.type !== 'receive') return null
+    const c = jsonContent(msg.content)
+    return c.ok ? { content: c.text, payload: msg.content } : null
+  }
+  return { content: String(msg.content ?? ''), payload: msg.payload }
+}
+
+export function ttsAddress(text: string): string {
+  const q = `tex=${encodeURIComponent(text)}&cuid=baike&lan=ZH&ctp=1&pdt=301&vol=100&rate=32&per=0&spd=100`
+  return config.ttsUrl + (config.ttsUrl.includes('?') ? '&' : '?') + q
+}
+
+export function receivePush(msg: PushMessage, platform = currentPlatform()): void {
+  const text = spokenText(msg, platform)
+  if (text) createAudioPlayer(ttsAddress(text)).play()
+  const note = notificationOf(msg, platform)
+  if (note) createLocalNotification(note)
+}
+
+export function registerPushListeners(): void {
+  addPushListener('click', () => {
+    // the app comes to the front; nothing else
+  })
+  addPushListener('receive', (msg) => receivePush(msg))
+}

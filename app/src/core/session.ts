@@ -1,0 +1,46 @@
+// The stored sign-in state: token, user_info, err_msg.
+import { storage } from '../platform/storage'
+
+export interface UserInfo {
+  id: number
+  token: string
+  im_user_sig?: string
+  nickname?: string
+  avatar?: string
+  mobile?: string
+  [k: string]: unknown
+}
+
+export function getToken(): string {
+  const t = storage.get('token')
+  return typeof t === 'string' ? t : ''
+}
+
+/** The stored user record, or null when none (or an unreadable value) is stored. */
+export function getUserInfo(): UserInfo | null {
+  const u = storage.get('user_info')
+  return u && typeof u === 'object' && !Array.isArray(u) ? (u as UserInfo) : null
+}
+
+/** Sign-in completion: token first, then the whole record. */
+export function storeSignIn(userinfo: UserInfo): void {
+  storage.set('token', userinfo.token)
+  storage.set('user_info', userinfo)
+}
+
+export function setUserInfo(userinfo: UserInfo): void {
+  storage.set('user_info', userinfo)
+}
+
+export function clearSignIn(): void {
+  storage.remove('token')
+  storage.remove('user_info')
+}
+
+export function setErrMsg(body: unknown): void {
+  storage.set('err_msg', body)
+}
+
+export function getErrMsg(): unknown {
+  return storage.get('err_msg')
+}

@@ -1,0 +1,34 @@
+// Launch: settings, request client, widgets, IM restore, push listeners, first screen.
+import { createApp } from 'vue'
+import App from './App.vue'
+import './style.css'
+import { config } from './config'
+import { stack, urlOf } from './core/nav'
+import { readRoute, showRoute, listenBack } from './platform/history'
+import { connectPush } from './platform/push'
+import { registerPushListeners } from './core/push'
+import { installWidgets } from './components/install'
+import { restoreIm } from './core/im/launch'
+import { back } from './core/nav'
+import { watch } from 'vue'
+
+const app = createApp(App)
+installWidgets(app)
+
+restoreIm()
+registerPushListeners()
+connectPush(config.serverUrl)
+
+// the workbench first; a reloaded or shared address reopens its screen above it
+stack.turnTab(0)
+const opened = readRoute()
+if (opened) stack.push(opened, false)
+
+watch(
+  () => stack.top.value,
+  (top) => top && showRoute(urlOf(top), stack.depth.value),
+  { immediate: true },
+)
+listenBack(() => back(), () => stack.depth.value)
+
+app.mount('#app')

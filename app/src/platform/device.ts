@@ -1,0 +1,56 @@
+// Device information of the phone. On the web: the user agent, the safe-area inset and the app column.
+
+export interface DeviceInfo {
+  model: string
+  platform: 'ios' | 'android'
+  statusBarHeight: number
+  screenWidth: number
+  screenHeight: number
+}
+
+export function platformOf(userAgent: string): 'ios' | 'android' {
+  return /iPhone|iPad|iPod/i.test(userAgent) ? 'ios' : 'android'
+}
+
+export function modelOf(userAgent: string): string {
+  const m = /iPhone|iPad|iPod/i.exec(userAgent)
+  if (m) return m[0]
+  const a = /Android [\d.]+; ([^;)]+)/.exec(userAgent)
+  return a ? a[1].trim() : 'Web'
+}
+
+function safeAreaTop(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden;pointer-events:none'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height
+  probe.remove()
+  return Math.round(h)
+}
+
+function columnWidth(): number {
+  const col = typeof document !== 'undefined' ? document.getElementById('app') : null
+  const w = col?.clientWidth || (typeof window !== 'undefined' ? window.innerWidth : 0)
+  return w || 375
+}
+
+/** Null when the information cannot be read. */
+export function getDeviceInfo(): DeviceInfo | null {
+  if (typeof navigator === 'undefined' || typeof window === 'undefined') return null
+  const ua = navigator.userAgent
+  return {
+    model: modelOf(ua),
+    platform: platformOf(ua),
+    statusBarHeight: safeAreaTop(),
+    screenWidth: columnWidth(),
+    screenHeight: window.innerHeight,
+  }
+}
+
+export function currentPlatform(): 'ios' | 'android' {
+  return platformOf(typeof navigator === 'undefined' ? '' : navigator.userAgent)
+}
+
+/** Android runtime permission requests; the web grants nothing and answers nothing. */
+export function requestAndroidPermission(_name: string): void {}

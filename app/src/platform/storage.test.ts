@@ -1,0 +1,21 @@
+import { describe, it, expect } from 'vitest'
+import { createStorage, memoryBackend } from './storage'
+
+describe('storage', () => {
+  it('keeps records as records, reads missing or unreadable keys as empty, clears only its own keys', () => {
+    const backend = memoryBackend()
+    backend.setItem('platform:push_cid', 'abc')
+    backend.setItem('veldana:broken', '{not json')
+    const s = createStorage(backend)
+    s.set('user_info', { id: 7, nickname: '张' })
+    s.set('token', 't')
+    expect(s.get('user_info')).toEqual({ id: 7, nickname: '张' })
+    expect(s.get('nothing')).toBe('')
+    expect(s.get('broken')).toBe('')
+    expect(s.info().keys.sort()).toEqual(['broken', 'token', 'user_info'])
+    expect(s.info().currentSize).toBeGreaterThan(0)
+    s.clear()
+    expect(s.info().keys).toEqual([])
+    expect(backend.getItem('platform:push_cid')).toBe('abc')
+  })
+})

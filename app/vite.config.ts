@@ -1,0 +1,46 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+const serverTarget = process.env.VELDANA_SERVER ?? 'http://127.0.0.1:8080'
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  if (command === 'build' && mode === 'production') {
+    const missing = ['VITE_APIKEY_KEY', 'VITE_APIKEY_IV'].filter((k) => !env[k])
+    if (missing.length) {
+      throw new Error(
+        `A production build needs the apikey cipher settings: set ${missing.join(' and ')} in the build environment ` +
+          '(32 and 16 hexadecimal characters, the values the marketplace server holds).',
+      )
+    }
+  }
+  for (const [k, len] of [['VITE_APIKEY_KEY', 32], ['VITE_APIKEY_IV', 16]] as const) {
+    if (env[k] && !new RegExp(`^[0-9a-fA-F]{${len}}$`).test(env[k])) {
+      throw new Error(`${k} must be ${len} hexadecimal characters.`)
+    }
+  }
+  return {
+    base: './',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    publicDir: 'public',
+    build: { outDir: process.env.VELDANA_APP_DIST ?? 'dist', emptyOutDir: true, chunkSizeWarningLimit: 900 },
+    server: {
+      host: '127.0.0.1',
+      proxy: Object.fromEntries(
+        ['/api', '/im', '/push', '/dev', '/uploads', '/tts', '/assets/doc', '/html'].map((p) => [p, { target: serverTarget, ws: true }]),
+      ),
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts'],
+      setupFiles: ['./vitest.setup.ts'],
+      // the development settings, so the request client enciphers as with the local server
+      env: loadEnv('development', process.cwd(), 'VITE_'),
+      server: { deps: { inline: ['vant'] } },
+    },
+  }
+})

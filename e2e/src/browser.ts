@@ -1,0 +1,58 @@
+// Debian's Chromium driven by Playwright, with phone profiles.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+// @ts-ignore plain ESM helper shared with the scripts
+import { findChromium } from '../../scripts/chromium.mjs'
+
+export const phones = {
+  iphone: {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  },
+  android: {
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
+  },
+} as const
+
+export type Phone = keyof typeof phones
+
+export async function launch(): Promise<Browser> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: install chromium or set CHROMIUM_PATH')
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  })
+}
+
+/** A phone-sized context; `storage` preloads the app's stored keys (token, user_info …). */
+export async function phoneContext(browser: Browser, serverUrl: string, phone: Phone = 'iphone', storage: Record<string, unknown> = {}): Promise<BrowserContext> {
+  const ctx = await browser.newContext({ ...phones[phone], locale: 'zh-CN', baseURL: serverUrl })
+  if (Object.keys(storage).length) {
+    await ctx.addInitScript((items: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(items)) localStorage.setItem('veldana:' + k, v)
+    }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])))
+  }
+  return ctx
+}
+
+export async function openApp(ctx: BrowserContext, route = ''): Promise<Page> {
+  const page = await ctx.newPage()
+  await page.goto('/' + (route ? '#/' + route : ''))
+  return page
+}
+
+/** The screen on top of the stack. */
+export function topScreen(page: Page) {
+  return page.locator('section.page-host.is-active').last()
+}

@@ -1,0 +1,63 @@
+// A freshly seeded local server on a free port, for one test file; it stops with the test process.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+const root = join(import.meta.dirname, '../..')
+
+export interface TestServer {
+  url: string
+  /** POST JSON to a development route */
+  dev(path: string, body?: unknown): Promise<any>
+  stop(): Promise<void>
+}
+
+export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'veldana-e2e-'))
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+    cwd: join(root, 'server'),
+    env: {
+      ...process.env,
+      VELDANA_MODE: 'test',
+      VELDANA_HOST: '127.0.0.1',
+      VELDANA_PORT: '0',
+      VELDANA_DATA: join(dir, 'data.sqlite'),
+      VELDANA_UPLOADS: join(dir, 'uploads'),
+      VELDANA_APP_DIST: process.env.VELDANA_APP_DIST ?? join(root, 'app/dist'),
+      ...env,
+    },
+    stdio: ['pipe', 'pipe', 'inherit'],
+  })
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = ''
+    const timer = setTimeout(() => reject(new Error('server did not start:\n' + out)), 30000)
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString()
+      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out)
+      if (m) {
+        clearTimeout(timer)
+        resolve(m[1])
+      }
+    })
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${out}`)))
+  })
+  child.stdout!.resume()
+  return {
+    url,
+    async dev(path, body = {}) {
+      const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+      const text = await res.text()
+      try {
+        return JSON.parse(text)
+      } catch {
+        return text
+      }
+    },
+    async stop() {
+      child.stdin!.end()
+      await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)))
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}

@@ -1,0 +1,71 @@
+import { test, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Browser } from 'playwright-core'
+import { startServer, type TestServer } from '../src/server.ts'
+import { launch, phoneContext, openApp, topScreen, type Phone } from '../src/browser.ts'
+
+let server: TestServer
+let browser: Browser
+
+before(async () => {
+  server = await startServer()
+  browser = await launch()
+})
+after(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+for (const phone of ['iphone', 'android'] as Phone[]) {
+  test(`${phone}: the workbench tab first, tab switching, a pushed screen and back`, async () => {
+    const ctx = await phoneContext(browser, server.url, phone)
+    const page = await openApp(ctx)
+    const bar = page.getByRole('navigation', { name: '主导航' })
+    for (const name of ['工作台', '求职招聘', '活动', '我的']) await bar.getByRole('button', { name }).waitFor()
+    assert.equal(await bar.getByRole('button', { name: '工作台' }).getAttribute('aria-current'), 'page')
+    assert.equal(await topScreen(page).getAttribute('data-route'), 'pages/tab/index')
+
+    await bar.getByRole('button', { name: '活动' }).click()
+    assert.equal(await topScreen(page).getAttribute('data-route'), 'pages/tab/activity')
+    assert.equal(await bar.getByRole('button', { name: '活动' }).getAttribute('aria-current'), 'page')
+
+    // an address opens its screen above the workbench; the arrow and the back gesture close it
+    await page.goto('/#/pages/index/order_dtl?order_sn=X1')
+    await page.reload()
+    await topScreen(page).getByRole('heading', { name: '订单详情' }).waitFor()
+    await topScreen(page).getByRole('button', { name: '返回' }).click()
+    await page.waitForFunction(() => location.hash === '#/pages/tab/index')
+    assert.equal(await topScreen(page).getAttribute('data-route'), 'pages/tab/index')
+
+    await page.goto('/#/pages/login/about')
+    await page.reload()
+    await topScreen(page).getByRole('heading', { name: '关于我们' }).waitFor()
+    await page.goBack()
+    await page.waitForFunction(() => location.hash === '#/pages/tab/index')
+    await bar.getByRole('button', { name: '工作台' }).waitFor()
+    await ctx.close()
+  })
+}
+
+test('an unexpected reply opens the error screen with the HTML rendered, and back returns', async () => {
+  await server.dev('/dev/fault', { kind: 'html', path: '/api/User/site' })
+  const ctx = await phoneContext(browser, server.url, 'android')
+  const page = await openApp(ctx)
+  const err = topScreen(page)
+  await err.getByRole('heading', { name: '报错信息' }).waitFor()
+  await err.getByRole('heading', { name: '500 Internal Server Error' }).waitFor()
+  assert.match(await err.innerText(), /服务器开小差了/)
+  await err.getByRole('button', { name: '返回' }).click()
+  await page.waitForFunction(() => location.hash === '#/pages/tab/index')
+  await ctx.close()
+})
+
+test('an unknown code is shown as indented JSON', async () => {
+  await server.dev('/dev/fault', { kind: 'code', value: 503, path: '/api/User/site' })
+  const ctx = await phoneContext(browser, server.url, 'iphone')
+  const page = await openApp(ctx)
+  const err = topScreen(page)
+  await err.getByRole('heading', { name: '报错信息' }).waitFor()
+  assert.match(await err.locator('pre').innerText(), /\{\n {2}"code": 503,\n {2}"msg": "未知错误"/)
+  await ctx.close()
+})

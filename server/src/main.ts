@@ -1,0 +1,25 @@
+// Starts the local marketplace server.
+import { build } from './app.ts'
+import { demoUsers } from './db/seed/base.ts'
+
+const args = process.argv.slice(2)
+const { app, services } = await build(args.includes('--dev') ? { mode: 'development' } : {})
+const { config } = services
+
+const address = await app.listen({ host: config.host, port: config.port })
+const url = address.replace('[::1]', '127.0.0.1')
+console.log(`Veldana律师端 local marketplace server listening on ${url}`)
+console.log(`Open ${url}/ in a browser at phone size (mode: ${config.mode}, data: ${config.dataFile})`)
+if (config.mode !== 'production') {
+  console.log('Demo accounts (phone / password):')
+  for (const u of demoUsers) if (u.mobile && u.kind !== 'client') console.log(`  ${u.mobile} / ${u.password}  ${u.nickname}`)
+  console.log(`SMS codes are written to this log and listed at ${url}/dev/sms; the client-side development page is ${url}/dev/`)
+}
+
+// a test server stops with the process that started it
+if (config.mode === 'test') {
+  process.stdin.on('end', () => process.exit(0))
+  process.stdin.on('close', () => process.exit(0))
+  process.stdin.resume()
+}
+for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => void app.close().then(() => process.exit(0)))

@@ -1,0 +1,13 @@
+import type { DB } from '../db/index.ts'
+
+export function siteRecord(db: DB, isOnline: number): Record<string, string | number> {
+  const rows = db.prepare('SELECT name, value FROM site').all() as { name: string; value: string }[]
+  const rec: Record<string, string | number> = {}
+  for (const r of rows) rec[r.name] = r.value
+  rec.is_online = isOnline
+  return rec
+}
+
+export function setSiteText(db: DB, name: string, value: string): void {
+  db.prepare('INSERT INTO site (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value').run(name, value)
+}

@@ -1,0 +1,13 @@
+// Every server area's routes.
+import type { FastifyInstance } from 'fastify'
+import type { Api } from './api.ts'
+import type { Services } from '../app.ts'
+import { userRoutes } from './user.ts'
+
+export type RouteModule = (api: Api, services: Services, app: FastifyInstance) => void
+
+const modules: RouteModule[] = [userRoutes]
+
+export function registerRoutes(api: Api, services: Services, app: FastifyInstance): void {
+  for (const m of modules) m(api, services, app)
+}

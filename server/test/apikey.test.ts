@@ -1,0 +1,68 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Built } from '../src/app.ts'
+import { testServer, apikey, call, tokenFor } from './helpers.ts'
+import { encipherApiKey } from '../src/apikey.ts'
+
+let b: Built
+beforeAll(async () => {
+  b = await testServer()
+})
+afterAll(() => b.app.close())
+
+const post = (path: string, headers: Record<string, string>) =>
+  b.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, payload: '' })
+
+describe('apikey check', () => {
+  it('accepts a good header and answers the site record', async () => {
+    const r = await call(b, '/api/User/site')
+    expect(r.code).toBe(1)
+    expect(r.data).toMatchObject({ is_online: 0, service_id: '10000' })
+    expect(r.data.help).toContain('<table>')
+  })
+
+  it.each([
+    ['missing', () => ({})],
+    ['forged', () => ({ apikey: Buffer.from('not a cipher text at all!!').toString('base64') })],
+    ['enciphered with another key', () => ({ apikey: encipherApiKey({ api: '/api/User/site', timestamp: String(Math.floor(Date.now() / 1000)), rand: 'abcdefghij' }, 'f'.repeat(32), '0'.repeat(16)) })],
+    ['for another path', () => ({ apikey: apikey('/api/User/login') })],
+    ['stale', () => ({ apikey: apikey('/api/User/site', '', { timestamp: Math.floor(Date.now() / 1000) - 301 }) })],
+    ['from the future', () => ({ apikey: apikey('/api/User/site', '', { timestamp: Math.floor(Date.now() / 1000) + 301 }) })],
+  ])('refuses a %s header with code 0 and a message', async (_name, headers) => {
+    const r = (await post('/api/User/site', headers())).json()
+    expect(r.code).toBe(0)
+    expect(r.msg).toMatch(/apikey/)
+  })
+
+  it('refuses a replayed rand for the same token, accepts it for another', async () => {
+    const h = apikey('/api/User/site', '', { rand: 'replay0001' })
+    expect((await post('/api/User/site', { apikey: h })).json().code).toBe(1)
+    expect((await post('/api/User/site', { apikey: h })).json()).toMatchObject({ code: 0, msg: 'apikey重复使用' })
+    const other = apikey('/api/User/site', 'sometoken', { rand: 'replay0001' })
+    expect((await post('/api/User/site', { apikey: other })).json().code).toBe(1)
+  })
+})
+
+describe('signed-in routes', () => {
+  it('resolve the token to its user, and answer 401 for a missing, unknown or expired token', async () => {
+    const { defineApi } = await import('../src/routes/api.ts')
+    const fresh = await testServer()
+    defineApi(fresh.app, fresh.services)('/api/test/whoami', { auth: true }, ({ user }) => ({ id: user.id, nickname: user.nickname }))
+    const good = tokenFor(fresh, 1001)
+    expect(await call(fresh, '/api/test/whoami', {}, good)).toMatchObject({ code: 1, data: { id: 1001, nickname: '张明律师' } })
+    expect((await call(fresh, '/api/test/whoami')).code).toBe(401)
+    expect((await call(fresh, '/api/test/whoami', {}, 'nope')).code).toBe(401)
+    fresh.services.db.prepare('UPDATE tokens SET expires_at = 1 WHERE token = ?').run(good)
+    expect((await call(fresh, '/api/test/whoami', {}, good)).code).toBe(401)
+    await fresh.app.close()
+  })
+})
+
+describe('fault switches', () => {
+  it('answer the next reply as HTML, then behave again', async () => {
+    await b.app.inject({ method: 'POST', url: '/dev/fault', payload: { kind: 'html', path: '/api/User/site' } })
+    const bad = await post('/api/User/site', { apikey: apikey('/api/User/site') })
+    expect(bad.statusCode).toBe(500)
+    expect(bad.headers['content-type']).toContain('text/html')
+    expect((await call(b, '/api/User/site')).code).toBe(1)
+  })
+})
