@@ -8,14 +8,15 @@ import { readRoute, showRoute, listenBack } from './platform/history'
 import { connectPush } from './platform/push'
 import { registerPushListeners } from './core/push'
 import { installWidgets } from './components/install'
-import { restoreIm } from './core/im/launch'
+import { restoreImWith } from './core/im/launch'
+import { createLocalIm } from './core/im/local'
 import { back } from './core/nav'
 import { watch } from 'vue'
 
 const app = createApp(App)
 installWidgets(app)
 
-restoreIm()
+restoreImWith(createLocalIm)
 registerPushListeners()
 connectPush(config.serverUrl)
 

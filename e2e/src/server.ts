@@ -10,6 +10,8 @@ export interface TestServer {
   url: string
   /** POST JSON to a development route */
   dev(path: string, body?: unknown): Promise<any>
+  /** token and user_info of a seeded user, as the app stores them after a sign-in */
+  signedIn(mobileOrId: string | number): Promise<{ token: string; user_info: Record<string, unknown> }>
   stop(): Promise<void>
 }
 
@@ -43,7 +45,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${out}`)))
   })
   child.stdout!.resume()
-  return {
+  const server: TestServer = {
     url,
     async dev(path, body = {}) {
       const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
@@ -54,10 +56,16 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
         return text
       }
     },
+    async signedIn(who) {
+      const r = await server.dev('/dev/signin', typeof who === 'number' ? { id: who } : { mobile: who })
+      if (!r?.ok) throw new Error('no such user: ' + who)
+      return { token: r.userinfo.token, user_info: r.userinfo }
+    },
     async stop() {
       child.stdin!.end()
       await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)))
       rmSync(dir, { recursive: true, force: true })
     },
   }
+  return server
 }

@@ -16,6 +16,7 @@ import { PushHub, registerPush } from './push/hub.ts'
 import { Faults, registerFaults } from './dev/faults.ts'
 import { registerDev } from './dev/index.ts'
 import { registerTts } from './push/tts.ts'
+import { registerIm } from './im/index.ts'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -75,6 +76,7 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
   const api = defineApi(app, services)
   registerRoutes(api, services, app)
   registerPush(app, services)
+  registerIm(app, services)
   registerTts(app)
   if (config.mode !== 'production') {
     registerFaults(app, services)

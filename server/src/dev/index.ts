@@ -2,6 +2,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { Services } from '../app.ts'
 import { phoneMessage, type PhonePush } from '../push/hub.ts'
+import { registerDevSite } from './site.ts'
+import { issueToken, userByMobile, userById, userinfoOf } from '../repo/users.ts'
+import { registerDevOrders } from './orders.ts'
+import { registerDevIm } from './im.ts'
+import { registerDevWechat } from './wechat.ts'
 
 export function registerDev(app: FastifyInstance, s: Services): void {
   // send a push message to a push client ID, either a ready message or one built in a phone's format
@@ -21,4 +26,18 @@ export function registerDev(app: FastifyInstance, s: Services): void {
     if (b.is_online !== undefined) s.config.isOnline = Number(b.is_online)
     return { ok: true, is_online: s.config.isOnline }
   })
+
+  // a signed-in user record without the sign-in screens (tests preload it into the app's storage)
+  app.post('/dev/signin', async (req, reply) => {
+    const b = (req.body ?? {}) as { mobile?: string; id?: number }
+    const user = b.id ? userById(s.db, Number(b.id)) : userByMobile(s.db, String(b.mobile ?? ''))
+    if (!user) return reply.code(404).send({ ok: false, error: 'no such user' })
+    const token = issueToken(s.db, user.id, s.config.tokenTtl)
+    return { ok: true, userinfo: userinfoOf(user, token, s.config.imSecret, s.config.tokenTtl) }
+  })
+
+  registerDevSite(app, s)
+  registerDevOrders(app, s)
+  registerDevIm(app, s)
+  registerDevWechat(app, s)
 }

@@ -3,10 +3,15 @@ import type { FastifyInstance } from 'fastify'
 import type { Api } from './api.ts'
 import type { Services } from '../app.ts'
 import { userRoutes } from './user.ts'
+import { areaRoutes } from './area.ts'
+import { homeRoutes } from './home.ts'
+import { orderRoutes } from './order.ts'
+import { centerRoutes } from './center.ts'
+import { smsRoutes } from './sms.ts'
 
 export type RouteModule = (api: Api, services: Services, app: FastifyInstance) => void
 
-const modules: RouteModule[] = [userRoutes]
+const modules: RouteModule[] = [userRoutes, areaRoutes, homeRoutes, orderRoutes, centerRoutes, smsRoutes]
 
 export function registerRoutes(api: Api, services: Services, app: FastifyInstance): void {
   for (const m of modules) m(api, services, app)

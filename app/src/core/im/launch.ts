@@ -1,2 +1,48 @@
-// Restores the IM sign-in at launch from the stored user record.
-export function restoreIm(): void {}
+// Launch: create the IM client, restore its sign-in and the calling plugin's from the stored user record,
+// and turn the client's events into app events.
+import { config } from '../../config'
+import { getUserInfo, type UserInfo } from '../session'
+import { emitEvent } from './bus'
+import { createIm, getCalling } from './index'
+import { EVENT, TYPES, type ImClient, type ImFactory, type ImMessage } from './types'
+
+export function announceMessages(batch: ImMessage[]): void {
+  for (const m of batch) {
+    if (m.conversationType === TYPES.CONV_GROUP) emitEvent('GROUPMsg', { data: m })
+    else if (m.conversationType === TYPES.CONV_C2C) emitEvent('C2CMsg', { data: m })
+  }
+}
+
+export function registerImHandlers(im: ImClient, launchRecord: UserInfo | null): void {
+  im.on(EVENT.SDK_READY, () => {
+    emitEvent('IM_SDK_READY', undefined)
+    if (launchRecord) {
+      void im
+        .updateMyProfile({
+          nick: String(launchRecord.nickname ?? ''),
+          avatar: launchRecord.avatar ? String(launchRecord.avatar) : '/static/avatar.png',
+          gender: TYPES.GENDER_UNKNOWN,
+          allowType: TYPES.ALLOW_TYPE_ALLOW_ANY,
+        })
+        .catch(() => {})
+    }
+  })
+  im.on(EVENT.MESSAGE_RECEIVED, (e) => announceMessages((e.data as ImMessage[]) ?? []))
+}
+
+export function restoreImWith(factory: ImFactory): ImClient {
+  const im = createIm(factory, config.imAppId)
+  const record = getUserInfo()
+  if (record) {
+    const userID = String(record.id)
+    const userSig = String(record.im_user_sig ?? '')
+    im.login({ userID, userSig }).catch(() => {})
+    const calling = getCalling()
+    if (calling) {
+      calling.logout(() => {})
+      calling.login({ SDKAppID: config.imAppId, userID, userSig }, () => {}, () => {})
+    }
+  }
+  registerImHandlers(im, record)
+  return im
+}

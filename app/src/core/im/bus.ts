@@ -1,0 +1,24 @@
+// The app-wide event bus: IM_SDK_READY, C2CMsg, GROUPMsg.
+import mitt from 'mitt'
+import type { ImMessage } from './types'
+
+export type AppEvents = {
+  IM_SDK_READY: undefined
+  C2CMsg: { data: ImMessage }
+  GROUPMsg: { data: ImMessage }
+}
+
+const emitter = mitt<AppEvents>()
+
+export function onEvent<K extends keyof AppEvents>(name: K, fn: (arg: AppEvents[K]) => void): void {
+  emitter.on(name, fn)
+}
+
+/** Unsubscribing by name removes every subscriber of that event. */
+export function offEvent(name: keyof AppEvents): void {
+  emitter.off(name)
+}
+
+export function emitEvent<K extends keyof AppEvents>(name: K, arg: AppEvents[K]): void {
+  emitter.emit(name, arg)
+}

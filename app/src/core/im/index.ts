@@ -1,0 +1,30 @@
+// The app's one IM client and calling plugin.
+import type { CallingPlugin, ImClient, ImFactory } from './types'
+
+let client: ImClient | null = null
+let calling: CallingPlugin | null = null
+
+/** Creates the client once (launch), with the app ID and log level 1. */
+export function createIm(factory: ImFactory, appId: number): ImClient {
+  client = factory({ SDKAppID: appId })
+  client.setLogLevel(1)
+  return client
+}
+
+export function getIm(): ImClient | null {
+  return client
+}
+
+export function setCalling(plugin: CallingPlugin): void {
+  calling = plugin
+}
+
+export function getCalling(): CallingPlugin | null {
+  return calling
+}
+
+/** Tests put their own in. */
+export function resetIm(c: ImClient | null, p: CallingPlugin | null = null): void {
+  client = c
+  calling = p
+}

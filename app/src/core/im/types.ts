@@ -1,0 +1,97 @@
+// The IM client as the app uses it, shaped like the cloud IM SDK, so that an adapter for the real SDK can
+// replace the local one without touching any screen.
+
+export const TYPES = {
+  CONV_C2C: 'C2C',
+  CONV_GROUP: 'GROUP',
+  MSG_TEXT: 'TIMTextElem',
+  MSG_IMAGE: 'TIMImageElem',
+  MSG_CUSTOM: 'TIMCustomElem',
+  GENDER_UNKNOWN: 'Gender_Type_Unknown',
+  ALLOW_TYPE_ALLOW_ANY: 'AllowType_Type_AllowAny',
+} as const
+
+export const EVENT = {
+  SDK_READY: 'sdkStateReady',
+  MESSAGE_RECEIVED: 'onMessageReceived',
+} as const
+
+export type ImEventName = (typeof EVENT)[keyof typeof EVENT]
+
+export interface ImPayload {
+  text?: string
+  description?: string
+  data?: string
+  extension?: string
+  [k: string]: unknown
+}
+
+export interface ImMessage {
+  ID: string
+  conversationID: string
+  conversationType: string
+  type: string
+  flow: 'in' | 'out'
+  /** Unix seconds */
+  time: number
+  from: string
+  to: string
+  avatar: string
+  nick: string
+  payload: ImPayload
+  /** added by the chat screens: `time`, or 0 for no time line */
+  time_show?: number
+}
+
+export interface ImConversation {
+  conversationID: string
+  type: string
+  unreadCount: number
+  lastMessage: { lastTime: number; payload: ImPayload; messageForShow: string; type?: string }
+  userProfile: { userID: string; nick: string; avatar: string }
+}
+
+export interface ImResponse<T> {
+  code: number
+  data: T
+}
+
+export interface OfflinePushInfo {
+  disablePush: boolean
+  title: string
+  description: string
+  androidOPPOChannelID: string
+}
+
+export interface ImEvent<T = unknown> {
+  name: string
+  data: T
+}
+
+export interface ImClient {
+  setLogLevel(level: number): void
+  login(o: { userID: string; userSig: string }): Promise<ImResponse<unknown>>
+  logout(): Promise<ImResponse<unknown>>
+  updateMyProfile(o: { nick: string; avatar: string; gender: string; allowType: string }): Promise<ImResponse<unknown>>
+  getConversationList(): Promise<ImResponse<{ conversationList: ImConversation[] }>>
+  getMessageList(o: {
+    conversationID: string
+    nextReqMessageID?: string
+    count?: number
+  }): Promise<ImResponse<{ messageList: ImMessage[]; nextReqMessageID: string; isCompleted: boolean }>>
+  createTextMessage(o: { to: string; conversationType: string; payload: { text: string } }): ImMessage
+  sendMessage(message: ImMessage, o?: { offlinePushInfo: OfflinePushInfo }): Promise<ImResponse<{ message: ImMessage }>>
+  deleteConversation(conversationID: string): Promise<ImResponse<{ conversationID: string }>>
+  on(event: ImEventName, handler: (e: ImEvent<any>) => void): void
+  off(event: ImEventName, handler: (e: ImEvent<any>) => void): void
+}
+
+export type ImFactory = (o: { SDKAppID: number }) => ImClient
+
+/** The audio/video calling plugin. Results go to callbacks, which the app ignores. */
+export interface CallingPlugin {
+  login(o: { SDKAppID: number; userID: string; userSig: string }, onResult?: (r: unknown) => void, onError?: (e: unknown) => void): void
+  logout(onResult?: (r: unknown) => void): void
+  /** type 2 = video */
+  call(o: { userID: string; type: 2 }, onResult?: (r: unknown) => void): void
+}
