@@ -10,13 +10,18 @@ import { registerPushListeners } from './core/push'
 import { installWidgets } from './components/install'
 import { restoreImWith } from './core/im/launch'
 import { createLocalIm } from './core/im/local'
+import { createLocalCalling } from './core/im/calling'
+import { setCalling } from './core/im'
+import { installWechatStandIn } from './platform/wechatDev'
 import { back } from './core/nav'
 import { watch } from 'vue'
 
 const app = createApp(App)
 installWidgets(app)
 
+setCalling(createLocalCalling())
 restoreImWith(createLocalIm)
+if (config.devTools) installWechatStandIn(config.serverUrl)
 registerPushListeners()
 connectPush(config.serverUrl)
 

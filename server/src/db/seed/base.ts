@@ -4,7 +4,7 @@ import { hashPassword } from '../../repo/password.ts'
 import { siteTexts } from './site-texts.ts'
 
 /** Seed time: a fixed day, so the seed is the same on every machine. */
-export const SEED_NOW = 1766361600 // 2025-12-22 00:00 UTC
+export const SEED_NOW = 1797292800 // 2026-12-15 00:00 UTC
 
 export interface DemoUser {
   id: number
