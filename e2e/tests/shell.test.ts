@@ -69,3 +69,20 @@ test('an unknown code is shown as indented JSON', async () => {
   assert.match(await err.locator('pre').innerText(), /\{\n {2}"code": 503,\n {2}"msg": "未知错误"/)
   await ctx.close()
 })
+
+test('a push message arriving while the app runs is posted as an in-app notice', async () => {
+  const ctx = await phoneContext(browser, server.url, 'android')
+  const page = await openApp(ctx)
+  await page.getByRole('navigation', { name: '主导航' }).waitFor()
+  const cid = await page.evaluate(() => localStorage.getItem('platform:push_cid'))
+  assert.ok(cid)
+  // the push socket connects right after launch; retry until it has
+  let delivered = 0
+  for (let i = 0; i < 20 && !delivered; i++) {
+    delivered = (await server.dev('/dev/push', { cid, platform: 'android', text: '您有新的订单', speak: true })).delivered
+    if (!delivered) await page.waitForTimeout(150)
+  }
+  assert.equal(delivered, 1)
+  await page.getByRole('status').filter({ hasText: '您有新的订单' }).waitFor()
+  await ctx.close()
+})
