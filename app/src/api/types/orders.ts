@@ -1,0 +1,143 @@
+// Records of the workbench, the order detail and sign-in, as the server sends them.
+// The local server imports these types too, so both sides agree on every field.
+
+/** Order type codes; the workbench's type filter sends one of them back as `type`. */
+export type OrderType = 'tel' | 'face' | 'qu' | 'entrust' | 'appt' | 'gs'
+
+/**
+ * Order states: 1 待接单, 2 已接单, 3 服务中, 4 已完成, 5 已取消 (the only deletable state), 6 已拒绝.
+ * The workbench acts on 1, 2 and 5, the order detail on 1, 3 and 5.
+ */
+export type OrderStatus = 1 | 2 | 3 | 4 | 5 | 6
+
+/** The lawyer block of the workbench. */
+export interface HomeUserInfo {
+  avatar: string
+  nickname: string
+  /** composed by the server from the working hours, e.g. "工作时间 09:00-18:00" */
+  work_time_text: string
+  /** 1 online, 0 offline */
+  work_status: number
+}
+
+/**
+ * Filter maps, id → name. `status` keys are numeric ids as text and "0" = 全部 (all states); `type` keys are the
+ * type codes plus "0" = 全部 (all types). The server does not send them in ascending order: sort the ids.
+ */
+export interface FilterAttr {
+  type?: Record<string, string>
+  status?: Record<string, string>
+}
+
+/** Payload of /api/lawyer.Home/index (an uncertified account gets 40501 instead). */
+export interface HomeData {
+  user_info: HomeUserInfo
+  filter_attr: FilterAttr
+}
+
+/** The client of an order; `province_name` and `city_name` are empty when the client gave none. */
+export interface OrderClient {
+  id: number
+  avatar: string
+  nickname: string
+  province_name: string
+  city_name: string
+}
+
+/** An entry of /api/lawyer.Home/orderList. */
+export interface OrderRecord {
+  order_sn: string
+  status: OrderStatus
+  status_text: string
+  type: OrderType
+  /** the case category (child) name; the member is spelled so */
+  categroy_name: string
+  /** its parent category name */
+  categroy_pname: string
+  /** yuan with two decimals, e.g. "199.00"; an entrustment not quoted yet is "0.00" */
+  price: string
+  content: string
+  /** "YYYY-MM-DD HH:mm" */
+  createtime_text: string
+  /** when the lawyer accepted or declined, "YYYY-MM-DD HH:mm"; empty before that */
+  take_time_text: string
+  user: OrderClient
+}
+
+/** Payload of /api/lawyer.Home/orderDetail: the extra members are present only when set. */
+export interface OrderDetail extends OrderRecord {
+  pay_time_text?: string
+  /** "微信支付", "支付宝" or "余额支付" */
+  pay_type_text?: string
+  confirm_time_text?: string
+  service_time_text?: string
+}
+
+/** Paged payload of list requests. */
+export interface PagedReply<T> {
+  data: T[]
+  total: number
+  last_page: number
+}
+
+/** Payload of /api/lawyer.Home/takeOrderAndQuotedPrice: 1 when the quote took the order, 0 when it changed a quote. */
+export interface QuoteReply {
+  code: 0 | 1
+}
+
+/** Payload of /api/lawyer.Home/getOrderPhoneNo. */
+export interface OrderPhoneReply {
+  mobile: string
+}
+
+/** A case category (the workbench filter lists the parent categories of /api/Order/categoryList). */
+export interface CategoryEntry {
+  id: number
+  name: string
+}
+
+/** The signed-in user record (`userinfo`), stored whole as `user_info`. */
+export interface SignInUserInfo {
+  id: number
+  user_id: number
+  username: string
+  nickname: string
+  mobile: string
+  avatar: string
+  identity: 'lawyer' | 'firm'
+  token: string
+  im_user_sig: string
+  createtime: number
+  expiretime: number
+  expires_in: number
+}
+
+/** Payload of /api/User/mobilelogin, /api/User/login and /api/User/wechatLogin (other than the special codes). */
+export interface SignInReply {
+  userinfo: SignInUserInfo
+}
+
+/** `data` of the 20021 reply to /api/User/wechatLogin: the WeChat account that phone binding sends back. */
+export interface WechatAccountRecord {
+  openid: string
+  unionid: string
+  nickname: string
+  avatar: string
+  /** 0 unknown, 1 male, 2 female */
+  gender: number
+  platform: 'wechat'
+}
+
+/** The profile record of /api/lawyer.Center/getLawyerClientInfo (read without fields). */
+export interface LawyerClientInfo {
+  id: number
+  nickname: string
+  avatar: string
+  province_name: string
+  city_name: string
+  work_status: number
+  /** "HH:mm", empty when not set */
+  work_time_start: string
+  work_time_end: string
+  work_time_text: string
+}
