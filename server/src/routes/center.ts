@@ -1,4 +1,39 @@
 // /api/lawyer.Center/*: the lawyer's own records
 import type { RouteModule } from './index.ts'
+import type { LawyerClientInfo } from '../../../app/src/api/types/orders.ts'
+import { Refusal, special } from '../envelope.ts'
+import { accountById, setWorkStatus, setWorkTime, workTimeText } from '../repo/accounts.ts'
 
-export const centerRoutes: RouteModule = () => {}
+const isClock = (t: string) => /^([01]\d|2[0-3]):[0-5]\d$/.test(t)
+
+export const centerRoutes: RouteModule = (api, s) => {
+  // read without fields; posted fields write the profile (the workbench's online switch posts work_status alone)
+  api('/api/lawyer.Center/getLawyerClientInfo', { auth: true }, ({ fields, user }) => {
+    if (!user.certified) return special(40501, '请先认证')
+    const { work_status, work_time_start, work_time_end } = fields
+    if (work_status !== undefined || work_time_start !== undefined || work_time_end !== undefined) {
+      if (work_status !== undefined && work_status !== '0' && work_status !== '1') throw new Refusal('参数错误')
+      for (const t of [work_time_start, work_time_end]) {
+        if (t !== undefined && t !== '' && !isClock(t)) throw new Refusal('请选择正确的工作时间')
+      }
+      s.db.transaction(() => {
+        if (work_status !== undefined) setWorkStatus(s.db, user.id, work_status === '1' ? 1 : 0)
+        setWorkTime(s.db, user.id, work_time_start, work_time_end)
+      })()
+      return null
+    }
+    const a = accountById(s.db, user.id)!
+    const info: LawyerClientInfo = {
+      id: a.id,
+      nickname: a.nickname,
+      avatar: a.avatar,
+      province_name: a.province_name,
+      city_name: a.city_name,
+      work_status: a.work_status,
+      work_time_start: a.work_time_start,
+      work_time_end: a.work_time_end,
+      work_time_text: workTimeText(a.work_time_start, a.work_time_end),
+    }
+    return info
+  })
+}

@@ -1,4 +1,84 @@
-// /api/sms/*: SMS codes
+// /api/sms/*: SMS codes. No SMS is really sent: the code goes to the server log and, outside production, to an
+// outbox that /dev/sms lists. Other areas check an entered code with requireSmsCode.
+import { randomInt } from 'node:crypto'
 import type { RouteModule } from './index.ts'
+import type { Services } from '../app.ts'
+import type { DB } from '../db/index.ts'
+import { Refusal } from '../envelope.ts'
+import { accountByMobile, isLawyerSide } from '../repo/accounts.ts'
+import { lastSentAt, SMS_RESEND, storeCode, useCode } from '../repo/sms.ts'
 
-export const smsRoutes: RouteModule = () => {}
+export const isMobile = (t: string) => /^1[3-9]\d{9}$/.test(t)
+
+export const nowSec = () => Math.floor(Date.now() / 1000)
+
+/** Which numbers each purpose accepts. */
+const smsEvents = {
+  mobilelogin: 'lawyer-account',
+  resetpwd: 'lawyer-account',
+  register: 'unused',
+  changemobile: 'unused',
+  bind_mobile_after_third_login: 'any',
+  // these two go to the signed-in user's own number
+  changemobilecheck: 'own',
+  unsubscribe: 'own',
+} as const
+
+export type SmsEvent = keyof typeof smsEvents
+
+export interface SmsOutboxEntry {
+  mobile: string
+  event: SmsEvent
+  code: string
+  time: number
+}
+
+const OUTBOX_SIZE = 200
+
+/** The development outbox, newest first (kept in memory, never in production). */
+export function smsOutbox(s: Services): SmsOutboxEntry[] {
+  if (!Array.isArray(s.smsOutbox)) s.smsOutbox = []
+  return s.smsOutbox as SmsOutboxEntry[]
+}
+
+/** Uses an entered code up, or refuses with the message the user sees. */
+export function requireSmsCode(db: DB, mobile: string, event: SmsEvent, captcha: string, now = nowSec()): void {
+  if (!captcha.trim()) throw new Refusal('请输入验证码')
+  const check = useCode(db, mobile, event, captcha.trim(), now)
+  if (check === 'expired') throw new Refusal('验证码已过期')
+  if (check === 'wrong') throw new Refusal('验证码错误')
+}
+
+export const smsRoutes: RouteModule = (api, s) => {
+  api('/api/sms/send', {}, ({ fields, user }) => {
+    const mobile = (fields.mobile ?? '').trim()
+    const event = (fields.event ?? '').trim()
+    if (!isMobile(mobile)) throw new Refusal('请输入正确手机号')
+    if (!Object.hasOwn(smsEvents, event)) throw new Refusal('验证码类型不正确')
+    const rule = smsEvents[event as SmsEvent]
+    const account = accountByMobile(s.db, mobile)
+    if (rule === 'unused' && account) throw new Refusal('该手机号已注册')
+    if (rule === 'lawyer-account') {
+      if (!account) throw new Refusal('该手机号未注册')
+      if (!isLawyerSide(account)) throw new Refusal('请使用律师账号登录')
+    }
+    if (rule === 'own') {
+      if (!user) throw new Refusal('请先登录')
+      if (user.mobile !== mobile) throw new Refusal('请使用当前绑定的手机号')
+    }
+
+    const now = nowSec()
+    const last = lastSentAt(s.db, mobile, event)
+    if (last !== undefined && now - last < SMS_RESEND) throw new Refusal('发送频繁，请稍后再试')
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    storeCode(s.db, mobile, event, code, now)
+
+    if (s.config.mode !== 'test') console.log(`[sms] ${mobile} ${event}: ${code}`)
+    if (s.config.mode !== 'production') {
+      const box = smsOutbox(s)
+      box.unshift({ mobile, event: event as SmsEvent, code, time: now })
+      box.length = Math.min(box.length, OUTBOX_SIZE)
+    }
+    return null
+  })
+}

@@ -104,7 +104,8 @@ export interface SignInUserInfo {
   nickname: string
   mobile: string
   avatar: string
-  identity: 'lawyer' | 'firm'
+  /** "lawyer" or "firm" */
+  identity: string
   token: string
   im_user_sig: string
   createtime: number

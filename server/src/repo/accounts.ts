@@ -1,0 +1,95 @@
+// Account details beyond the base user record: working hours, online state, push client IDs, the must-bind flag,
+// WeChat identities with the access tokens of the WeChat stand-in, and wrong-password attempts.
+import { createHash, randomBytes } from 'node:crypto'
+import type { DB } from '../db/index.ts'
+import type { UserRow } from './users.ts'
+
+export interface AccountRow extends UserRow {
+  work_time_start: string
+  work_time_end: string
+  must_bind_phone: number
+  gt_client_id: string
+  gt_platform: 'android' | 'ios'
+}
+
+export function accountById(db: DB, id: number): AccountRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as AccountRow | undefined
+}
+
+export function accountByMobile(db: DB, mobile: string): AccountRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as AccountRow | undefined
+}
+
+export const isLawyerSide = (u: UserRow) => u.kind === 'lawyer' || u.kind === 'firm'
+
+export function workTimeText(start: string, end: string): string {
+  return start && end ? `工作时间 ${start}-${end}` : '暂未设置工作时间'
+}
+
+export function setWorkStatus(db: DB, userId: number, status: 0 | 1): void {
+  db.prepare('UPDATE users SET work_status = ? WHERE id = ?').run(status, userId)
+}
+
+export function setWorkTime(db: DB, userId: number, start: string | undefined, end: string | undefined): void {
+  if (start !== undefined) db.prepare('UPDATE users SET work_time_start = ? WHERE id = ?').run(start, userId)
+  if (end !== undefined) db.prepare('UPDATE users SET work_time_end = ? WHERE id = ?').run(end, userId)
+}
+
+/** A push client ID belongs to one phone: it leaves any account that phone was signed in with before. */
+export function setPushClient(db: DB, userId: number, cid: string, platform: 'android' | 'ios'): void {
+  db.transaction(() => {
+    db.prepare("UPDATE users SET gt_client_id = '' WHERE gt_client_id = ? AND id <> ?").run(cid, userId)
+    db.prepare('UPDATE users SET gt_client_id = ?, gt_platform = ? WHERE id = ?').run(cid, platform, userId)
+  })()
+}
+
+export interface WechatIdentity {
+  open_id: string
+  unionid: string
+  nickname: string
+  avatar: string
+  gender: number
+}
+
+export function wechatIdentities(db: DB): WechatIdentity[] {
+  return db.prepare('SELECT * FROM wechat_identities ORDER BY open_id').all() as WechatIdentity[]
+}
+
+export function wechatIdentity(db: DB, openId: string): WechatIdentity | undefined {
+  return db.prepare('SELECT * FROM wechat_identities WHERE open_id = ?').get(openId) as WechatIdentity | undefined
+}
+
+const sha256 = (t: string) => createHash('sha256').update(t).digest('hex')
+
+/** A fresh access token for a WeChat identity, as the WeChat app would hand the phone after authorisation. */
+export function issueWechatToken(db: DB, openId: string, ttl: number, now: number): string {
+  const token = randomBytes(24).toString('base64url')
+  db.prepare('DELETE FROM wechat_tokens WHERE expires_at <= ?').run(now)
+  db.prepare('INSERT INTO wechat_tokens (token_hash, open_id, expires_at) VALUES (?, ?, ?)').run(sha256(token), openId, now + ttl)
+  return token
+}
+
+export function wechatTokenValid(db: DB, openId: string, token: string, now: number): boolean {
+  if (!token) return false
+  return !!db.prepare('SELECT 1 FROM wechat_tokens WHERE token_hash = ? AND open_id = ? AND expires_at > ?').get(sha256(token), openId, now)
+}
+
+export function accountByWechat(db: DB, openId: string): AccountRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE wechat_open_id = ?').get(openId) as AccountRow | undefined
+}
+
+export function bindWechat(db: DB, openId: string, userId: number): void {
+  db.prepare('UPDATE users SET wechat_open_id = ? WHERE id = ?').run(openId, userId)
+}
+
+export function recentFailures(db: DB, account: string, since: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM signin_failures WHERE account = ? AND at > ?').get(account, since) as { n: number }).n
+}
+
+export function recordFailure(db: DB, account: string, now: number): void {
+  db.prepare('INSERT INTO signin_failures (account, at) VALUES (?, ?)').run(account, now)
+}
+
+export function clearFailures(db: DB, account: string): void {
+  db.prepare('DELETE FROM signin_failures WHERE account = ?').run(account)
+}

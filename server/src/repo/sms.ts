@@ -1,0 +1,49 @@
+// SMS codes: one live code per number and purpose, kept as a hash, used once.
+import { createHash, timingSafeEqual } from 'node:crypto'
+import type { DB } from '../db/index.ts'
+
+/** seconds a code stays valid */
+export const SMS_TTL = 300
+/** seconds before the same number and purpose may get a new code */
+export const SMS_RESEND = 60
+/** wrong entries after which a code is void */
+export const SMS_MAX_WRONG = 5
+
+const hashOf = (mobile: string, event: string, code: string) => createHash('sha256').update(`${mobile}|${event}|${code}`).digest()
+
+export function lastSentAt(db: DB, mobile: string, event: string): number | undefined {
+  const r = db.prepare('SELECT sent_at FROM sms_codes WHERE mobile = ? AND event = ?').get(mobile, event) as { sent_at: number } | undefined
+  return r?.sent_at
+}
+
+/** Replaces any earlier code of that number and purpose. */
+export function storeCode(db: DB, mobile: string, event: string, code: string, now: number): void {
+  db.prepare(
+    `INSERT INTO sms_codes (mobile, event, code_hash, sent_at, expires_at, wrong_tries) VALUES (?, ?, ?, ?, ?, 0)
+     ON CONFLICT(mobile, event) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+       expires_at = excluded.expires_at, wrong_tries = 0`,
+  ).run(mobile, event, hashOf(mobile, event, code).toString('hex'), now, now + SMS_TTL)
+}
+
+export type CodeCheck = 'ok' | 'wrong' | 'expired'
+
+/** Checks an entered code; a right one is used up, a code entered wrong too often is void. */
+export function useCode(db: DB, mobile: string, event: string, code: string, now: number): CodeCheck {
+  const r = db.prepare('SELECT code_hash, expires_at, wrong_tries FROM sms_codes WHERE mobile = ? AND event = ?').get(mobile, event) as
+    | { code_hash: string; expires_at: number; wrong_tries: number }
+    | undefined
+  if (!r) return 'wrong'
+  if (r.expires_at <= now) return 'expired'
+  const stored = Buffer.from(r.code_hash, 'hex')
+  const right = stored.length > 0 && timingSafeEqual(stored, hashOf(mobile, event, code))
+  if (right) {
+    db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND event = ?').run(mobile, event)
+    return 'ok'
+  }
+  // a void code keeps its send time, so the resend wait still applies
+  db.prepare(
+    `UPDATE sms_codes SET wrong_tries = wrong_tries + 1, code_hash = CASE WHEN wrong_tries + 1 >= ? THEN '' ELSE code_hash END
+     WHERE mobile = ? AND event = ?`,
+  ).run(SMS_MAX_WRONG, mobile, event)
+  return 'wrong'
+}
