@@ -1,0 +1,178 @@
+// One text conversation with a peer: pages of 15 messages, older pages on demand, sending with offline
+// push, and the peer's incoming messages while the screen is open.
+import { ref, shallowRef, onMounted, onUnmounted, type Ref } from 'vue'
+import { getIm } from '@/core/im'
+import { onEvent, offEvent } from '@/core/im/bus'
+import { TYPES, type ImMessage } from '@/core/im/types'
+import { toast } from '@/core/feedback'
+import { modal } from '@/platform/feedback'
+
+export const PAGE_COUNT = 15
+/** messages closer than this to the one before them in a page get no time line */
+export const TIME_GAP = 60
+
+export const SHOWN_TYPES: readonly string[] = [TYPES.MSG_TEXT, TYPES.MSG_IMAGE, TYPES.MSG_CUSTOM]
+
+/** Marks a page's time lines: `time`, or 0 when the message follows the one before it within a minute. */
+export function markTimes(page: ImMessage[]): ImMessage[] {
+  return page.map((m, i) => ({
+    ...m,
+    time_show: i > 0 && m.time - page[i - 1].time < TIME_GAP ? 0 : m.time,
+  }))
+}
+
+/** The error of a failed send as the dialog shows it; an Error object would otherwise print as "{}". */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return JSON.stringify({ ...e, message: e.message })
+  try {
+    return JSON.stringify(e) ?? String(e)
+  } catch {
+    return String(e)
+  }
+}
+
+export interface ChatOptions {
+  /** the peer's IM user ID; empty when the screen was opened without a usable one */
+  userID: Ref<string>
+}
+
+export function useChat({ userID }: ChatOptions) {
+  const list = shallowRef<ImMessage[]>([])
+  const nextReqMessageID = ref('')
+  const isHistoryLoading = ref(false)
+  const textMsg = ref('')
+  const scrollToView = ref('')
+  const scrollAnimation = ref(false)
+  /** bumped on every scroll request, so asking for the same row twice scrolls twice */
+  const scrollTick = ref(0)
+
+  const conversationID = () => 'C2C' + userID.value
+  // a reload replaces the list; an older page asked for before it no longer fits and is dropped
+  let generation = 0
+
+  function scrollTo(messageID: string): void {
+    scrollToView.value = 'msg' + messageID
+    scrollTick.value++
+  }
+
+  /** A page of messages before `from` (the newest page without it); null when the request fails. */
+  function getList(from?: string): Promise<{ messageList: ImMessage[]; nextReqMessageID: string } | null> {
+    const im = getIm()
+    if (!im || !userID.value) return Promise.resolve(null)
+    return Promise.resolve()
+      .then(() => im.getMessageList({ conversationID: conversationID(), count: PAGE_COUNT, ...(from ? { nextReqMessageID: from } : {}) }))
+      .then((res) => ({ messageList: res.data.messageList ?? [], nextReqMessageID: res.data.nextReqMessageID ?? '' }))
+      .catch(() => null)
+  }
+
+  /** The newest page becomes the whole list, scrolled to its last message. */
+  function initData(): Promise<void> {
+    const g = ++generation
+    nextReqMessageID.value = ''
+    return getList().then((page) => {
+      if (!page || g !== generation) return
+      nextReqMessageID.value = page.nextReqMessageID
+      list.value = markTimes(page.messageList)
+      const last = lastShown(list.value)
+      if (last) scrollTo(last.ID)
+      scrollAnimation.value = true
+    })
+  }
+
+  /** Pull-down: the newest page replaces the list, and older pages can be read again from there. */
+  function reload(): Promise<void> {
+    isHistoryLoading.value = false
+    return initData()
+  }
+
+  /** Called when the message area comes within reach of its top. */
+  function loadOlder(): Promise<void> {
+    if (isHistoryLoading.value || !nextReqMessageID.value) return Promise.resolve()
+    isHistoryLoading.value = true
+    scrollAnimation.value = false
+    const g = generation
+    const anchor = firstShown(list.value)
+    return getList(nextReqMessageID.value).then((page) => {
+      if (g !== generation) return
+      // a failed request may be retried on the next approach to the top
+      if (!page) {
+        isHistoryLoading.value = false
+        return
+      }
+      nextReqMessageID.value = page.nextReqMessageID
+      // an empty page is the beginning of the conversation: no further older pages on this screen
+      if (page.messageList.length === 0) return
+      isHistoryLoading.value = false
+      list.value = [...markTimes(page.messageList), ...list.value]
+      // keep the view: the formerly oldest message stays where the reader was
+      if (anchor) scrollTo(anchor.ID)
+      scrollAnimation.value = true
+    })
+  }
+
+  function append(m: ImMessage): void {
+    list.value = [...list.value, m]
+    scrollTo(m.ID)
+  }
+
+  /** Creates the text message to the peer and sends it with the offline-push settings. */
+  function sendMsg(text: string): Promise<void> {
+    const failed = (e: unknown) => modal({ title: '提示', content: errorText(e), showCancel: false }).then(() => {})
+    const im = getIm()
+    if (!im) return failed({ message: '消息服务未连接' })
+    return Promise.resolve()
+      .then(() => {
+        const message = im.createTextMessage({ to: userID.value, conversationType: TYPES.CONV_C2C, payload: { text } })
+        return im.sendMessage(message, {
+          offlinePushInfo: { disablePush: false, title: '', description: text, androidOPPOChannelID: '' },
+        })
+      })
+      .then((res) => {
+        append(res.data.message)
+        scrollAnimation.value = true
+      })
+      .catch(failed)
+  }
+
+  function sendText(): Promise<void> {
+    const text = textMsg.value
+    if (!text.trim()) {
+      toast('请输入消息内容')
+      return Promise.resolve()
+    }
+    if (!userID.value) {
+      toast('会话信息有误')
+      return Promise.resolve()
+    }
+    // cleared at once; a failed send does not bring the text back
+    textMsg.value = ''
+    return sendMsg(text)
+  }
+
+  onMounted(() => {
+    onEvent('C2CMsg', ({ data }) => {
+      if (userID.value && data?.conversationID === conversationID()) append(data)
+    })
+    void initData()
+  })
+  onUnmounted(() => offEvent('C2CMsg'))
+
+  return {
+    list,
+    nextReqMessageID,
+    isHistoryLoading,
+    textMsg,
+    scrollToView,
+    scrollAnimation,
+    scrollTick,
+    initData,
+    reload,
+    getList,
+    loadOlder,
+    sendText,
+    sendMsg,
+  }
+}
+
+const firstShown = (list: ImMessage[]) => list.find((m) => SHOWN_TYPES.includes(m.type))
+const lastShown = (list: ImMessage[]) => [...list].reverse().find((m) => SHOWN_TYPES.includes(m.type))
