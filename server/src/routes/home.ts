@@ -28,8 +28,8 @@ import { nowSec } from './sms.ts'
 const INDEX = '/api/lawyer.Home/index'
 export const MAX_PAGE_SIZE = 50
 
-// The server lists the states in its own order (open ones first, 全部 last); the app sorts the ids itself.
-const STATUS_ORDER = ['1', '2', '3', '5', '6', '4', '0']
+// The server lists the states in its own order (closed ones first, 全部 last); the app sorts the ids itself.
+const STATUS_ORDER = ['5', '6', '4', '1', '2', '3', '0']
 const statusMap: Record<string, string> = { 0: '全部', ...orderStatusNames }
 const typeMap: Record<string, string> = { 0: '全部', ...orderTypeNames }
 
