@@ -1,5 +1,75 @@
 // Development only: act as any IM user: send a chat message, a service notice, ring a user; the client page at /dev/
-import type { FastifyInstance } from 'fastify'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Services } from '../app.ts'
+import { imOf } from '../im/index.ts'
+import { Refused } from '../im/hub.ts'
+import { isUserId, SERVICE_ACCOUNTS, type ServiceAccount } from '../im/records.ts'
+import { imDirectory, imProfile } from '../repo/im.ts'
+import { imUserSig } from '../repo/users.ts'
+import { orderTypeNames } from '../repo/orders.ts'
+import { caseCategories } from '../db/seed/orders.ts'
 
-export function registerDevIm(_app: FastifyInstance, _s: Services): void {}
+const pageFile = join(import.meta.dirname, 'client-page/index.html')
+
+type Body = Record<string, unknown>
+
+export function registerDevIm(app: FastifyInstance, s: Services): void {
+  const refuse = (reply: FastifyReply, error: string, code = 400) => reply.code(code).send({ ok: false, error })
+  /** Runs one of the hub's actions; its refusals answer 400 with the IM code and text. */
+  const act = async <T>(reply: FastifyReply, f: () => T) => {
+    try {
+      return { ok: true, ...f() }
+    } catch (e) {
+      if (e instanceof Refused) return reply.code(400).send({ ok: false, code: e.code, error: e.message })
+      throw e
+    }
+  }
+  const known = (id: unknown): id is string => isUserId(id) && !!imProfile(s.db, id)
+  const idOf = (v: unknown) => (typeof v === 'number' ? String(v) : v)
+
+  app.post('/dev/im/send', async (req, reply) => {
+    const b = (req.body ?? {}) as Body
+    const from = idOf(b.from)
+    if (!known(from)) return refuse(reply, 'from is not an IM user')
+    return act(reply, () => ({ message: imOf(s).sendText(from, String(idOf(b.to) ?? ''), String(b.text ?? '')) }))
+  })
+
+  app.post('/dev/im/notice', async (req, reply) => {
+    const b = (req.body ?? {}) as Body
+    const account = String(b.account ?? '') as ServiceAccount
+    if (!SERVICE_ACCOUNTS.includes(account)) return refuse(reply, 'account must be system, order or consult')
+    return act(reply, () => ({ message: imOf(s).sendNotice(account, String(idOf(b.to) ?? ''), String(b.description ?? '')) }))
+  })
+
+  app.post('/dev/im/ring', async (req, reply) => {
+    const b = (req.body ?? {}) as Body
+    const from = idOf(b.from)
+    const to = idOf(b.to)
+    if (!known(from) || !known(to)) return refuse(reply, 'from and to must be IM users')
+    const r = imOf(s).ring(from, to)
+    return r.ok ? r : reply.code(409).send({ ok: false, code: r.code, error: r.message })
+  })
+
+  // what the client page needs: the people to act as and to talk to, and the order form's choices
+  app.get('/dev/im/people', async () => ({
+    ok: true,
+    clients: imDirectory(s.db, ['client']),
+    lawyers: imDirectory(s.db, ['lawyer', 'firm']),
+    orderTypes: Object.entries(orderTypeNames).map(([value, name]) => ({ value, name })),
+    categories: caseCategories.map((c) => ({ id: c.id, name: c.name, children: c.children.map(([id, name]) => ({ id, name })) })),
+  }))
+
+  // the client page signs in to the IM stand-in as a client with a signature handed out here
+  app.post('/dev/im/signature', async (req, reply) => {
+    const userID = idOf(((req.body ?? {}) as Body).userID)
+    if (!known(userID)) return refuse(reply, 'userID is not an IM user')
+    return { ok: true, userID, userSig: imUserSig(s.config.imSecret, userID) }
+  })
+
+  app.get('/dev/', async (_req, reply) => {
+    const page = readFileSync(pageFile, 'utf8')
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page)
+  })
+}

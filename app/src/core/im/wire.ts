@@ -1,0 +1,113 @@
+// The protocol between the app's IM client (and calling plugin) and the local server's IM stand-in, a WebSocket at
+// /im. Frames are JSON text. A request carries an id the reply repeats; the server also pushes events unasked.
+// The local server imports this file too, so it has no imports of its own.
+
+export type WireOp =
+  | 'login'
+  | 'logout'
+  | 'updateMyProfile'
+  | 'getConversationList'
+  | 'getMessageList'
+  | 'sendMessage'
+  | 'deleteConversation'
+  | 'setMessageRead'
+  | 'callInvite'
+  | 'callAccept'
+  | 'callDecline'
+  | 'callCancel'
+  | 'callHangup'
+
+export interface WireRequest {
+  id: number
+  op: WireOp
+  params?: Record<string, unknown>
+}
+
+export interface WireReply {
+  id: number
+  /** 0 for success, otherwise one of WIRE_CODE */
+  code: number
+  message?: string
+  data?: unknown
+}
+
+export type WireEventName = 'messageReceived' | 'callInvited' | 'callOutgoing' | 'callAccepted' | 'callEnded'
+
+export interface WirePush {
+  event: WireEventName
+  data: unknown
+}
+
+export const WIRE_CODE = {
+  OK: 0,
+  BAD_REQUEST: 400,
+  NOT_LOGGED_IN: 401,
+  BAD_SIGNATURE: 403,
+  NOT_FOUND: 404,
+  TOO_LONG: 413,
+  /** the callee has no calling socket */
+  OFFLINE: 480,
+  /** the callee (or the caller) is in another call */
+  BUSY: 486,
+  INTERNAL: 500,
+  /** the socket closed before the reply (client side only) */
+  DISCONNECTED: -1,
+} as const
+
+/** What a socket wants to be sent: the IM client takes messages, the calling plugin calls. */
+export type WireFeature = 'messages' | 'calls'
+
+export interface WireLoginParams {
+  userID: string
+  userSig: string
+  receive?: WireFeature[]
+  /**
+   * On a reconnect: the highest `seq` this client has seen; the server then pushes what arrived in between as one
+   * `messageReceived` batch.
+   */
+  resumeAfter?: number
+}
+
+/** Messages on the wire carry the server's running number besides the SDK's fields. */
+export interface WireMessageExtras {
+  seq: number
+}
+
+export interface WireCallPeer {
+  userID: string
+  nick: string
+  avatar: string
+}
+
+/** `callInvited` (to the callee: `peer` is the caller) and `callOutgoing` (to a caller the server made call). */
+export interface WireCallInvite {
+  callID: string
+  /** 2 = video */
+  type: number
+  peer: WireCallPeer
+}
+
+/** The reply of `callInvite`. */
+export interface WireCallStarted {
+  callID: string
+  peer: WireCallPeer
+}
+
+export type WireCallEndReason =
+  /** the callee declined */
+  | 'declined'
+  /** the caller gave up before an answer */
+  | 'cancelled'
+  /** the other party hung up or went away during the call */
+  | 'hangup'
+  /** nobody answered in time */
+  | 'timeout'
+  /** the callee's last socket went away while it rang */
+  | 'offline'
+  /** another socket of the same user answered or declined */
+  | 'elsewhere'
+
+export interface WireCallEnded {
+  callID: string
+  reason: WireCallEndReason
+}

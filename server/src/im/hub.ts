@@ -1,0 +1,336 @@
+// The IM stand-in's sockets: sign-in by user signature, the SDK's operations, delivery of new messages to every
+// socket of the people concerned, and call signalling.
+import { randomBytes, timingSafeEqual } from 'node:crypto'
+import type { WebSocket } from 'ws'
+import type { DB } from '../db/index.ts'
+import { imUserSig } from '../repo/users.ts'
+import {
+  c2cThread,
+  groupMembers,
+  hideImConversation,
+  imConversation,
+  imConversations,
+  imGroup,
+  imMessageById,
+  imMessagesSince,
+  imProfile,
+  imThreadPage,
+  insertImMessage,
+  markImConversationRead,
+  saveImProfile,
+  type ImMessageRow,
+} from '../repo/im.ts'
+import { conversationFor, isUserId, messageFor, parseConversationId, profileOf, type ServiceAccount, type WireMessage } from './records.ts'
+import { CallBook, type CallParty } from './calls.ts'
+import { WIRE_CODE, type WireEventName, type WireFeature, type WireOp, type WireReply } from '../../../app/src/core/im/wire.ts'
+
+const MAX_FRAME = 64 * 1024
+const MAX_TEXT = 3000
+const PAGE_MAX = 15
+const SENDABLE = new Set(['TIMTextElem', 'TIMCustomElem', 'TIMImageElem'])
+
+export class Session implements CallParty {
+  userID: string | null = null
+  receive = new Set<WireFeature>()
+  constructor(readonly ws: WebSocket) {}
+
+  push(event: WireEventName, data: unknown): void {
+    if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify({ event, data }))
+  }
+}
+
+/** A refusal answered with its wire code. */
+export class Refused extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+type Params = Record<string, unknown>
+
+export interface ImHubOptions {
+  secret: string
+  now?: () => number
+  ringMs?: number
+  log?: (e: unknown) => void
+  /** the phone push of a message for someone with no message socket open */
+  offlinePush?: (userID: string, text: string) => void
+}
+
+export class ImHub {
+  private sessions = new Set<Session>()
+  readonly calls: CallBook
+  private now: () => number
+
+  constructor(
+    private db: DB,
+    private opts: ImHubOptions,
+  ) {
+    this.now = opts.now ?? (() => Math.floor(Date.now() / 1000))
+    this.calls = new CallBook(
+      (u) => this.socketsOf(u, 'calls'),
+      (u) => profileOf(this.db, u),
+      opts.ringMs,
+    )
+  }
+
+  attach(ws: WebSocket): Session {
+    const s = new Session(ws)
+    this.sessions.add(s)
+    ws.on('message', (raw: Buffer, isBinary: boolean) => {
+      if (isBinary || raw.length > MAX_FRAME) return
+      this.onFrame(s, raw.toString('utf8'))
+    })
+    ws.on('close', () => {
+      this.signOut(s)
+      this.sessions.delete(s)
+    })
+    return s
+  }
+
+  socketsOf(userID: string, feature: WireFeature): Session[] {
+    return [...this.sessions].filter((s) => s.userID === userID && s.receive.has(feature))
+  }
+
+  private onFrame(s: Session, text: string): void {
+    let frame: { id?: unknown; op?: unknown; params?: unknown }
+    try {
+      frame = JSON.parse(text)
+    } catch {
+      return
+    }
+    if (!frame || typeof frame !== 'object' || typeof frame.id !== 'number') return
+    const id = frame.id
+    const params = (frame.params && typeof frame.params === 'object' ? frame.params : {}) as Params
+    let reply: WireReply
+    try {
+      reply = { id, code: WIRE_CODE.OK, data: this.run(s, String(frame.op) as WireOp, params) }
+    } catch (e) {
+      reply = e instanceof Refused ? { id, code: e.code, message: e.message } : { id, code: WIRE_CODE.INTERNAL, message: '服务器内部错误' }
+      if (!(e instanceof Refused)) this.opts.log?.(e)
+    }
+    if (s.ws.readyState === s.ws.OPEN) s.ws.send(JSON.stringify(reply))
+    if (reply.code === WIRE_CODE.OK && frame.op === 'login') this.resume(s, params.resumeAfter)
+  }
+
+  private run(s: Session, op: WireOp, p: Params): unknown {
+    if (op === 'login') return this.login(s, p)
+    const me = s.userID
+    if (!me) throw new Refused(WIRE_CODE.NOT_LOGGED_IN, '未登录')
+    switch (op) {
+      case 'logout':
+        this.signOut(s)
+        return {}
+      case 'updateMyProfile':
+        return this.updateProfile(me, p)
+      case 'getConversationList':
+        return { conversationList: imConversations(this.db, me).map((c) => conversationFor(this.db, c)), isSyncCompleted: true }
+      case 'getMessageList':
+        return this.messagePage(me, p)
+      case 'sendMessage':
+        return { message: this.sendFrom(s, me, p) }
+      case 'deleteConversation': {
+        const cid = String(p.conversationID ?? '')
+        if (!hideImConversation(this.db, me, cid)) throw new Refused(WIRE_CODE.NOT_FOUND, '会话不存在')
+        return { conversationID: cid }
+      }
+      case 'setMessageRead':
+        markImConversationRead(this.db, me, String(p.conversationID ?? ''))
+        return {}
+      case 'callInvite': {
+        if (!isUserId(p.userID)) throw new Refused(WIRE_CODE.BAD_REQUEST, '被叫用户无效')
+        const r = this.calls.invite(me, s, p.userID, Number(p.type) || 2)
+        if (!r.ok) throw callRefusal(r.why)
+        return { callID: r.callID, peer: profileOf(this.db, p.userID) }
+      }
+      case 'callAccept':
+      case 'callDecline':
+      case 'callCancel':
+      case 'callHangup': {
+        const callID = String(p.callID ?? '')
+        const done =
+          op === 'callAccept'
+            ? this.calls.accept(s, callID)
+            : op === 'callDecline'
+              ? this.calls.decline(s, callID)
+              : op === 'callCancel'
+                ? this.calls.cancel(s, callID)
+                : this.calls.hangup(s, callID)
+        if (!done) throw new Refused(WIRE_CODE.NOT_FOUND, '通话已结束')
+        return { callID }
+      }
+      default:
+        throw new Refused(WIRE_CODE.BAD_REQUEST, '未知操作')
+    }
+  }
+
+  private login(s: Session, p: Params): unknown {
+    const userID = p.userID
+    const userSig = typeof p.userSig === 'string' ? p.userSig : ''
+    if (!isUserId(userID)) throw new Refused(WIRE_CODE.BAD_REQUEST, 'userID 无效')
+    if (!sameText(userSig, imUserSig(this.opts.secret, userID))) throw new Refused(WIRE_CODE.BAD_SIGNATURE, 'userSig 校验失败')
+    if (s.userID && s.userID !== userID) this.signOut(s)
+    s.userID = userID
+    const wanted = Array.isArray(p.receive) ? p.receive.filter((f): f is WireFeature => f === 'messages' || f === 'calls') : []
+    s.receive = new Set(wanted.length ? wanted : ['messages'])
+    return { userID, repeatLogin: false }
+  }
+
+  private signOut(s: Session): void {
+    if (s.userID) this.calls.gone(s, s.userID)
+    s.userID = null
+    s.receive.clear()
+  }
+
+  /** After a reconnect: what arrived while the socket was away. */
+  private resume(s: Session, after: unknown): void {
+    if (typeof after !== 'number' || !s.userID || !s.receive.has('messages')) return
+    const rows = imMessagesSince(this.db, s.userID, after, 200)
+    if (rows.length) s.push('messageReceived', rows.map((r) => messageFor(this.db, r, s.userID!)))
+  }
+
+  private updateProfile(me: string, p: Params): unknown {
+    const current = imProfile(this.db, me)
+    const pick = (k: string, max: number, fallback: string) => (typeof p[k] === 'string' ? (p[k] as string).slice(0, max) : fallback)
+    const next = {
+      nick: pick('nick', 64, current?.nick ?? ''),
+      avatar: pick('avatar', 512, current?.avatar ?? ''),
+      gender: pick('gender', 32, ''),
+      allowType: pick('allowType', 32, ''),
+    }
+    saveImProfile(this.db, me, next)
+    return { userID: me, nick: next.nick, avatar: next.avatar }
+  }
+
+  private messagePage(me: string, p: Params): unknown {
+    const conv = parseConversationId(p.conversationID)
+    if (!conv) throw new Refused(WIRE_CODE.BAD_REQUEST, '会话 ID 无效')
+    if (conv.type === 'GROUP' && !groupMembers(this.db, conv.target).includes(me)) throw new Refused(WIRE_CODE.NOT_FOUND, '群组不存在')
+    const thread = conv.type === 'C2C' ? c2cThread(me, conv.target) : conv.target
+    const cleared = imConversation(this.db, me, String(p.conversationID))?.cleared_seq ?? 0
+    const count = Math.min(PAGE_MAX, Math.max(1, Math.floor(Number(p.count) || PAGE_MAX)))
+    let before: ImMessageRow | undefined
+    if (p.nextReqMessageID) {
+      before = imMessageById(this.db, String(p.nextReqMessageID))
+      if (!before || before.thread !== thread) throw new Refused(WIRE_CODE.NOT_FOUND, '消息不存在')
+    }
+    const page = imThreadPage(this.db, thread, cleared, count, before)
+    const messageList = page.rows.reverse().map((r) => messageFor(this.db, r, me))
+    return { messageList, nextReqMessageID: messageList[0]?.ID ?? '', isCompleted: !page.more }
+  }
+
+  private sendFrom(s: Session | null, me: string, p: Params): WireMessage {
+    const to = p.to
+    const convType = p.conversationType === 'GROUP' ? 'GROUP' : p.conversationType === 'C2C' || p.conversationType === undefined ? 'C2C' : null
+    const type = String(p.type ?? 'TIMTextElem')
+    if (!isUserId(to) || !convType) throw new Refused(WIRE_CODE.BAD_REQUEST, '接收方无效')
+    if (!SENDABLE.has(type)) throw new Refused(WIRE_CODE.BAD_REQUEST, '不支持的消息类型')
+    const payload = cleanPayload(type, p.payload)
+    if (convType === 'C2C' && !imProfile(this.db, to)) throw new Refused(WIRE_CODE.NOT_FOUND, '用户不存在')
+    if (convType === 'GROUP' && !(imGroup(this.db, to) && groupMembers(this.db, to).includes(me))) {
+      throw new Refused(WIRE_CODE.NOT_FOUND, '群组不存在')
+    }
+    const time = this.now()
+    const row = insertImMessage(this.db, {
+      id: `${me}-${time}-${randomBytes(4).toString('hex')}`,
+      convType,
+      from: me,
+      to,
+      type,
+      payload,
+      time,
+    })
+    this.deliver(row, s)
+    const push = (p.offlinePushInfo ?? null) as { disablePush?: unknown; description?: unknown } | null
+    if (push && push.disablePush !== true && this.opts.offlinePush) {
+      const sender = profileOf(this.db, me).nick
+      const text = (typeof push.description === 'string' && push.description) || messageFor(this.db, row, me).payload.text || '[消息]'
+      const away = convType === 'C2C' ? [to] : groupMembers(this.db, to).filter((u) => u !== me)
+      for (const u of away) if (!this.socketsOf(u, 'messages').length) this.opts.offlinePush(u, `${sender}：${text}`)
+    }
+    return messageFor(this.db, row, me)
+  }
+
+  /** A new message goes to every message socket of its recipients and to the sender's other sockets. */
+  private deliver(row: ImMessageRow, origin: Session | null): void {
+    const readers = row.conv_type === 'C2C' ? [...new Set([row.from_id, row.to_id])] : groupMembers(this.db, row.to_id)
+    for (const reader of readers) {
+      const targets = this.socketsOf(reader, 'messages').filter((x) => x !== origin)
+      if (!targets.length) continue
+      const batch = [messageFor(this.db, row, reader)]
+      for (const t of targets) t.push('messageReceived', batch)
+    }
+  }
+
+  // What the development routes do on someone's behalf.
+
+  /** Sends a text message as any user. */
+  sendText(from: string, to: string, text: string): WireMessage {
+    return this.sendFrom(null, from, { to, conversationType: 'C2C', type: 'TIMTextElem', payload: { text } })
+  }
+
+  /** A service account's notice: a custom message with the notice text as its description. */
+  sendNotice(account: ServiceAccount, to: string, description: string): WireMessage {
+    return this.sendFrom(null, account, { to, conversationType: 'C2C', type: 'TIMCustomElem', payload: { data: '', description, extension: '' } })
+  }
+
+  /**
+   * Rings `to` as `from`. When `from` has a calling socket, the latest one holds the caller's end and is told it is
+   * calling; otherwise nobody does and only the callee can end the call.
+   */
+  ring(from: string, to: string): { ok: true; callID: string } | { ok: false; code: number; message: string } {
+    const mine = this.socketsOf(from, 'calls')
+    const caller = mine[mine.length - 1] ?? null
+    const r = this.calls.invite(from, caller, to, 2)
+    if (!r.ok) {
+      const e = callRefusal(r.why)
+      return { ok: false, code: e.code, message: e.message }
+    }
+    caller?.push('callOutgoing', { callID: r.callID, type: 2, peer: profileOf(this.db, to) })
+    return { ok: true, callID: r.callID }
+  }
+
+  close(): void {
+    this.calls.clear()
+    for (const s of this.sessions) s.ws.close(1001, 'server closing')
+  }
+}
+
+function callRefusal(why: 'offline' | 'busy' | 'self'): Refused {
+  if (why === 'offline') return new Refused(WIRE_CODE.OFFLINE, '对方不在线')
+  if (why === 'busy') return new Refused(WIRE_CODE.BUSY, '对方忙线中')
+  return new Refused(WIRE_CODE.BAD_REQUEST, '不能呼叫自己')
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+/** Keeps only the fields of each element type, as text. */
+function cleanPayload(type: string, raw: unknown): Record<string, unknown> {
+  const p = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
+  const text = (k: string) => (typeof p[k] === 'string' ? (p[k] as string) : '')
+  if (type === 'TIMTextElem') {
+    const t = text('text')
+    if (!t.trim()) throw new Refused(WIRE_CODE.BAD_REQUEST, '消息内容不能为空')
+    if (t.length > MAX_TEXT) throw new Refused(WIRE_CODE.TOO_LONG, '消息内容过长')
+    return { text: t }
+  }
+  if (type === 'TIMCustomElem') {
+    const out = { data: text('data'), description: text('description'), extension: text('extension') }
+    if (out.data.length + out.description.length + out.extension.length > MAX_TEXT) throw new Refused(WIRE_CODE.TOO_LONG, '消息内容过长')
+    return out
+  }
+  const images = Array.isArray(p.imageInfoArray) ? p.imageInfoArray.slice(0, 3) : []
+  return {
+    imageInfoArray: images.map((i) => {
+      const r = (i && typeof i === 'object' ? i : {}) as Record<string, unknown>
+      return { url: typeof r.url === 'string' ? r.url.slice(0, 512) : '', width: Number(r.width) || 0, height: Number(r.height) || 0 }
+    }),
+  }
+}

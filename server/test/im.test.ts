@@ -1,0 +1,272 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type WebSocket from 'ws'
+import type { Built } from '../src/app.ts'
+import { testServer } from './helpers.ts'
+import { imUserSig } from '../src/repo/users.ts'
+import { insertImMessage, saveImProfile } from '../src/repo/im.ts'
+import { imOf } from '../src/im/index.ts'
+import type { WireReply } from '../../app/src/core/im/wire.ts'
+
+let b: Built
+beforeAll(async () => {
+  b = await testServer()
+  await b.app.ready()
+  // IM-only people of these tests, so the seeded conversations stay out of the way
+  for (const [id, nick] of [['7001', '测试甲'], ['7002', '测试乙'], ['7003', '测试丙'], ['7004', '测试丁']]) {
+    saveImProfile(b.services.db, id, { nick, avatar: '', gender: '', allowType: '' })
+  }
+})
+afterAll(() => b.app.close())
+
+interface Client {
+  ws: WebSocket
+  ask(op: string, params?: Record<string, unknown>): Promise<WireReply>
+  /** the next pushed event of that name (or one already received and not yet taken) */
+  next(event: string): Promise<any>
+  /** pushed events not yet taken */
+  pending(): { event: string; data: any }[]
+}
+
+async function connect(): Promise<Client> {
+  const ws = await b.app.injectWS('/im')
+  let n = 0
+  const waiting = new Map<number, (r: WireReply) => void>()
+  const events: { event: string; data: any }[] = []
+  const wanted: { event: string; resolve: (d: any) => void }[] = []
+  ws.on('message', (raw) => {
+    const f = JSON.parse(String(raw))
+    if ('event' in f) {
+      const w = wanted.findIndex((x) => x.event === f.event)
+      if (w >= 0) wanted.splice(w, 1)[0].resolve(f.data)
+      else events.push(f)
+    } else waiting.get(f.id)?.(f)
+  })
+  return {
+    ws,
+    ask(op, params = {}) {
+      const id = ++n
+      return new Promise((resolve) => {
+        waiting.set(id, resolve)
+        ws.send(JSON.stringify({ id, op, params }))
+      })
+    },
+    next(event) {
+      const i = events.findIndex((e) => e.event === event)
+      if (i >= 0) return Promise.resolve(events.splice(i, 1)[0].data)
+      return new Promise((resolve) => wanted.push({ event, resolve }))
+    },
+    pending: () => events,
+  }
+}
+
+async function signedIn(userID: string, receive: string[] = ['messages']): Promise<Client> {
+  const c = await connect()
+  const r = await c.ask('login', { userID, userSig: imUserSig(b.services.config.imSecret, userID), receive })
+  expect(r.code).toBe(0)
+  return c
+}
+
+describe('sign-in', () => {
+  it.each([
+    ['a forged signature', { userID: '7001', userSig: 'forged' }],
+    ["another user's signature", { userID: '7001', userSig: imUserSig('local-im-signing-key-for-development', '7002') }],
+    ['a signature under another key', { userID: '7001', userSig: imUserSig('some-other-key', '7001') }],
+    ['no signature', { userID: '7001' }],
+  ])('refuses %s, and the socket stays signed out', async (_name, params) => {
+    const c = await connect()
+    expect((await c.ask('login', params)).code).toBe(403)
+    expect((await c.ask('getConversationList')).code).toBe(401)
+    c.ws.terminate()
+  })
+
+  it('accepts the signature the server issues', async () => {
+    const c = await signedIn('7001')
+    expect((await c.ask('getConversationList')).code).toBe(0)
+    c.ws.terminate()
+  })
+})
+
+describe('message pages', () => {
+  it('gives 15, 15, 10 and then nothing over a 40-message chat, oldest first within a page', async () => {
+    const t0 = 1_790_000_000
+    const sent: string[] = []
+    for (let i = 0; i < 40; i++) {
+      const from = i % 2 ? '7001' : '7002'
+      const id = `page-${i}`
+      // a few share a second: their order is the order they were stored
+      insertImMessage(b.services.db, { id, convType: 'C2C', from, to: from === '7001' ? '7002' : '7001', type: 'TIMTextElem', payload: { text: `第${i}条` }, time: t0 + Math.floor(i / 3) * 50 })
+      sent.push(id)
+    }
+    const c = await signedIn('7001')
+    const pages: string[][] = []
+    let next: string | undefined
+    for (let round = 0; round < 4; round++) {
+      const r = await c.ask('getMessageList', { conversationID: 'C2C7002', count: 15, ...(next ? { nextReqMessageID: next } : {}) })
+      expect(r.code).toBe(0)
+      const d = r.data as { messageList: { ID: string }[]; nextReqMessageID: string; isCompleted: boolean }
+      pages.push(d.messageList.map((m) => m.ID))
+      if (d.messageList.length) expect(d.nextReqMessageID).toBe(d.messageList[0].ID)
+      expect(d.isCompleted).toBe(round >= 2)
+      next = d.nextReqMessageID
+    }
+    expect(pages.map((p) => p.length)).toEqual([15, 15, 10, 0])
+    expect([...pages[2], ...pages[1], ...pages[0]]).toEqual(sent)
+    c.ws.terminate()
+  })
+
+  it('refuses a continuation ID of another conversation', async () => {
+    const c = await signedIn('7003')
+    const r = await c.ask('getMessageList', { conversationID: 'C2C7004', nextReqMessageID: 'page-3' })
+    expect(r.code).toBe(404)
+    c.ws.terminate()
+  })
+})
+
+describe('sending', () => {
+  it('stores the message, answers it, and delivers it to every socket concerned, flow relative to each reader', async () => {
+    const alice = await signedIn('7003')
+    const aliceOther = await signedIn('7003')
+    const bob = await signedIn('7004')
+    const bobOther = await signedIn('7004')
+    const r = await alice.ask('sendMessage', {
+      to: '7004',
+      conversationType: 'C2C',
+      type: 'TIMTextElem',
+      payload: { text: '您好，想咨询一下' },
+      offlinePushInfo: { disablePush: false, title: '', description: '您好，想咨询一下', androidOPPOChannelID: '' },
+    })
+    expect(r.code).toBe(0)
+    const sent = (r.data as { message: any }).message
+    expect(sent).toMatchObject({ conversationID: 'C2C7004', flow: 'out', from: '7003', to: '7004', nick: '测试丙', payload: { text: '您好，想咨询一下' } })
+
+    for (const [who, conversationID, flow] of [[bob, 'C2C7003', 'in'], [bobOther, 'C2C7003', 'in'], [aliceOther, 'C2C7004', 'out']] as const) {
+      const batch = await who.next('messageReceived')
+      expect(batch).toHaveLength(1)
+      expect(batch[0]).toMatchObject({ ID: sent.ID, conversationID, conversationType: 'C2C', type: 'TIMTextElem', flow, time: sent.time })
+    }
+    // not echoed to the socket that sent it
+    expect(alice.pending()).toEqual([])
+
+    const page = await bob.ask('getMessageList', { conversationID: 'C2C7003' })
+    expect((page.data as any).messageList.map((m: any) => [m.ID, m.flow])).toEqual([[sent.ID, 'in']])
+    for (const c of [alice, aliceOther, bob, bobOther]) c.ws.terminate()
+  })
+
+  it.each([
+    ['an empty text', { to: '7002', type: 'TIMTextElem', payload: { text: '  ' } }, 400],
+    ['an unknown recipient', { to: '9999', type: 'TIMTextElem', payload: { text: '在吗' } }, 404],
+    ['a bad recipient ID', { to: "1' OR 1=1", type: 'TIMTextElem', payload: { text: '在吗' } }, 400],
+    ['an unsupported element', { to: '7002', type: 'TIMSoundElem', payload: {} }, 400],
+    ['a text too long', { to: '7002', type: 'TIMTextElem', payload: { text: '长'.repeat(3001) } }, 413],
+  ])('refuses %s', async (_name, params, code) => {
+    const c = await signedIn('7001')
+    expect((await c.ask('sendMessage', { conversationType: 'C2C', ...params })).code).toBe(code)
+    c.ws.terminate()
+  })
+})
+
+describe('conversations', () => {
+  const listOf = async (c: Client) => ((await c.ask('getConversationList')).data as { conversationList: any[] }).conversationList
+
+  it('raise unread counts for the receiver only, show the last message, and delete for the owner alone', async () => {
+    const hub = imOf(b.services)
+    saveImProfile(b.services.db, '7101', { nick: '当事人', avatar: '', gender: '', allowType: '' })
+    saveImProfile(b.services.db, '7102', { nick: '代理律师', avatar: '/uploads/a.png', gender: '', allowType: '' })
+    hub.sendText('7101', '7102', '第一条')
+    hub.sendText('7101', '7102', '第二条')
+    hub.sendNotice('system', '7102', '您的认证已通过')
+
+    const lawyer = await signedIn('7102')
+    const client = await signedIn('7101')
+    const [notice, chat] = await listOf(lawyer)
+    expect(notice).toMatchObject({ conversationID: 'C2Csystem', type: 'C2C', unreadCount: 1, lastMessage: { messageForShow: '您的认证已通过', payload: { description: '您的认证已通过' }, type: 'TIMCustomElem' } })
+    expect(chat).toMatchObject({ conversationID: 'C2C7101', unreadCount: 2, userProfile: { userID: '7101', nick: '当事人', avatar: '' }, lastMessage: { messageForShow: '第二条' } })
+    const [mine] = await listOf(client)
+    expect(mine).toMatchObject({ conversationID: 'C2C7102', unreadCount: 0, userProfile: { nick: '代理律师', avatar: '/uploads/a.png' } })
+
+    expect((await lawyer.ask('deleteConversation', { conversationID: 'C2C7101' })).code).toBe(0)
+    expect((await listOf(lawyer)).map((c) => c.conversationID)).toEqual(['C2Csystem'])
+    expect((await lawyer.ask('getMessageList', { conversationID: 'C2C7101' })).data).toMatchObject({ messageList: [], isCompleted: true })
+    expect((await listOf(client)).map((c) => c.conversationID)).toEqual(['C2C7102'])
+    expect(((await client.ask('getMessageList', { conversationID: 'C2C7102' })).data as any).messageList).toHaveLength(2)
+
+    // a new message brings the conversation back, with only what came after the deletion
+    hub.sendText('7101', '7102', '第三条')
+    const back = (await listOf(lawyer)).find((c) => c.conversationID === 'C2C7101')
+    expect(back).toMatchObject({ unreadCount: 1, lastMessage: { messageForShow: '第三条' } })
+    expect(((await lawyer.ask('getMessageList', { conversationID: 'C2C7101' })).data as any).messageList.map((m: any) => m.payload.text)).toEqual(['第三条'])
+    lawyer.ws.terminate()
+    client.ws.terminate()
+  })
+
+  it('keep a profile update', async () => {
+    const c = await signedIn('7001')
+    await c.ask('updateMyProfile', { nick: '新名字', avatar: '/static/avatar.png', gender: 'Gender_Type_Unknown', allowType: 'AllowType_Type_AllowAny' })
+    c.ws.terminate()
+    const peer = await signedIn('7002')
+    const conv = (await listOf(peer)).find((x) => x.conversationID === 'C2C7001')
+    expect(conv.userProfile).toEqual({ userID: '7001', nick: '新名字', avatar: '/static/avatar.png' })
+    peer.ws.terminate()
+  })
+})
+
+describe('calls', () => {
+  it('ring every calling socket of the callee; an answer connects, the other socket is released; hang-up ends both', async () => {
+    const caller = await signedIn('7001', ['calls'])
+    const phone = await signedIn('7002', ['calls'])
+    const tablet = await signedIn('7002', ['calls'])
+    const messagesOnly = await signedIn('7002', ['messages'])
+
+    const r = await caller.ask('callInvite', { userID: '7002', type: 2 })
+    expect(r).toMatchObject({ code: 0, data: { peer: { userID: '7002', nick: '测试乙' } } })
+    const callID = (r.data as any).callID
+    for (const s of [phone, tablet]) expect(await s.next('callInvited')).toEqual({ callID, type: 2, peer: { userID: '7001', nick: expect.any(String), avatar: expect.any(String) } })
+    expect(messagesOnly.pending()).toEqual([])
+
+    // while it rings, anyone else finds the callee busy
+    const other = await signedIn('7003', ['calls'])
+    expect((await other.ask('callInvite', { userID: '7002', type: 2 })).code).toBe(486)
+
+    expect((await phone.ask('callAccept', { callID })).code).toBe(0)
+    expect(await caller.next('callAccepted')).toEqual({ callID })
+    expect(await tablet.next('callEnded')).toEqual({ callID, reason: 'elsewhere' })
+
+    expect((await caller.ask('callHangup', { callID })).code).toBe(0)
+    expect(await phone.next('callEnded')).toEqual({ callID, reason: 'hangup' })
+    expect((await phone.ask('callHangup', { callID })).code).toBe(404)
+    for (const c of [caller, phone, tablet, messagesOnly, other]) c.ws.terminate()
+  })
+
+  it.each([
+    ['the callee declines', 'callee', 'callDecline', { caller: 'declined' }],
+    ['the caller cancels', 'caller', 'callCancel', { callee: 'cancelled' }],
+    ['the caller hangs up while it rings', 'caller', 'callHangup', { callee: 'cancelled' }],
+    ["the caller's socket goes away", 'caller', 'close', { callee: 'cancelled' }],
+    ["the callee's only socket goes away", 'callee', 'close', { caller: 'offline' }],
+  ] as const)('end a ringing call when %s', async (_name, actor, op, told) => {
+    const caller = await signedIn('7003', ['calls'])
+    const callee = await signedIn('7004', ['calls'])
+    const callID = ((await caller.ask('callInvite', { userID: '7004', type: 2 })).data as any).callID
+    await callee.next('callInvited')
+    const sides = { caller, callee }
+    if (op === 'close') sides[actor].ws.terminate()
+    else expect((await sides[actor].ask(op, { callID })).code).toBe(0)
+    for (const [side, reason] of Object.entries(told)) {
+      expect(await sides[side as 'caller' | 'callee'].next('callEnded')).toEqual({ callID, reason })
+    }
+    // both lines are free again
+    const [caller2, callee2] = [await signedIn('7003', ['calls']), await signedIn('7004', ['calls'])]
+    const r = await caller2.ask('callInvite', { userID: '7004', type: 2 })
+    expect(r.code).toBe(0)
+    expect((await caller2.ask('callCancel', { callID: (r.data as any).callID })).code).toBe(0)
+    for (const c of [caller, callee, caller2, callee2]) c.ws.terminate()
+  })
+
+  it('answer "offline" when the callee has no calling socket', async () => {
+    const caller = await signedIn('7001', ['calls'])
+    const onlyMessages = await signedIn('7004', ['messages'])
+    expect(await caller.ask('callInvite', { userID: '7004', type: 2 })).toMatchObject({ code: 480, message: '对方不在线' })
+    caller.ws.terminate()
+    onlyMessages.ws.terminate()
+  })
+})
