@@ -13,6 +13,7 @@ console.log(`Open ${url}/ in a browser at phone size (mode: ${config.mode}, data
 if (config.mode !== 'production') {
   console.log('Demo accounts (phone / password):')
   for (const u of demoUsers) if (u.mobile && u.kind !== 'client') console.log(`  ${u.mobile} / ${u.password}  ${u.nickname}`)
+  console.log('  13800000009 / lawyer123  周律师 (must bind a phone before signing in)')
   console.log(`SMS codes are written to this log and listed at ${url}/dev/sms; the client-side development page is ${url}/dev/`)
 }
 
