@@ -11,6 +11,7 @@ import {
   imConversation,
   imConversations,
   imGroup,
+  imLatestSeq,
   imMessageById,
   imMessagesSince,
   imProfile,
@@ -176,7 +177,7 @@ export class ImHub {
     s.userID = userID
     const wanted = Array.isArray(p.receive) ? p.receive.filter((f): f is WireFeature => f === 'messages' || f === 'calls') : []
     s.receive = new Set(wanted.length ? wanted : ['messages'])
-    return { userID, repeatLogin: false }
+    return { userID, repeatLogin: false, latestSeq: imLatestSeq(this.db) }
   }
 
   private signOut(s: Session): void {

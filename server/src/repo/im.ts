@@ -191,6 +191,11 @@ export function imThreadPage(
   return { rows: rows.slice(0, count), more: rows.length > count }
 }
 
+/** The running number of the newest message stored. */
+export function imLatestSeq(db: DB): number {
+  return (db.prepare('SELECT COALESCE(MAX(seq), 0) AS seq FROM im_messages').get() as { seq: number }).seq
+}
+
 /** A user's messages, received and sent, after a running number (a reconnect catches up with these), oldest first. */
 export function imMessagesSince(db: DB, userID: string, afterSeq: number, limit: number): ImMessageRow[] {
   return db

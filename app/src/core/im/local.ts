@@ -1,30 +1,92 @@
-// The IM client over the local server's IM stand-in (WebSocket at /im).
-import type { ImFactory } from './types'
+// The IM client over the local server's IM stand-in (WebSocket at /im), answering as the cloud SDK does.
+import { ImConnection } from './connection'
+import { EVENT, type ImClient, type ImEvent, type ImEventName, type ImFactory, type ImMessage } from './types'
 
-const unavailable = () => Promise.reject(new Error('IM stand-in not connected'))
+type Handler = (e: ImEvent<any>) => void
 
-export const createLocalIm: ImFactory = () => ({
-  setLogLevel() {},
-  login: unavailable,
-  logout: unavailable,
-  updateMyProfile: unavailable,
-  getConversationList: unavailable,
-  getMessageList: unavailable,
-  createTextMessage: (o) => ({
-    ID: '',
-    conversationID: 'C2C' + o.to,
-    conversationType: o.conversationType,
-    type: 'TIMTextElem',
-    flow: 'out',
-    time: Math.floor(Date.now() / 1000),
-    from: '',
-    to: o.to,
-    avatar: '',
-    nick: '',
-    payload: o.payload,
-  }),
-  sendMessage: unavailable,
-  deleteConversation: unavailable,
-  on() {},
-  off() {},
-})
+export const createLocalIm: ImFactory = () => {
+  const handlers = new Map<ImEventName, Set<Handler>>()
+  const emit = (name: ImEventName, data: unknown) => {
+    for (const h of [...(handlers.get(name) ?? [])]) h({ name, data })
+  }
+  const conn = new ImConnection(['messages'], (event, data) => {
+    if (event === 'messageReceived' && Array.isArray(data) && data.length) emit(EVENT.MESSAGE_RECEIVED, data)
+  })
+  const ok = <T>(data: T) => ({ code: 0, data })
+  let localIds = 0
+
+  const client: ImClient = {
+    setLogLevel() {
+      // the stand-in keeps no log
+    },
+
+    async login({ userID, userSig }) {
+      const data = await conn.login(userID, userSig)
+      // the SDK reports ready once the login has settled
+      queueMicrotask(() => emit(EVENT.SDK_READY, null))
+      return ok({ repeatLogin: data.repeatLogin })
+    },
+
+    async logout() {
+      await conn.logout()
+      return ok({})
+    },
+
+    async updateMyProfile(o) {
+      return ok(await conn.request('updateMyProfile', { ...o }))
+    },
+
+    async getConversationList() {
+      return ok((await conn.request('getConversationList')) as Awaited<ReturnType<ImClient['getConversationList']>>['data'])
+    },
+
+    async getMessageList(o) {
+      const params: Record<string, unknown> = { conversationID: o.conversationID, count: o.count ?? 15 }
+      if (o.nextReqMessageID) params.nextReqMessageID = o.nextReqMessageID
+      return ok((await conn.request('getMessageList', params)) as Awaited<ReturnType<ImClient['getMessageList']>>['data'])
+    },
+
+    createTextMessage(o) {
+      return {
+        ID: `local-${++localIds}`,
+        conversationID: (o.conversationType === 'GROUP' ? 'GROUP' : 'C2C') + o.to,
+        conversationType: o.conversationType,
+        type: 'TIMTextElem',
+        flow: 'out',
+        time: Math.floor(Date.now() / 1000),
+        from: conn.userID,
+        to: o.to,
+        avatar: '',
+        nick: '',
+        payload: { text: o.payload.text },
+      }
+    },
+
+    async sendMessage(message, o) {
+      const data = (await conn.request('sendMessage', {
+        to: message.to,
+        conversationType: message.conversationType,
+        type: message.type,
+        payload: message.payload,
+        offlinePushInfo: o?.offlinePushInfo,
+      })) as { message: ImMessage }
+      conn.saw([data.message])
+      return ok({ message: data.message })
+    },
+
+    async deleteConversation(conversationID) {
+      return ok((await conn.request('deleteConversation', { conversationID })) as { conversationID: string })
+    },
+
+    on(event, handler) {
+      let set = handlers.get(event)
+      if (!set) handlers.set(event, (set = new Set()))
+      set.add(handler)
+    },
+
+    off(event, handler) {
+      handlers.get(event)?.delete(handler)
+    },
+  }
+  return client
+}

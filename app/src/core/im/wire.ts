@@ -62,10 +62,17 @@ export interface WireLoginParams {
   userSig: string
   receive?: WireFeature[]
   /**
-   * On a reconnect: the highest `seq` this client has seen; the server then pushes what arrived in between as one
-   * `messageReceived` batch.
+   * On a reconnect: the highest `seq` this client has seen (or the `latestSeq` of its login); the server then pushes
+   * what arrived in between as one `messageReceived` batch.
    */
   resumeAfter?: number
+}
+
+/** The reply of `login`: `latestSeq` is where a later `resumeAfter` starts. */
+export interface WireLoginReply {
+  userID: string
+  repeatLogin: boolean
+  latestSeq: number
 }
 
 /** Messages on the wire carry the server's running number besides the SDK's fields. */

@@ -1,0 +1,171 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { setSocketFactory, webSocketFactory, type SocketHandlers } from '../../platform/socket'
+import { config } from '../../config'
+import { createLocalIm } from './local'
+import { EVENT, type ImClient } from './types'
+
+/** A socket that records what the client writes; the test opens it, answers and drops it. */
+class FakeSocket {
+  sent: { id: number; op: string; params: Record<string, unknown> }[] = []
+  constructor(
+    readonly url: string,
+    private h: SocketHandlers,
+  ) {}
+  send = (text: string) => {
+    this.sent.push(JSON.parse(text))
+    return true
+  }
+  close = () => this.h.onClose()
+  open() {
+    this.h.onOpen()
+  }
+  reply(op: string, data: unknown = {}, code = 0, message = '') {
+    const req = [...this.sent].reverse().find((f) => f.op === op)
+    if (!req) throw new Error('no request ' + op)
+    this.h.onMessage(JSON.stringify({ id: req.id, code, message, data }))
+  }
+  push(event: string, data: unknown) {
+    this.h.onMessage(JSON.stringify({ event, data }))
+  }
+  drop() {
+    this.h.onClose()
+  }
+}
+
+let sockets: FakeSocket[]
+beforeEach(() => {
+  sockets = []
+  setSocketFactory((url, h) => {
+    const s = new FakeSocket(url, h)
+    sockets.push(s)
+    return s
+  })
+})
+afterEach(() => {
+  setSocketFactory(webSocketFactory)
+  vi.useRealTimers()
+})
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+async function signedIn(im: ImClient, latestSeq = 100): Promise<FakeSocket> {
+  const done = im.login({ userID: '1001', userSig: 'sig' })
+  const s = sockets[sockets.length - 1]
+  s.open()
+  s.reply('login', { userID: '1001', repeatLogin: false, latestSeq })
+  await done
+  return s
+}
+
+describe('the local IM client', () => {
+  it('connects on its first login, to the server address with ws and /im, and reports ready after it', async () => {
+    const im = createLocalIm({ SDKAppID: 1 })
+    const ready = vi.fn()
+    im.on(EVENT.SDK_READY, ready)
+    expect(sockets).toHaveLength(0)
+
+    const done = im.login({ userID: '1001', userSig: 'sig' })
+    expect(sockets).toHaveLength(1)
+    expect(sockets[0].url).toBe(config.serverUrl.replace(/^http/, 'ws') + '/im')
+    sockets[0].open()
+    expect(sockets[0].sent[0]).toMatchObject({ op: 'login', params: { userID: '1001', userSig: 'sig', receive: ['messages'] } })
+    sockets[0].reply('login', { userID: '1001', repeatLogin: false, latestSeq: 5 })
+    await expect(done).resolves.toEqual({ code: 0, data: { repeatLogin: false } })
+    await flush()
+    expect(ready).toHaveBeenCalledTimes(1)
+  })
+
+  it('rejects a refused login with the error record and stays signed out', async () => {
+    const im = createLocalIm({ SDKAppID: 1 })
+    const ready = vi.fn()
+    im.on(EVENT.SDK_READY, ready)
+    const done = im.login({ userID: '1001', userSig: 'forged' })
+    sockets[0].open()
+    sockets[0].reply('login', undefined, 403, 'userSig 校验失败')
+    await expect(done).rejects.toEqual({ code: 403, message: 'userSig 校验失败' })
+    await expect(im.getConversationList()).rejects.toMatchObject({ code: 401 })
+    await flush()
+    expect(ready).not.toHaveBeenCalled()
+  })
+
+  it('refuses operations before a login without opening a socket', async () => {
+    const im = createLocalIm({ SDKAppID: 1 })
+    await expect(im.getMessageList({ conversationID: 'C2C2001' })).rejects.toMatchObject({ code: 401 })
+    expect(sockets).toHaveLength(0)
+  })
+
+  it('asks for message pages of 15 and answers them in the SDK shape', async () => {
+    const im = createLocalIm({ SDKAppID: 1 })
+    const s = await signedIn(im)
+    const page = { messageList: [{ ID: 'm1' }], nextReqMessageID: 'm1', isCompleted: true }
+    for (const [asked, params] of [
+      [{ conversationID: 'C2C2001' }, { conversationID: 'C2C2001', count: 15 }],
+      [{ conversationID: 'C2C2001', nextReqMessageID: 'm9', count: 15 }, { conversationID: 'C2C2001', nextReqMessageID: 'm9', count: 15 }],
+    ] as const) {
+      const got = im.getMessageList(asked)
+      expect(s.sent[s.sent.length - 1]).toMatchObject({ op: 'getMessageList', params })
+      s.reply('getMessageList', page)
+      await expect(got).resolves.toEqual({ code: 0, data: page })
+    }
+  })
+
+  it('sends a created text message with its offline push settings and answers the stored message', async () => {
+    const im = createLocalIm({ SDKAppID: 1 })
+    const s = await signedIn(im)
+    const draft = im.createTextMessage({ to: '2001', conversationType: 'C2C', payload: { text: '您好' } })
+    expect(draft).toMatchObject({ conversationID: 'C2C2001', flow: 'out', from: '1001', type: 'TIMTextElem', payload: { text: '您好' } })
+    const offlinePushInfo = { disablePush: false, title: '', description: '您好', androidOPPOChannelID: '' }
+    const sent = im.sendMessage(draft, { offlinePushInfo })
+    expect(s.sent[s.sent.length - 1].params).toEqual({ to: '2001', conversationType: 'C2C', type: 'TIMTextElem', payload: { text: '您好' }, offlinePushInfo })
+    const stored = { ...draft, ID: '1001-1-ab', seq: 101 }
+    s.reply('sendMessage', { message: stored })
+    await expect(sent).resolves.toEqual({ code: 0, data: { message: stored } })
+  })
+
+  it('hands each pushed batch to the message handlers, and stops after off', async () => {
+    const im = createLocalIm({ SDKAppID: 1 })
+    const s = await signedIn(im)
+    const got = vi.fn()
+    im.on(EVENT.MESSAGE_RECEIVED, got)
+    const batch = [{ ID: 'a', seq: 101 }, { ID: 'b', seq: 102 }]
+    s.push('messageReceived', batch)
+    expect(got).toHaveBeenCalledWith({ name: EVENT.MESSAGE_RECEIVED, data: batch })
+    im.off(EVENT.MESSAGE_RECEIVED, got)
+    s.push('messageReceived', [{ ID: 'c', seq: 103 }])
+    expect(got).toHaveBeenCalledTimes(1)
+  })
+
+  it('after a drop fails what was waiting, reconnects, and signs in again from the last message it saw', async () => {
+    vi.useFakeTimers()
+    const im = createLocalIm({ SDKAppID: 1 })
+    const s = await signedIn(im, 100)
+    s.push('messageReceived', [{ ID: 'a', seq: 104 }])
+    const waiting = im.getConversationList()
+    s.drop()
+    await expect(waiting).rejects.toMatchObject({ code: -1 })
+
+    vi.advanceTimersByTime(1000)
+    expect(sockets).toHaveLength(2)
+    const again = sockets[1]
+    // asked while reconnecting: written after the new login
+    const list = im.getConversationList()
+    again.open()
+    expect(again.sent.map((f) => f.op)).toEqual(['login', 'getConversationList'])
+    expect(again.sent[0].params).toMatchObject({ userID: '1001', userSig: 'sig', resumeAfter: 104 })
+    again.reply('login', { latestSeq: 110 })
+    again.reply('getConversationList', { conversationList: [] })
+    await expect(list).resolves.toEqual({ code: 0, data: { conversationList: [] } })
+  })
+
+  it('does not reconnect after a logout', async () => {
+    vi.useFakeTimers()
+    const im = createLocalIm({ SDKAppID: 1 })
+    const s = await signedIn(im)
+    const out = im.logout()
+    s.reply('logout')
+    await out
+    s.drop()
+    vi.advanceTimersByTime(60_000)
+    expect(sockets).toHaveLength(1)
+  })
+})
