@@ -3,9 +3,11 @@ import type { App } from 'vue'
 import PagedList from './PagedList/PagedList.vue'
 import NoData from './NoData/NoData.vue'
 import MessageDialog from './MessageDialog/MessageDialog.vue'
+import ChoosePicker from './ChoosePicker/ChoosePicker.vue'
 
 export function installWidgets(app: App): void {
   app.component('PagedList', PagedList)
   app.component('no-data', NoData)
   app.component('message', MessageDialog)
+  app.component('choose', ChoosePicker)
 }

@@ -30,7 +30,7 @@ export function wechatLogin(): Promise<WechatAuth | null> {
 }
 
 /** Shares through the browser's share sheet where there is one, else copies the link. */
-export async function share(s: WechatShare): Promise<'shared' | 'copied' | 'failed'> {
+export async function share(s: WechatShare): Promise<'shared' | 'copied' | 'cancelled' | 'failed'> {
   try {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
       await navigator.share({ title: s.title, url: s.href || undefined })
@@ -40,8 +40,9 @@ export async function share(s: WechatShare): Promise<'shared' | 'copied' | 'fail
       await navigator.clipboard.writeText(s.href)
       return 'copied'
     }
-  } catch {
-    // cancelled or refused
+  } catch (e) {
+    if (e instanceof Error && e.name === 'AbortError') return 'cancelled'
+    // refused
   }
   return 'failed'
 }

@@ -1,0 +1,46 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import PagedList from './PagedList.vue'
+import { usePagedList } from './usePagedList'
+import { fakeServer, settle } from '@/components/order/fakeServer'
+import { initTime } from '@/config'
+
+// a list screen in its page scroller, whose pull-down reloads page 1 from a server that does not answer
+const Screen = defineComponent({
+  setup() {
+    const { list, getList } = usePagedList({ url: '/api/test/list' })
+    return () =>
+      h('div', { style: 'overflow-y: auto; height: 600px' }, [
+        h(PagedList, { onDownCallback: () => getList(1) }, () => h('p', `entries: ${list.value.length}`)),
+      ])
+  },
+})
+
+async function pull(el: Element) {
+  const at = (y: number) => ({ touches: [{ clientX: 0, clientY: y }] })
+  const track = el.querySelector('.van-pull-refresh__track')!
+  for (const [type, y] of [['touchstart', 0], ['touchmove', 60], ['touchmove', 160], ['touchend', 160]] as const) {
+    track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, ...at(y) } as TouchEventInit))
+    await settle()
+  }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('PagedList pull-down', () => {
+  it('ends the refresh initTime after the pull while the server has not answered', async () => {
+    const server = fakeServer({ '/api/test/list': 'hang' })
+    const wrapper = mount(Screen, { attachTo: document.getElementById('app')! })
+    const refreshing = () => (wrapper.findComponent(PagedList).vm as unknown as { refreshing: boolean }).refreshing
+    await pull(wrapper.element)
+    expect(server.to('/api/test/list')).toHaveLength(1)
+    expect(refreshing()).toBe(true)
+    vi.advanceTimersByTime(initTime - 1)
+    expect(refreshing()).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(refreshing()).toBe(false)
+    expect(initTime).toBe(800)
+  })
+})

@@ -1,0 +1,92 @@
+// The place lists behind the city and region pickers: one list per level (province, city, district),
+// each headed by "全部" (id 0), and the wheel position of each level.
+import { ref, type Ref } from 'vue'
+import { getAreaListByAreaId, type AreaRecord } from '@/api/area'
+
+export const ALL: AreaRecord = { area_id: 0, area_name: '全部' }
+
+export interface PlaceLevels {
+  levels: Ref<AreaRecord[][]>
+  positions: Ref<number[]>
+  /** Sets every position to the first entry. */
+  resetPositions(): void
+  /** Clears the levels below the top and loads the chain: the top level, then below each reply's first entry. */
+  load(): void
+  /** A wheel moved: the levels below start again at "全部" with the children of the chosen entry. */
+  move(level: number, index: number): void
+  /** The selected entry of every level; an empty level counts as "全部". */
+  chosen(): AreaRecord[]
+}
+
+export function usePlaceLevels(depth: number): PlaceLevels {
+  const levels = ref<AreaRecord[][]>(Array.from({ length: depth }, () => [])) as Ref<AreaRecord[][]>
+  const positions = ref<number[]>(Array(depth).fill(0))
+  // the latest request of each level: a reply to an older one (the wheel has moved on since) is dropped,
+  // so a level never shows the children of an entry that is no longer selected
+  const latest: number[] = Array(depth).fill(0)
+
+  function setLevel(level: number, list: AreaRecord[]): void {
+    const next = levels.value.slice()
+    next[level] = list
+    levels.value = next
+  }
+
+  function setPosition(level: number, index: number): void {
+    const next = positions.value.slice()
+    next[level] = index
+    positions.value = next
+  }
+
+  function clearFrom(level: number): void {
+    for (let l = level; l < depth; l++) {
+      latest[l]++
+      setLevel(l, [])
+      setPosition(l, 0)
+    }
+  }
+
+  function fill(level: number, parent: number | undefined): void {
+    const ticket = ++latest[level]
+    let filled = false
+    getAreaListByAreaId(parent, {
+      success: (rows) => {
+        if (ticket !== latest[level]) return
+        filled = true
+        const list = Array.isArray(rows) ? rows : []
+        setLevel(level, [ALL, ...list])
+        setPosition(level, 0)
+        // an empty reply leaves the level below empty and unrequested
+        if (list.length && level + 1 < depth) fill(level + 1, list[0].area_id)
+      },
+      // a refusal, a transport error or an unexpected reply: the level stays empty
+      complete: () => {
+        if (!filled && ticket === latest[level]) setLevel(level, [])
+      },
+    })
+  }
+
+  function resetPositions(): void {
+    positions.value = Array(depth).fill(0)
+  }
+
+  function load(): void {
+    resetPositions()
+    clearFrom(1)
+    fill(0, undefined)
+  }
+
+  function move(level: number, index: number): void {
+    if (positions.value[level] === index) return
+    setPosition(level, index)
+    if (level + 1 >= depth) return
+    clearFrom(level + 1)
+    const entry = levels.value[level][index]
+    if (entry) fill(level + 1, entry.area_id)
+  }
+
+  function chosen(): AreaRecord[] {
+    return levels.value.map((list, l) => list[positions.value[l]] ?? ALL)
+  }
+
+  return { levels, positions, resetPositions, load, move, chosen }
+}
