@@ -72,4 +72,35 @@ export const pictures: Picture[] = [
     height: 40,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 480 40"><path d="M40 20h150M290 20h150" stroke="#d7dbe2" stroke-width="2"/><text x="240" y="26" text-anchor="middle" font-size="18" fill="#9aa0ab" font-family="sans-serif">其他登录方式</text></svg>`,
   },
+  // workbench: the lawyer block's background
+  {
+    file: 'static/image/index_bg.png',
+    width: 750,
+    height: 600,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 600"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2a5ff0"/><stop offset="1" stop-color="#6c9cff"/></linearGradient></defs><rect width="750" height="600" fill="url(#g)"/><circle cx="670" cy="60" r="190" fill="#fff" fill-opacity=".08"/><circle cx="40" cy="420" r="210" fill="#fff" fill-opacity=".06"/><g stroke="#fff" stroke-opacity=".2" stroke-width="7" fill="none" stroke-linecap="round" stroke-linejoin="round" transform="translate(560 110)"><path d="M70 0v160M30 160h80M0 34h140"/><path d="M0 34-24 88h48ZM140 34l-24 54h48Z"/></g></svg>`,
+  },
+  // workbench tools: litigation cost, lawyer fee, laws, judgments, work injury, preservation, enforcement, more
+  ...(
+    [
+      ['tool1', '#ff8a3d', '<rect x="28" y="20" width="40" height="56" rx="6"/><path d="M37 32h22M38 47h0M48 47h0M58 47h0M38 59h0M48 59h0M58 59h0M38 69h0M48 69h0M58 69h0" stroke-width="7"/>'],
+      ['tool2', BLUE, '<circle cx="48" cy="48" r="26"/><path d="m38 33 10 13 10-13M48 46v19M39 51h18M39 59h18"/>'],
+      ['tool3', '#19b57a', '<path d="M22 28c9-4 18-4 26 3 8-7 17-7 26-3v42c-9-4-18-4-26 3-8-7-17-7-26-3Z"/><path d="M48 31v42"/>'],
+      ['tool4', '#7b61ff', '<path d="m28 42 16-16 14 14-16 16Z"/><path d="m51 47 19 19M24 74h30"/>'],
+      ['tool5', '#f0483e', '<rect x="18" y="32" width="60" height="40" rx="6"/><path d="M38 32v-6h20v6M48 42v20M38 52h20"/>'],
+      ['tool6', '#12b3c4', '<path d="m48 20 24 9v18c0 15-10 26-24 31-14-5-24-16-24-31V29Z"/><path d="m38 48 7 7 13-13"/>'],
+      ['tool7', '#3d5afe', '<rect x="22" y="20" width="36" height="48" rx="5"/><circle cx="56" cy="58" r="12"/><path d="m65 67 9 9M31 32h18M31 42h10"/>'],
+      ['tool8', GREY, '<path d="M34 34h0M62 34h0M34 62h0M62 62h0" stroke-width="14"/>'],
+    ] as const
+  ).map(([name, bg, glyph]) => ({ file: `static/image/${name}.png`, width: 96, height: 96, svg: roundIcon(bg, glyph) })),
+  // order types on the order cards
+  ...(
+    [
+      ['tel', '#19b57a', '<path d="M30 22h9l6 13-7 5a30 30 0 0 0 18 18l5-7 13 6v9a6 6 0 0 1-6 6C43 72 24 53 24 28a6 6 0 0 1 6-6Z"/>'],
+      ['face', BLUE, '<rect x="16" y="32" width="42" height="32" rx="6"/><path d="m58 44 20-10v28L58 52Z"/>'],
+      ['qu', '#ff8a3d', '<path d="M53 16 30 52h17l-4 28 25-38H51Z"/>'],
+      ['entrust', '#7b61ff', '<rect x="18" y="34" width="60" height="38" rx="6"/><path d="M38 34v-6a4 4 0 0 1 4-4h12a4 4 0 0 1 4 4v6M18 50h60"/>'],
+      ['appt', '#12b3c4', '<rect x="20" y="26" width="56" height="46" rx="6"/><path d="M20 40h56M36 20v12M60 20v12"/>'],
+      ['gs', '#f0483e', '<path d="M22 62a26 26 0 0 1 52 0"/><path d="M14 62h68v9H14ZM41 37v13M55 37v13"/>'],
+    ] as const
+  ).map(([code, bg, glyph]) => ({ file: `static/image/order_${code}.png`, width: 48, height: 48, svg: roundIcon(bg, glyph) })),
 ]

@@ -87,3 +87,13 @@ export function mountScreen(screen: Component, query: Record<string, string> = {
   const wrapper = mount(Host, { attachTo: document.getElementById('app')! })
   return { wrapper, ctx }
 }
+
+/** Taps a button of the open popup dialog (popups teleport to #app, outside the screen's wrapper). */
+export async function tapDialogButton(text: string): Promise<void> {
+  const shown = [...document.querySelectorAll<HTMLButtonElement>('#app [role="dialog"] button')].filter(
+    (b) => b.textContent?.trim() === text && (b.closest('.van-popup') as HTMLElement | null)?.style.display !== 'none',
+  )
+  if (shown.length !== 1) throw new Error(`expected one open dialog button "${text}", found ${shown.length}`)
+  shown[0].click()
+  await settle()
+}
