@@ -1,48 +1,15 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { setSocketFactory, webSocketFactory, type SocketHandlers } from '../../platform/socket'
+import { useFakeSockets, restoreSockets, type FakeSocket } from './testing/fakeSocket'
 import { config } from '../../config'
 import { createLocalIm } from './local'
 import { EVENT, type ImClient } from './types'
 
-/** A socket that records what the client writes; the test opens it, answers and drops it. */
-class FakeSocket {
-  sent: { id: number; op: string; params: Record<string, unknown> }[] = []
-  constructor(
-    readonly url: string,
-    private h: SocketHandlers,
-  ) {}
-  send = (text: string) => {
-    this.sent.push(JSON.parse(text))
-    return true
-  }
-  close = () => this.h.onClose()
-  open() {
-    this.h.onOpen()
-  }
-  reply(op: string, data: unknown = {}, code = 0, message = '') {
-    const req = [...this.sent].reverse().find((f) => f.op === op)
-    if (!req) throw new Error('no request ' + op)
-    this.h.onMessage(JSON.stringify({ id: req.id, code, message, data }))
-  }
-  push(event: string, data: unknown) {
-    this.h.onMessage(JSON.stringify({ event, data }))
-  }
-  drop() {
-    this.h.onClose()
-  }
-}
-
 let sockets: FakeSocket[]
 beforeEach(() => {
-  sockets = []
-  setSocketFactory((url, h) => {
-    const s = new FakeSocket(url, h)
-    sockets.push(s)
-    return s
-  })
+  sockets = useFakeSockets()
 })
 afterEach(() => {
-  setSocketFactory(webSocketFactory)
+  restoreSockets()
   vi.useRealTimers()
 })
 
