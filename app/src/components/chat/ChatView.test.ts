@@ -89,7 +89,7 @@ describe('chat paging', () => {
   it('asks for the older page when the message area is scrolled near its top', async () => {
     const all = history(CONV, 30)
     await openChat(all)
-    const area = wrapper!.get('[data-testid="chat-area"]').element as HTMLElement
+    const area = wrapper!.get('[role="log"]').element as HTMLElement
     for (const top of [400, 51, 50]) {
       area.scrollTop = top
       area.dispatchEvent(new Event('scroll'))
@@ -97,6 +97,22 @@ describe('chat paging', () => {
     await flushPromises()
     expect(im.getMessageList).toHaveBeenCalledTimes(2)
     expect(shownIDs()).toHaveLength(30)
+  })
+
+  it('loads the first page once the client reports ready when it was still signing in', async () => {
+    im = fakeIm({ messages: { [CONV]: history(CONV, 3) } })
+    im.getMessageList.mockRejectedValueOnce({ code: 401, message: '未登录' })
+    resetIm(im)
+    const { wrapper: w } = await mountScreen(ChatView, { userID: PEER, title: '张女士' })
+    wrapper = w
+    expect(shownIDs()).toEqual([])
+    im.fire('sdkStateReady')
+    await flushPromises()
+    expect(shownIDs()).toHaveLength(3)
+    // a later ready (a fresh sign-in) leaves the shown list alone
+    im.fire('sdkStateReady')
+    await flushPromises()
+    expect(im.getMessageList).toHaveBeenCalledTimes(2)
   })
 
   it('pull-down replaces the list with the newest 15', async () => {

@@ -6,6 +6,7 @@ import { onEvent, offEvent } from '@/core/im/bus'
 import { TYPES, type ImMessage } from '@/core/im/types'
 import { toast } from '@/core/feedback'
 import { modal } from '@/platform/feedback'
+import { onImReady } from './onImReady'
 
 export const PAGE_COUNT = 15
 /** messages closer than this to the one before them in a page get no time line */
@@ -49,6 +50,7 @@ export function useChat({ userID }: ChatOptions) {
   const conversationID = () => 'C2C' + userID.value
   // a reload replaces the list; an older page asked for before it no longer fits and is dropped
   let generation = 0
+  let loaded = false
 
   function scrollTo(messageID: string): void {
     scrollToView.value = 'msg' + messageID
@@ -71,6 +73,7 @@ export function useChat({ userID }: ChatOptions) {
     nextReqMessageID.value = ''
     return getList().then((page) => {
       if (!page || g !== generation) return
+      loaded = true
       nextReqMessageID.value = page.nextReqMessageID
       list.value = markTimes(page.messageList)
       const last = lastShown(list.value)
@@ -156,6 +159,9 @@ export function useChat({ userID }: ChatOptions) {
     void initData()
   })
   onUnmounted(() => offEvent('C2CMsg'))
+  onImReady(() => {
+    if (!loaded) void initData()
+  })
 
   return {
     list,

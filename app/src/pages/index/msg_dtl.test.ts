@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { resetIm } from '@/core/im'
 import { timestampToTime } from '@/core/format'
 import { fakeIm, message } from '@/components/chat/testing/fakeIm'
@@ -45,8 +46,8 @@ describe('the notice list', () => {
     wrapper.unmount()
   })
 
-  it('closes the loading indicator and stays empty when the request fails', async () => {
-    const im = fakeIm()
+  it('closes the loading indicator and stays empty when the request fails, and loads once the client is ready', async () => {
+    const im = fakeIm({ messages: { C2Csystem: notices('C2Csystem', 2) } })
     im.getMessageList.mockRejectedValueOnce({ code: 2024, message: 'not ready' })
     resetIm(im)
     const { wrapper } = await mountScreen(screen, { type: '1', conversationID: 'C2Csystem' })
@@ -54,6 +55,9 @@ describe('the notice list', () => {
     expect(feedback.hideLoading).toHaveBeenCalled()
     expect(wrapper.findAll('.notice')).toHaveLength(0)
     expect(wrapper.text()).toContain('暂无数据')
+    im.fire('sdkStateReady')
+    await flushPromises()
+    expect(wrapper.findAll('.notice')).toHaveLength(2)
     wrapper.unmount()
   })
 })

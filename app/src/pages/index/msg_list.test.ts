@@ -112,6 +112,20 @@ describe('the message center', () => {
     wrapper.unmount()
   })
 
+  it('loads again when a client that was still signing in reports ready', async () => {
+    const im = fakeIm({ conversations: everything() })
+    im.getConversationList.mockRejectedValueOnce({ code: 401, message: '未登录' })
+    resetIm(im)
+    const { wrapper } = await mountScreen(screen)
+    expect(wrapper.findAll('.msg-row')).toHaveLength(0)
+    im.fire('sdkStateReady')
+    await flushPromises()
+    expect(wrapper.findAll('.msg-row')).toHaveLength(5)
+    wrapper.unmount()
+    im.fire('sdkStateReady')
+    expect(im.getConversationList).toHaveBeenCalledTimes(2)
+  })
+
   it('deletes a conversation through the IM client after confirmation, and keeps it when that fails', async () => {
     const im = fakeIm({ conversations: everything() })
     resetIm(im)

@@ -1,7 +1,7 @@
 // A fake IM client for screen tests: conversations and messages held in memory, paged as the IM service
 // pages them (the continuation ID of a page is the ID of its oldest message), every operation a spy.
 import { vi } from 'vitest'
-import type { ImClient, ImConversation, ImMessage, OfflinePushInfo } from '@/core/im/types'
+import type { ImClient, ImConversation, ImEvent, ImMessage, OfflinePushInfo } from '@/core/im/types'
 
 export interface FakeImData {
   conversations?: ImConversation[]
@@ -47,6 +47,7 @@ export function conversation(conversationID: string, o: Partial<ImConversation> 
 
 export function fakeIm(data: FakeImData = {}) {
   const messages = data.messages ?? {}
+  const handlers = new Map<string, Set<(e: ImEvent<any>) => void>>()
   let sent = 0
   const im = {
     setLogLevel: vi.fn(),
@@ -66,8 +67,16 @@ export function fakeIm(data: FakeImData = {}) {
     ),
     sendMessage: vi.fn(async (m: ImMessage, _o?: { offlinePushInfo: OfflinePushInfo }) => ({ code: 0, data: { message: { ...m, ID: `sent${++sent}` } } })),
     deleteConversation: vi.fn(async (conversationID: string) => ({ code: 0, data: { conversationID } })),
-    on: vi.fn(),
-    off: vi.fn(),
+    on: vi.fn((name: string, h: (e: ImEvent<any>) => void) => {
+      handlers.set(name, (handlers.get(name) ?? new Set()).add(h))
+    }),
+    off: vi.fn((name: string, h: (e: ImEvent<any>) => void) => {
+      handlers.get(name)?.delete(h)
+    }),
+    /** the client announces one of its events */
+    fire(name: string, data: unknown = null) {
+      for (const h of [...(handlers.get(name) ?? [])]) h({ name, data })
+    },
   }
   return im satisfies ImClient
 }

@@ -1,0 +1,121 @@
+import { test, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { startServer, type TestServer } from '../src/server.ts'
+import { launch, phoneContext, openApp, topScreen } from '../src/browser.ts'
+
+let server: TestServer
+let browser: Browser
+
+before(async () => {
+  server = await startServer()
+  browser = await launch()
+})
+after(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+const LAWYER = '13800000001'
+
+async function signedInContext(who: string): Promise<BrowserContext> {
+  return phoneContext(browser, server.url, 'iphone', await server.signedIn(who))
+}
+
+async function messageCenter(ctx: BrowserContext): Promise<Page> {
+  const page = await openApp(ctx, 'pages/index/msg_list')
+  await topScreen(page).getByRole('heading', { name: '消息' }).waitFor()
+  await topScreen(page).getByText('系统通知').waitFor()
+  return page
+}
+
+const chatLog = (page: Page) => topScreen(page).getByRole('log', { name: '聊天记录' })
+const rowCount = (page: Page) => chatLog(page).locator('.chat-row').count()
+
+test('the message center lists the three notice rows and the chats, without the group', async () => {
+  const ctx = await signedInContext(LAWYER)
+  const page = await messageCenter(ctx)
+  const screen = topScreen(page)
+  for (const name of ['系统通知', '订单通知', '我的回答', '王女士', '陈先生', '刘先生', '赵女士']) await screen.getByText(name, { exact: true }).waitFor()
+  assert.equal(await screen.getByText('律师同行交流群').count(), 0)
+
+  await screen.getByText('系统通知').click()
+  const notices = topScreen(page)
+  await notices.getByRole('heading', { name: '系统消息' }).waitFor()
+  await notices.locator('time').first().waitFor()
+  const times = await notices.locator('time').allInnerTexts()
+  assert.ok(times.length > 1)
+  assert.deepEqual([...times].sort().reverse(), times, 'newest first')
+  await ctx.close()
+})
+
+test('a chat receives the client’s message live, and the lawyer’s message reaches the client', async () => {
+  const lawyerCtx = await signedInContext(LAWYER)
+  const lawyer = await messageCenter(lawyerCtx)
+  await topScreen(lawyer).getByText('陈先生', { exact: true }).click()
+  await topScreen(lawyer).getByRole('heading', { name: '陈先生' }).waitFor()
+  await chatLog(lawyer).locator('.chat-row').first().waitFor()
+
+  const fromClient = `客户来信 ${Date.now()}`
+  const sent = await server.dev('/dev/im/send', { from: '2002', to: '1001', text: fromClient })
+  assert.equal(sent.ok, true)
+  await chatLog(lawyer).getByText(fromClient).waitFor()
+
+  // the client's side: the same chat seen by client 2002
+  const clientCtx = await signedInContext('13900000002')
+  const peer = JSON.stringify({ conversationID: 'C2C1001', type: 'C2C', userProfile: { userID: '1001', nick: '张明律师', avatar: '' } })
+  const client = await openApp(clientCtx, 'pages/index/chat?userInfo=' + encodeURIComponent(peer))
+  await chatLog(client).getByText(fromClient).waitFor()
+
+  const fromLawyer = `律师回复 ${Date.now()}`
+  await topScreen(lawyer).getByPlaceholder('请输入...').fill(fromLawyer)
+  await topScreen(lawyer).getByRole('button', { name: '发送' }).click()
+  assert.equal(await topScreen(lawyer).getByPlaceholder('请输入...').inputValue(), '')
+  await chatLog(lawyer).getByText(fromLawyer).waitFor()
+  await chatLog(client).getByText(fromLawyer).waitFor()
+
+  // back in the message center the preview follows
+  await topScreen(lawyer).getByRole('button', { name: '返回' }).click()
+  await topScreen(lawyer).getByText(fromLawyer).waitFor()
+  await lawyerCtx.close()
+  await clientCtx.close()
+})
+
+test('scrolling to the top of a long chat loads older messages and keeps the view on the formerly oldest one', async () => {
+  const ctx = await signedInContext(LAWYER)
+  const page = await messageCenter(ctx)
+  await topScreen(page).getByText('王女士', { exact: true }).click()
+  await chatLog(page).locator('.chat-row').first().waitFor()
+  assert.equal(await rowCount(page), 15)
+
+  const log = chatLog(page)
+  let before = 15
+  for (let round = 0; round < 2; round++) {
+    const oldestText = await log.locator('.chat-row').first().locator('.chat-row__bubble').innerText()
+    await log.evaluate((el) => el.scrollTo({ top: 0 }))
+    await log.locator('.chat-row').nth(before).waitFor()
+    const now = await rowCount(page)
+    assert.ok(now - before <= 15, `a page holds at most 15, got ${now - before}`)
+    // the formerly oldest message sits at the top of the message area, the older ones above it
+    const row = log.locator('.chat-row').nth(now - before)
+    assert.equal(await row.locator('.chat-row__bubble').innerText(), oldestText)
+    const [rowTop, logTop] = await Promise.all([
+      row.evaluate((el) => el.getBoundingClientRect().top),
+      log.evaluate((el) => el.getBoundingClientRect().top),
+    ])
+    assert.ok(Math.abs(rowTop - logTop) < 4, `row at ${rowTop}, area at ${logTop}`)
+    before = now
+  }
+  assert.ok(before > 30, `older pages loaded: ${before} rows`)
+  await ctx.close()
+})
+
+test('customer service shows the service conversation', async () => {
+  const ctx = await signedInContext(LAWYER)
+  const page = await openApp(ctx, 'pages/mine/service?userID=10000')
+  const screen = topScreen(page)
+  await screen.getByRole('heading', { name: '在线客服' }).waitFor()
+  await chatLog(page).getByText('你好，请问提现一般多久到账？').waitFor()
+  await chatLog(page).getByText(/提现申请提交后一般1-3个工作日到账/).waitFor()
+  await ctx.close()
+})
