@@ -34,6 +34,7 @@ export class ImConnection {
   /** frames written before the socket opened */
   private queue: string[] = []
   private credentials: { userID: string; userSig: string } | null = null
+  private loggingIn: Promise<void> | null = null
   private lastSeq = 0
   private retry = RETRY_FIRST
   private retryTimer: ReturnType<typeof setTimeout> | null = null
@@ -50,12 +51,24 @@ export class ImConnection {
     return this.credentials?.userID ?? ''
   }
 
-  async login(userID: string, userSig: string): Promise<WireLoginReply> {
-    const data = (await this.send('login', { userID, userSig, receive: this.receive })) as WireLoginReply
-    this.credentials = { userID, userSig }
-    this.lastSeq = Math.max(this.lastSeq, Number(data?.latestSeq) || 0)
-    this.retry = RETRY_FIRST
-    return data
+  login(userID: string, userSig: string): Promise<WireLoginReply> {
+    const attempt = this.send('login', { userID, userSig, receive: this.receive }).then((reply) => {
+      const data = reply as WireLoginReply
+      this.credentials = { userID, userSig }
+      this.lastSeq = Math.max(this.lastSeq, Number(data?.latestSeq) || 0)
+      this.retry = RETRY_FIRST
+      return data
+    })
+    const settled: Promise<void> = attempt
+      .then(
+        () => {},
+        () => {},
+      )
+      .then(() => {
+        if (this.loggingIn === settled) this.loggingIn = null
+      })
+    this.loggingIn = settled
+    return attempt
   }
 
   async logout(): Promise<void> {
@@ -65,9 +78,10 @@ export class ImConnection {
     if (was && this.socket) await this.send('logout', {}).catch(() => {})
   }
 
-  /** An operation of the signed-in user. */
-  request(op: WireOp, params: Record<string, unknown> = {}): Promise<unknown> {
-    if (!this.credentials) return Promise.reject<never>({ code: WIRE_CODE.NOT_LOGGED_IN, message: '未登录' } satisfies ImError)
+  /** An operation of the signed-in user; one asked while a login is on its way waits for that login. */
+  async request(op: WireOp, params: Record<string, unknown> = {}): Promise<unknown> {
+    if (this.loggingIn) await this.loggingIn
+    if (!this.credentials) throw { code: WIRE_CODE.NOT_LOGGED_IN, message: '未登录' } satisfies ImError
     return this.send(op, params)
   }
 

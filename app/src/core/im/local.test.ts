@@ -61,6 +61,22 @@ describe('the local IM client', () => {
     expect(sockets).toHaveLength(0)
   })
 
+  it('holds an operation asked during the login until the login has settled', async () => {
+    const im = createLocalIm({ SDKAppID: 1 })
+    const login = im.login({ userID: '1001', userSig: 'sig' })
+    const list = im.getConversationList()
+    const s = sockets[0]
+    s.open()
+    await flush()
+    expect(s.ops()).toEqual(['login'])
+    s.reply('login', { latestSeq: 1 })
+    await login
+    await flush()
+    expect(s.ops()).toEqual(['login', 'getConversationList'])
+    s.reply('getConversationList', { conversationList: [] })
+    await expect(list).resolves.toEqual({ code: 0, data: { conversationList: [] } })
+  })
+
   it('asks for message pages of 15 and answers them in the SDK shape', async () => {
     const im = createLocalIm({ SDKAppID: 1 })
     const s = await signedIn(im)
