@@ -30,16 +30,17 @@ for (const phone of ['iphone', 'android'] as Phone[]) {
     assert.equal(await bar.getByRole('button', { name: '活动' }).getAttribute('aria-current'), 'page')
 
     // an address opens its screen above the workbench; the arrow and the back gesture close it
-    await page.goto('/#/pages/index/order_dtl?order_sn=X1')
+    await page.goto('/#/pages/demo/demo?from=address')
     await page.reload()
-    await topScreen(page).getByRole('heading', { name: '订单详情' }).waitFor()
+    await topScreen(page).getByRole('heading', { name: 'demo' }).waitFor()
+    assert.equal(await page.evaluate(() => location.hash), '#/pages/demo/demo?from=address')
     await topScreen(page).getByRole('button', { name: '返回' }).click()
     await page.waitForFunction(() => location.hash === '#/pages/tab/index')
     assert.equal(await topScreen(page).getAttribute('data-route'), 'pages/tab/index')
 
     await page.goto('/#/pages/login/about')
     await page.reload()
-    await topScreen(page).getByRole('heading', { name: '关于我们' }).waitFor()
+    await topScreen(page).getByRole('heading', { name: '关于我们', level: 1 }).waitFor()
     await page.goBack()
     await page.waitForFunction(() => location.hash === '#/pages/tab/index')
     await bar.getByRole('button', { name: '工作台' }).waitFor()
