@@ -1,10 +1,12 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { describe, it, expect, beforeAll, afterAll, vi } from 'vitest'
 import type WebSocket from 'ws'
 import type { Built } from '../src/app.ts'
 import { testServer } from './helpers.ts'
 import { imUserSig } from '../src/repo/users.ts'
 import { insertImMessage, saveImProfile } from '../src/repo/im.ts'
 import { imOf } from '../src/im/index.ts'
+import { CallBook } from '../src/im/calls.ts'
+import { setPushClient } from '../src/repo/accounts.ts'
 import type { WireReply } from '../../app/src/core/im/wire.ts'
 
 let b: Built
@@ -268,5 +270,132 @@ describe('calls', () => {
     expect(await caller.ask('callInvite', { userID: '7004', type: 2 })).toMatchObject({ code: 480, message: '对方不在线' })
     caller.ws.terminate()
     onlyMessages.ws.terminate()
+  })
+})
+
+describe('a ringing call', () => {
+  it('times out for both sides when nobody answers', async () => {
+    vi.useFakeTimers()
+    try {
+      const told: [string, unknown][] = []
+      const party = (userID: string) => ({ userID, push: (event: string, data: unknown) => told.push([userID + ' ' + event, data]) })
+      const caller = party('7001')
+      const callee = party('7002')
+      const book = new CallBook((u) => (u === '7002' ? [callee] : []), (u) => ({ userID: u, nick: u, avatar: '' }), 30_000)
+      const r = book.invite('7001', caller, '7002', 2)
+      if (!r.ok) throw new Error('not rung')
+      vi.advanceTimersByTime(29_999)
+      expect(told.map(([k]) => k)).toEqual(['7002 callInvited'])
+      vi.advanceTimersByTime(1)
+      expect(told.slice(1)).toEqual([
+        ['7001 callEnded', { callID: r.callID, reason: 'timeout' }],
+        ['7002 callEnded', { callID: r.callID, reason: 'timeout' }],
+      ])
+      expect(book.callOf('7001')).toBeUndefined()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('beyond the sockets', () => {
+  it('pushes a message to the phone of a recipient with no message socket open', async () => {
+    setPushClient(b.services.db, 1002, 'pushcid-im-test-0001', 'android')
+    const phone = await b.app.injectWS('/push?cid=pushcid-im-test-0001')
+    const got = new Promise<any>((resolve) => phone.once('message', (raw) => resolve(JSON.parse(String(raw)))))
+    const c = await signedIn('7001')
+    const push = { disablePush: false, title: '', description: '律师您好', androidOPPOChannelID: '' }
+    expect((await c.ask('sendMessage', { to: '1002', conversationType: 'C2C', type: 'TIMTextElem', payload: { text: '律师您好' }, offlinePushInfo: push })).code).toBe(0)
+    expect(await got).toMatchObject({ content: expect.stringMatching(/：律师您好$/) })
+    c.ws.terminate()
+    phone.terminate()
+  })
+
+  it('has the customer-service desk answer by itself while nobody is signed in there, once in a while', async () => {
+    const c = await signedIn('7003')
+    for (const text of ['请问提现多久到账？', '还有一个问题']) {
+      expect((await c.ask('sendMessage', { to: '10000', conversationType: 'C2C', type: 'TIMTextElem', payload: { text } })).code).toBe(0)
+    }
+    const batch = await c.next('messageReceived')
+    expect(batch).toMatchObject([{ from: '10000', flow: 'in', conversationID: 'C2C10000', type: 'TIMTextElem' }])
+    const page = ((await c.ask('getMessageList', { conversationID: 'C2C10000' })).data as any).messageList
+    expect(page.map((m: any) => m.from)).toEqual(['7003', '10000', '7003'])
+    c.ws.terminate()
+  })
+})
+
+describe('development routes', () => {
+  const dev = async (url: string, payload: unknown) => {
+    const r = await b.app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> })
+    return { status: r.statusCode, body: r.json() }
+  }
+
+  it('send a chat message and a notice on behalf of others, delivered like any other', async () => {
+    const lawyer = await signedIn('1003')
+    const sent = await dev('/dev/im/send', { from: 2004, to: '1003', text: '律师函收到了，谢谢' })
+    expect(sent).toMatchObject({ status: 200, body: { ok: true, message: { from: '2004', conversationID: 'C2C1003' } } })
+    expect((await lawyer.next('messageReceived'))[0]).toMatchObject({ conversationID: 'C2C2004', flow: 'in', payload: { text: '律师函收到了，谢谢' } })
+
+    const notice = await dev('/dev/im/notice', { account: 'order', to: 1003, description: '新订单提醒：赵女士向您发起了电话咨询' })
+    expect(notice.body.ok).toBe(true)
+    expect((await lawyer.next('messageReceived'))[0]).toMatchObject({ conversationID: 'C2Corder', type: 'TIMCustomElem', payload: { description: '新订单提醒：赵女士向您发起了电话咨询' } })
+    lawyer.ws.terminate()
+  })
+
+  it.each([
+    ['a notice from an account that is not a service account', '/dev/im/notice', { account: 'admin', to: '1001', description: 'x' }, 400],
+    ['a message from nobody', '/dev/im/send', { from: '999999', to: '1001', text: 'x' }, 400],
+    ['an empty message', '/dev/im/send', { from: '2001', to: '1001', text: '' }, 400],
+    ['a ring to someone with no calling socket', '/dev/im/ring', { from: '2001', to: '1002' }, 409],
+  ])('refuse %s', async (_name, url, payload, status) => {
+    const r = await dev(url, payload)
+    expect(r.status).toBe(status)
+    expect(r.body.ok).toBe(false)
+  })
+
+  it('ring from the latest calling socket of the caller, which is told it is calling', async () => {
+    const lawyer = await signedIn('1001', ['calls'])
+    const client = await signedIn('2002', ['calls'])
+    const r = await dev('/dev/im/ring', { from: '2002', to: '1001' })
+    expect(r.body.ok).toBe(true)
+    expect(await client.next('callOutgoing')).toMatchObject({ callID: r.body.callID, peer: { userID: '1001', nick: '张明律师' } })
+    expect(await lawyer.next('callInvited')).toMatchObject({ callID: r.body.callID, peer: { userID: '2002', nick: '陈先生' } })
+    expect((await lawyer.ask('callDecline', { callID: r.body.callID })).code).toBe(0)
+    expect(await client.next('callEnded')).toEqual({ callID: r.body.callID, reason: 'declined' })
+    lawyer.ws.terminate()
+    client.ws.terminate()
+  })
+})
+
+describe('the seed', () => {
+  it.each([1001, 1002, 1003])('gives lawyer %i notices, chats with clients (one of 40 or more, some lines under a minute apart), customer service and a group', async (id) => {
+    const c = await signedIn(String(id))
+    const list = ((await c.ask('getConversationList')).data as { conversationList: any[] }).conversationList
+    const ids = list.map((x) => x.conversationID)
+    for (const notice of ['C2Csystem', 'C2Corder', 'C2Cconsult']) expect(ids).toContain(notice)
+    expect(ids).toContain('C2C10000')
+    expect(list.some((x) => x.type === 'GROUP')).toBe(true)
+    const clients = list.filter((x) => /^C2C200\d$/.test(x.conversationID))
+    expect(clients.length).toBeGreaterThanOrEqual(2)
+    expect(list.filter((x) => ['C2Csystem', 'C2Corder', 'C2Cconsult'].includes(x.conversationID)).some((x) => x.unreadCount > 0)).toBe(true)
+
+    let longest: any[] = []
+    for (const conv of clients) {
+      const all: any[] = []
+      let next = ''
+      for (;;) {
+        const d = (await c.ask('getMessageList', { conversationID: conv.conversationID, ...(next ? { nextReqMessageID: next } : {}) })).data as any
+        all.unshift(...d.messageList)
+        if (d.isCompleted) break
+        next = d.nextReqMessageID
+      }
+      if (all.length > longest.length) longest = all
+    }
+    expect(longest.length).toBeGreaterThanOrEqual(40)
+    const gaps = longest.slice(1).map((m, i) => m.time - longest[i].time)
+    expect(gaps.every((g) => g >= 0)).toBe(true)
+    expect(gaps.some((g) => g < 60)).toBe(true)
+    expect(gaps.some((g) => g >= 60)).toBe(true)
+    c.ws.terminate()
   })
 })

@@ -56,6 +56,7 @@ export function registerDevIm(app: FastifyInstance, s: Services): void {
   app.get('/dev/im/people', async () => ({
     ok: true,
     clients: imDirectory(s.db, ['client']),
+    service: imDirectory(s.db, ['service']),
     lawyers: imDirectory(s.db, ['lawyer', 'firm']),
     orderTypes: Object.entries(orderTypeNames).map(([value, name]) => ({ value, name })),
     categories: caseCategories.map((c) => ({ id: c.id, name: c.name, children: c.children.map(([id, name]) => ({ id, name })) })),

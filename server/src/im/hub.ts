@@ -29,6 +29,11 @@ const MAX_FRAME = 64 * 1024
 const MAX_TEXT = 3000
 const PAGE_MAX = 15
 const SENDABLE = new Set(['TIMTextElem', 'TIMCustomElem', 'TIMImageElem'])
+/** the customer-service account (the site record's service_id) */
+const SERVICE_DESK = '10000'
+const DESK_REPLY = '您好，在线客服已收到您的消息，工作时间（9:00-18:00）内会尽快回复您。'
+/** how long the desk stays quiet towards one user after an automatic reply, seconds */
+const DESK_QUIET = 600
 
 export class Session implements CallParty {
   userID: string | null = null
@@ -63,6 +68,8 @@ export interface ImHubOptions {
 
 export class ImHub {
   private sessions = new Set<Session>()
+  /** when the desk last answered each user by itself */
+  private deskReplied = new Map<string, number>()
   readonly calls: CallBook
   private now: () => number
 
@@ -245,6 +252,7 @@ export class ImHub {
       time,
     })
     this.deliver(row, s)
+    if (convType === 'C2C' && to === SERVICE_DESK && me !== SERVICE_DESK) this.deskAnswers(me, time)
     const push = (p.offlinePushInfo ?? null) as { disablePush?: unknown; description?: unknown } | null
     if (push && push.disablePush !== true && this.opts.offlinePush) {
       const sender = profileOf(this.db, me).nick
@@ -264,6 +272,24 @@ export class ImHub {
       const batch = [messageFor(this.db, row, reader)]
       for (const t of targets) t.push('messageReceived', batch)
     }
+  }
+
+  /** Nobody signed in at the desk: it says so, once in a while, so that a question does not go unanswered. */
+  private deskAnswers(user: string, time: number): void {
+    if (this.socketsOf(SERVICE_DESK, 'messages').length) return
+    if (time - (this.deskReplied.get(user) ?? -Infinity) < DESK_QUIET) return
+    this.deskReplied.set(user, time)
+    const row = insertImMessage(this.db, {
+      id: `${SERVICE_DESK}-${time}-${randomBytes(4).toString('hex')}`,
+      convType: 'C2C',
+      from: SERVICE_DESK,
+      to: user,
+      type: 'TIMTextElem',
+      payload: { text: DESK_REPLY },
+      time,
+    })
+    // after the reply to the send, so the user's own message shows first
+    setImmediate(() => this.deliver(row, null))
   }
 
   // What the development routes do on someone's behalf.
