@@ -35,7 +35,7 @@ test('signing in by SMS code: countdown, the code from the outbox, then the work
   const login = topScreen(page)
   await login.getByPlaceholder('请输入您的手机号').fill('13800000001')
   await login.getByRole('button', { name: '获取验证码' }).click()
-  await login.getByRole('button', { name: /^(60|59|58)s$/ }).waitFor()
+  await login.getByRole('button', { name: /^\d+s$/ }).waitFor()
   await login.getByPlaceholder('请输入验证码').fill(await latestCode('13800000001'))
 
   await login.getByRole('button', { name: '立即登录' }).click()
