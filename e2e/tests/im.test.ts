@@ -1,27 +1,17 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { startServer, type TestServer } from '../src/server.ts'
-import { launch, phoneContext, openApp, topScreen } from '../src/browser.ts'
+import type { BrowserContext, Page } from 'playwright-core'
+import { phoneContext, openApp, topScreen } from '../src/browser.ts'
+import { useSuite } from '../src/suite.ts'
 
-let server: TestServer
-let browser: Browser
-
-before(async () => {
-  server = await startServer()
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const suite = useSuite()
 
 const chatRoute = (userID: string, nick: string) =>
   'pages/index/chat?userInfo=' + encodeURIComponent(JSON.stringify({ conversationID: 'C2C' + userID, type: 'C2C', userProfile: { userID, nick, avatar: '' } }))
 
 /** The app signed in as a seeded user (the launch restores the IM sign-in from the stored record). */
 async function appOf(id: number, route: string): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await phoneContext(browser, server.url, 'iphone', await server.signedIn(id))
+  const ctx = await phoneContext(suite.browser, suite.server.url, 'iphone', await suite.server.signedIn(id))
   return { ctx, page: await openApp(ctx, route) }
 }
 
@@ -60,7 +50,7 @@ test('a call rung from one app shows the calling screen there and the incoming c
   // the calling plugins sign in right after launch; ring until both are there
   let rung: { ok: boolean; code?: number } = { ok: false }
   for (let i = 0; i < 40 && !rung.ok; i++) {
-    rung = await server.dev('/dev/im/ring', { from: '1001', to: '1003' })
+    rung = await suite.server.dev('/dev/im/ring', { from: '1001', to: '1003' })
     if (!rung.ok) await zhang.page.waitForTimeout(150)
   }
   assert.ok(rung.ok, 'the call was not rung: ' + JSON.stringify(rung))
@@ -87,7 +77,7 @@ test('an answered call runs until the caller hangs up, and the other side is tol
   for (const { page } of [zhang, firm]) await page.getByRole('navigation', { name: '主导航' }).waitFor()
   let rung: { ok: boolean } = { ok: false }
   for (let i = 0; i < 40 && !rung.ok; i++) {
-    rung = await server.dev('/dev/im/ring', { from: '1003', to: '1001' })
+    rung = await suite.server.dev('/dev/im/ring', { from: '1003', to: '1001' })
     if (!rung.ok) await zhang.page.waitForTimeout(150)
   }
   assert.ok(rung.ok)

@@ -1,23 +1,13 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, Page } from 'playwright-core'
-import { startServer, type TestServer } from '../src/server.ts'
-import { launch, phoneContext, openApp, topScreen } from '../src/browser.ts'
+import type { Page } from 'playwright-core'
+import { phoneContext, openApp, topScreen } from '../src/browser.ts'
+import { useSuite } from '../src/suite.ts'
 
-let server: TestServer
-let browser: Browser
-
-before(async () => {
-  server = await startServer()
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const suite = useSuite()
 
 async function latestCode(mobile: string): Promise<string> {
-  const res = await fetch(server.url + '/dev/sms')
+  const res = await fetch(suite.server.url + '/dev/sms')
   const { messages } = (await res.json()) as { messages: { mobile: string; event: string; code: string }[] }
   const m = messages.find((x) => x.mobile === mobile && x.event === 'mobilelogin')
   assert.ok(m, 'an SMS code was sent to ' + mobile)
@@ -30,7 +20,7 @@ async function onWorkbench(page: Page, name: string): Promise<void> {
 }
 
 test('signing in by SMS code: countdown, the code from the outbox, then the workbench', async () => {
-  const ctx = await phoneContext(browser, server.url, 'iphone')
+  const ctx = await phoneContext(suite.browser, suite.server.url, 'iphone')
   const page = await openApp(ctx, 'pages/login/login')
   const login = topScreen(page)
   await login.getByPlaceholder('请输入您的手机号').fill('13800000001')
@@ -49,7 +39,7 @@ test('signing in by SMS code: countdown, the code from the outbox, then the work
 })
 
 test('signing in by password on the Android phone', async () => {
-  const ctx = await phoneContext(browser, server.url, 'android')
+  const ctx = await phoneContext(suite.browser, suite.server.url, 'android')
   const page = await openApp(ctx, 'pages/login/login')
   const login = topScreen(page)
   await login.getByRole('tab', { name: '账号密码登录' }).click()
@@ -67,7 +57,7 @@ test('signing in by password on the Android phone', async () => {
 })
 
 test('WeChat sign-in: an account without a phone goes on to phone binding', async () => {
-  const ctx = await phoneContext(browser, server.url, 'iphone')
+  const ctx = await phoneContext(suite.browser, suite.server.url, 'iphone')
   const page = await openApp(ctx, 'pages/login/login')
   await topScreen(page).getByRole('button', { name: '微信登录' }).click()
   const sheet = page.getByRole('dialog', { name: '微信授权登录' })
@@ -85,9 +75,9 @@ test('WeChat sign-in: an account without a phone goes on to phone binding', asyn
 })
 
 test('with the site switch is_online = 1 the WeChat sign-in is hidden', async () => {
-  await server.dev('/dev/site', { is_online: 1 })
+  await suite.server.dev('/dev/site', { is_online: 1 })
   try {
-    const ctx = await phoneContext(browser, server.url, 'iphone')
+    const ctx = await phoneContext(suite.browser, suite.server.url, 'iphone')
     const site = ctx.waitForEvent('response', (r) => r.url().endsWith('/api/User/site'))
     const page = await openApp(ctx, 'pages/login/login')
     assert.equal((await (await site).json()).data.is_online, 1)
@@ -96,6 +86,6 @@ test('with the site switch is_online = 1 the WeChat sign-in is hidden', async ()
     assert.equal(await topScreen(page).getByRole('button', { name: '微信登录' }).count(), 0)
     await ctx.close()
   } finally {
-    await server.dev('/dev/site', { is_online: 0 })
+    await suite.server.dev('/dev/site', { is_online: 0 })
   }
 })

@@ -1,25 +1,15 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { startServer, type TestServer } from '../src/server.ts'
-import { launch, phoneContext, openApp, topScreen } from '../src/browser.ts'
+import type { BrowserContext, Page } from 'playwright-core'
+import { phoneContext, openApp, topScreen } from '../src/browser.ts'
+import { useSuite } from '../src/suite.ts'
 
-let server: TestServer
-let browser: Browser
-
-before(async () => {
-  server = await startServer()
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const suite = useSuite()
 
 const LAWYER = '13800000001'
 
 async function signedInContext(who: string): Promise<BrowserContext> {
-  return phoneContext(browser, server.url, 'iphone', await server.signedIn(who))
+  return phoneContext(suite.browser, suite.server.url, 'iphone', await suite.server.signedIn(who))
 }
 
 async function messageCenter(ctx: BrowserContext): Promise<Page> {
@@ -57,7 +47,7 @@ test('a chat receives the client’s message live, and the lawyer’s message re
   await chatLog(lawyer).locator('.chat-row').first().waitFor()
 
   const fromClient = `客户来信 ${Date.now()}`
-  const sent = await server.dev('/dev/im/send', { from: '2002', to: '1001', text: fromClient })
+  const sent = await suite.server.dev('/dev/im/send', { from: '2002', to: '1001', text: fromClient })
   assert.equal(sent.ok, true)
   await chatLog(lawyer).getByText(fromClient).waitFor()
 

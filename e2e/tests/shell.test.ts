@@ -1,24 +1,13 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser } from 'playwright-core'
-import { startServer, type TestServer } from '../src/server.ts'
-import { launch, phoneContext, openApp, topScreen, type Phone } from '../src/browser.ts'
+import { phoneContext, openApp, topScreen, type Phone } from '../src/browser.ts'
+import { useSuite } from '../src/suite.ts'
 
-let server: TestServer
-let browser: Browser
-
-before(async () => {
-  server = await startServer()
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const suite = useSuite()
 
 for (const phone of ['iphone', 'android'] as Phone[]) {
   test(`${phone}: the workbench tab first, tab switching, a pushed screen and back`, async () => {
-    const ctx = await phoneContext(browser, server.url, phone)
+    const ctx = await phoneContext(suite.browser, suite.server.url, phone)
     const page = await openApp(ctx)
     const bar = page.getByRole('navigation', { name: '主导航' })
     for (const name of ['工作台', '求职招聘', '活动', '我的']) await bar.getByRole('button', { name }).waitFor()
@@ -49,8 +38,8 @@ for (const phone of ['iphone', 'android'] as Phone[]) {
 }
 
 test('an unexpected reply opens the error screen with the HTML rendered, and back returns', async () => {
-  await server.dev('/dev/fault', { kind: 'html', path: '/api/User/site' })
-  const ctx = await phoneContext(browser, server.url, 'android')
+  await suite.server.dev('/dev/fault', { kind: 'html', path: '/api/User/site' })
+  const ctx = await phoneContext(suite.browser, suite.server.url, 'android')
   const page = await openApp(ctx)
   const err = topScreen(page)
   await err.getByRole('heading', { name: '报错信息' }).waitFor()
@@ -62,8 +51,8 @@ test('an unexpected reply opens the error screen with the HTML rendered, and bac
 })
 
 test('an unknown code is shown as indented JSON', async () => {
-  await server.dev('/dev/fault', { kind: 'code', value: 503, path: '/api/User/site' })
-  const ctx = await phoneContext(browser, server.url, 'iphone')
+  await suite.server.dev('/dev/fault', { kind: 'code', value: 503, path: '/api/User/site' })
+  const ctx = await phoneContext(suite.browser, suite.server.url, 'iphone')
   const page = await openApp(ctx)
   const err = topScreen(page)
   await err.getByRole('heading', { name: '报错信息' }).waitFor()
@@ -72,7 +61,7 @@ test('an unknown code is shown as indented JSON', async () => {
 })
 
 test('a push message arriving while the app runs is posted as an in-app notice', async () => {
-  const ctx = await phoneContext(browser, server.url, 'android')
+  const ctx = await phoneContext(suite.browser, suite.server.url, 'android')
   const page = await openApp(ctx)
   await page.getByRole('navigation', { name: '主导航' }).waitFor()
   const cid = await page.evaluate(() => localStorage.getItem('platform:push_cid'))
@@ -80,7 +69,7 @@ test('a push message arriving while the app runs is posted as an in-app notice',
   // the push socket connects right after launch; retry until it has
   let delivered = 0
   for (let i = 0; i < 20 && !delivered; i++) {
-    delivered = (await server.dev('/dev/push', { cid, platform: 'android', text: '您有新的订单', speak: true })).delivered
+    delivered = (await suite.server.dev('/dev/push', { cid, platform: 'android', text: '您有新的订单', speak: true })).delivered
     if (!delivered) await page.waitForTimeout(150)
   }
   assert.equal(delivered, 1)

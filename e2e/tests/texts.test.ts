@@ -1,23 +1,13 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, Page } from 'playwright-core'
-import { startServer, type TestServer } from '../src/server.ts'
-import { launch, phoneContext, openApp, topScreen } from '../src/browser.ts'
+import type { Page } from 'playwright-core'
+import { phoneContext, openApp, topScreen } from '../src/browser.ts'
+import { useSuite } from '../src/suite.ts'
 
-let server: TestServer
-let browser: Browser
-
-before(async () => {
-  server = await startServer()
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const suite = useSuite()
 
 async function openText(route: string): Promise<Page> {
-  const ctx = await phoneContext(browser, server.url, 'iphone')
+  const ctx = await phoneContext(suite.browser, suite.server.url, 'iphone')
   return openApp(ctx, route)
 }
 
@@ -40,7 +30,7 @@ test('scripts and event handlers inside a site text do not run', async () => {
     '<p>请阅读以下说明</p><script>window.__ran = "script"</script>' +
     '<img src="x" alt="坏图片" onerror="window.__ran = \'onerror\'">' +
     '<a href="javascript:window.__ran=\'link\'">点此了解</a>'
-  assert.equal((await server.dev('/dev/site-text', { name: 'help', value: hostile })).ok, true)
+  assert.equal((await suite.server.dev('/dev/site-text', { name: 'help', value: hostile })).ok, true)
   const page = await openText('pages/mine/help')
   const screen = topScreen(page)
   await screen.getByText('请阅读以下说明').waitFor()
@@ -52,8 +42,8 @@ test('scripts and event handlers inside a site text do not run', async () => {
 })
 
 test('the two "用户协议" screens show different texts', async () => {
-  await server.dev('/dev/site-text', { name: 'registration_protocol', value: '<p>注册时须提交执业证书。</p>' })
-  await server.dev('/dev/site-text', { name: 'user_agreement', value: '<p>订单费用由平台代收。</p>' })
+  await suite.server.dev('/dev/site-text', { name: 'registration_protocol', value: '<p>注册时须提交执业证书。</p>' })
+  await suite.server.dev('/dev/site-text', { name: 'user_agreement', value: '<p>订单费用由平台代收。</p>' })
   const shown: string[] = []
   for (const [route, text] of [
     ['pages/login/registarAgree', '注册时须提交执业证书。'],

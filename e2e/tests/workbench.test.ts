@@ -1,27 +1,17 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { startServer, type TestServer } from '../src/server.ts'
-import { launch, phoneContext, openApp, topScreen } from '../src/browser.ts'
+import type { Locator, Page } from 'playwright-core'
+import { phoneContext, openApp, topScreen } from '../src/browser.ts'
+import { useSuite } from '../src/suite.ts'
 
-let server: TestServer
-let browser: Browser
-
-before(async () => {
-  server = await startServer()
-  browser = await launch()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const suite = useSuite()
 
 async function signInBySms(page: Page, mobile: string): Promise<void> {
   const login = topScreen(page)
   await login.getByPlaceholder('请输入您的手机号').fill(mobile)
   await login.getByRole('button', { name: '获取验证码' }).click()
   await login.getByRole('button', { name: /^\d+s$/ }).waitFor()
-  const { messages } = (await (await fetch(server.url + '/dev/sms')).json()) as { messages: { mobile: string; event: string; code: string }[] }
+  const { messages } = (await (await fetch(suite.server.url + '/dev/sms')).json()) as { messages: { mobile: string; event: string; code: string }[] }
   const sms = messages.find((m) => m.mobile === mobile && m.event === 'mobilelogin')
   assert.ok(sms)
   await login.getByPlaceholder('请输入验证码').fill(String(sms.code))
@@ -51,7 +41,7 @@ async function gone(screen: Locator, label: string): Promise<void> {
 }
 
 test('a lawyer signs in and works the orders: accept, decline, quote, delete, and accept from the detail', async () => {
-  const ctx = await phoneContext(browser, server.url, 'iphone')
+  const ctx = await phoneContext(suite.browser, suite.server.url, 'iphone')
   const page = await openApp(ctx)
   await topScreen(page).getByRole('button', { name: '登录/注册，开启接单之旅' }).click()
   await signInBySms(page, '13800000001')
@@ -115,7 +105,7 @@ test('a lawyer signs in and works the orders: accept, decline, quote, delete, an
 })
 
 test('a lawyer who is not certified sees the notice and no orders', async () => {
-  const ctx = await phoneContext(browser, server.url, 'android', await server.signedIn('13800000002'))
+  const ctx = await phoneContext(suite.browser, suite.server.url, 'android', await suite.server.signedIn('13800000002'))
   const page = await openApp(ctx)
   const wb = topScreen(page)
   await wb.getByText('您还未认证，请先完成资质认证').waitFor()
@@ -126,16 +116,16 @@ test('a lawyer who is not certified sees the notice and no orders', async () => 
 })
 
 test('with the site switch is_online = 1 the share icon and the extra tool are hidden', async () => {
-  const stored = await server.signedIn('13800000001')
-  const visible = await phoneContext(browser, server.url, 'iphone', stored)
+  const stored = await suite.server.signedIn('13800000001')
+  const visible = await phoneContext(suite.browser, suite.server.url, 'iphone', stored)
   const before = topScreen(await openApp(visible))
   await before.getByRole('button', { name: '分享' }).waitFor()
   await before.getByRole('button', { name: '更多工具' }).waitFor()
   await visible.close()
 
-  await server.dev('/dev/site', { is_online: 1 })
+  await suite.server.dev('/dev/site', { is_online: 1 })
   try {
-    const ctx = await phoneContext(browser, server.url, 'iphone', stored)
+    const ctx = await phoneContext(suite.browser, suite.server.url, 'iphone', stored)
     const site = ctx.waitForEvent('response', (r) => r.url().endsWith('/api/User/site'))
     const page = await openApp(ctx)
     assert.equal((await (await site).json()).data.is_online, 1)
@@ -146,12 +136,12 @@ test('with the site switch is_online = 1 the share icon and the extra tool are h
     assert.equal(await wb.getByRole('button', { name: '更多工具' }).count(), 0)
     await ctx.close()
   } finally {
-    await server.dev('/dev/site', { is_online: 0 })
+    await suite.server.dev('/dev/site', { is_online: 0 })
   }
 })
 
 test('the region picker confirmed right after opening asks for all regions (ids 0)', async () => {
-  const ctx = await phoneContext(browser, server.url, 'iphone', await server.signedIn('13800000001'))
+  const ctx = await phoneContext(suite.browser, suite.server.url, 'iphone', await suite.server.signedIn('13800000001'))
   const page = await openApp(ctx)
   const wb = topScreen(page)
   await cards(wb).first().waitFor()

@@ -9,7 +9,7 @@ vi.mock('@/platform/feedback', () => ({
 }))
 
 import { signInCompletion, reducedSignInCompletion } from './signInCompletion'
-import { fakeServer, settle } from '@/components/order/fakeServer'
+import { fakeServer, settle } from '@/testing/fakeServer'
 import { storage } from '@/platform/storage'
 import { getClientId } from '@/platform/push'
 import { resetIm } from './im'

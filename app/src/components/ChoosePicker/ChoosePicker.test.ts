@@ -5,7 +5,7 @@ vi.mock('@/platform/feedback', () => feedback)
 
 import { mount } from '@vue/test-utils'
 import ChoosePicker from './ChoosePicker.vue'
-import { settle } from '@/components/order/fakeServer'
+import { settle } from '@/testing/fakeServer'
 import type { ChooseRecord } from './types'
 
 const app = () => document.getElementById('app')!

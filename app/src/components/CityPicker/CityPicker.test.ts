@@ -5,7 +5,7 @@ vi.mock('@/platform/feedback', () => feedback)
 
 import { mount } from '@vue/test-utils'
 import CityPicker from './CityPicker.vue'
-import { settle } from '@/components/order/fakeServer'
+import { settle } from '@/testing/fakeServer'
 import { areaServer, sheet } from '../RegionPicker/areaFixture'
 import type { CityChoice } from './types'
 

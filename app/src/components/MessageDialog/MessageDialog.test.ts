@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import MessageDialog from './MessageDialog.vue'
-import { settle } from '@/components/order/fakeServer'
+import { settle } from '@/testing/fakeServer'
 import type { DialogOptions } from './types'
 
 const app = () => document.getElementById('app')!

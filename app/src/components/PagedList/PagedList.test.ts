@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import PagedList from './PagedList.vue'
 import { usePagedList } from './usePagedList'
-import { fakeServer, settle } from '@/components/order/fakeServer'
+import { fakeServer, settle } from '@/testing/fakeServer'
 import { initTime } from '@/config'
 
 // a list screen in its page scroller, whose pull-down reloads page 1 from a server that does not answer

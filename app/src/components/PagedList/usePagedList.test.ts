@@ -5,7 +5,7 @@ vi.mock('@/platform/feedback', () => feedback)
 
 import { effectScope } from 'vue'
 import { usePagedList } from './usePagedList'
-import { fakeServer, settle, type Answer } from '@/components/order/fakeServer'
+import { fakeServer, settle, type Answer } from '@/testing/fakeServer'
 
 const url = '/api/test/list'
 const rows = (...ids: number[]) => ids.map((id) => ({ id }))

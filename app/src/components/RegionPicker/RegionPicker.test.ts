@@ -5,7 +5,7 @@ vi.mock('@/platform/feedback', () => feedback)
 
 import { mount } from '@vue/test-utils'
 import RegionPicker from './RegionPicker.vue'
-import { settle } from '@/components/order/fakeServer'
+import { settle } from '@/testing/fakeServer'
 import { setTransport } from '@/platform/transport'
 import { areaServer, sheet } from './areaFixture'
 import type { RegionChoice } from './types'

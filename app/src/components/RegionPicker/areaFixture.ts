@@ -1,5 +1,5 @@
 // Test support: a few areas as the server would answer them, and the picker sheet as a person sees it.
-import { fakeServer, type Answer } from '@/components/order/fakeServer'
+import { fakeServer, type Answer } from '@/testing/fakeServer'
 
 export const AREA_URL = '/api/Area/getAreaListByAreaId'
 

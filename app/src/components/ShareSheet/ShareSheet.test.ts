@@ -7,7 +7,7 @@ vi.mock('@/platform/wechat', () => wechat)
 
 import { mount } from '@vue/test-utils'
 import ShareSheet from './ShareSheet.vue'
-import { settle } from '@/components/order/fakeServer'
+import { settle } from '@/testing/fakeServer'
 import type { ShareRecord } from './types'
 
 const app = () => document.getElementById('app')!

@@ -4,7 +4,8 @@ const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoadi
 vi.mock('@/platform/feedback', () => feedback)
 
 import OrderDtl from './order_dtl.vue'
-import { fakeServer, mountScreen, settle, tapDialogButton, type Answers } from '@/components/order/fakeServer'
+import { fakeServer, settle, tapDialogButton, type Answers } from '@/testing/fakeServer'
+import { mountScreen } from '@/testing/screen'
 import { stack, navTo } from '@/core/nav'
 import type { OrderDetail } from '@/api/types/orders'
 

@@ -6,7 +6,8 @@ const completion = vi.hoisted(() => ({ signInCompletion: vi.fn(async () => {}) }
 vi.mock('@/core/signInCompletion', () => completion)
 
 import Login from './login.vue'
-import { fakeServer, mountScreen, settle, type Answers } from '@/components/order/fakeServer'
+import { fakeServer, settle, type Answers } from '@/testing/fakeServer'
+import { mountScreen } from '@/testing/screen'
 import { stack } from '@/core/nav'
 import { storage } from '@/platform/storage'
 import { setWechatAuthProvider } from '@/platform/wechat'

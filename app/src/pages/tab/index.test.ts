@@ -26,7 +26,8 @@ vi.mock('@/components/RegionPicker/RegionPicker.vue', () => ({
 }))
 
 import Workbench from './index.vue'
-import { fakeServer, mountScreen, settle, tapDialogButton, type Answers } from '@/components/order/fakeServer'
+import { fakeServer, settle, tapDialogButton, type Answers } from '@/testing/fakeServer'
+import { mountScreen } from '@/testing/screen'
 import { storage } from '@/platform/storage'
 import { stack } from '@/core/nav'
 import { resetIm } from '@/core/im'

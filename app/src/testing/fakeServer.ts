@@ -1,9 +1,5 @@
-// Test support for the screens: a fake transport that records every request and answers what the test
-// says, and a host that gives a screen its page context.
-import { defineComponent, h, provide, type Component } from 'vue'
-import { mount } from '@vue/test-utils'
+// Test support: a fake transport that records every request and answers what the test says.
 import { setTransport } from '@/platform/transport'
-import { PAGE_CONTEXT, type PageContext } from '@/core/nav/lifecycle'
 
 export interface Envelope {
   code: number
@@ -51,41 +47,6 @@ export function fakeServer(answers: Answers = {}) {
 /** Lets pending replies and the rendering that follows them run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 12; i++) await Promise.resolve()
-}
-
-/** A page context whose hooks the test fires itself. */
-export function pageContext(): PageContext & { fireShow(): void; fireReachBottom(): void; fireScroll(top: number): void } {
-  return {
-    key: 1,
-    show: new Set(),
-    reachBottom: new Set(),
-    scroll: new Set(),
-    scrollTo() {},
-    scrollElement: () => null,
-    isActive: () => true,
-    fireShow() {
-      for (const fn of this.show) fn()
-    },
-    fireReachBottom() {
-      for (const fn of this.reachBottom) fn()
-    },
-    fireScroll(top: number) {
-      for (const fn of this.scroll) fn({ scrollTop: top })
-    },
-  }
-}
-
-/** Mounts a screen as the navigation stack hosts it, with its query as props. */
-export function mountScreen(screen: Component, query: Record<string, string> = {}) {
-  const ctx = pageContext()
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_CONTEXT, ctx)
-      return () => h(screen, query)
-    },
-  })
-  const wrapper = mount(Host, { attachTo: document.getElementById('app')! })
-  return { wrapper, ctx }
 }
 
 /** Taps a button of the open popup dialog (popups teleport to #app, outside the screen's wrapper). */
