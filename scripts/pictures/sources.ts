@@ -70,7 +70,7 @@ export const pictures: Picture[] = [
     file: 'static/image/login2.png',
     width: 480,
     height: 40,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 480 40"><path d="M40 20h150M290 20h150" stroke="#d7dbe2" stroke-width="2"/><text x="240" y="26" text-anchor="middle" font-size="18" fill="#9aa0ab" font-family="sans-serif">其他登录方式</text></svg>`,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 480 40"><path d="M40 20h125M315 20h125" stroke="#d7dbe2" stroke-width="2"/><text x="240" y="26" text-anchor="middle" font-size="18" fill="#9aa0ab" font-family="sans-serif">其他登录方式</text></svg>`,
   },
   // workbench: the lawyer block's background
   {
