@@ -39,36 +39,39 @@ test('the message center lists the three notice rows and the chats, without the 
   await ctx.close()
 })
 
-test('a chat receives the client’s message live, and the lawyer’s message reaches the client', async () => {
+test('the lawyer in the app and a client on the development page chat both ways, live', async () => {
   const lawyerCtx = await signedInContext(LAWYER)
   const lawyer = await messageCenter(lawyerCtx)
   await topScreen(lawyer).getByText('陈先生', { exact: true }).click()
   await topScreen(lawyer).getByRole('heading', { name: '陈先生' }).waitFor()
   await chatLog(lawyer).locator('.chat-row').first().waitFor()
 
-  const fromClient = `客户来信 ${Date.now()}`
-  const sent = await suite.server.dev('/dev/im/send', { from: '2002', to: '1001', text: fromClient })
-  assert.equal(sent.ok, true)
-  await chatLog(lawyer).getByText(fromClient).waitFor()
+  // the client's side: the development page, acting as 陈先生 (2002)
+  const devCtx = await suite.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  const dev = await devCtx.newPage()
+  await dev.goto(suite.server.url + '/dev/')
+  await dev.getByLabel('当前身份').selectOption('2002')
+  await dev.getByText('已连接：陈先生').waitFor()
+  await dev.locator('#convList').getByText('张明律师').click()
+  await dev.locator('#chatTitle').getByText('张明律师').waitFor()
 
-  // the client's side: the same chat seen by client 2002
-  const clientCtx = await signedInContext('13900000002')
-  const peer = JSON.stringify({ conversationID: 'C2C1001', type: 'C2C', userProfile: { userID: '1001', nick: '张明律师', avatar: '' } })
-  const client = await openApp(clientCtx, 'pages/index/chat?userInfo=' + encodeURIComponent(peer))
-  await chatLog(client).getByText(fromClient).waitFor()
+  const fromClient = `客户来信 ${Date.now()}`
+  await dev.getByLabel('消息内容').fill(fromClient)
+  await dev.getByRole('button', { name: '发送' }).click()
+  await chatLog(lawyer).getByText(fromClient).waitFor()
 
   const fromLawyer = `律师回复 ${Date.now()}`
   await topScreen(lawyer).getByPlaceholder('请输入...').fill(fromLawyer)
   await topScreen(lawyer).getByRole('button', { name: '发送' }).click()
   assert.equal(await topScreen(lawyer).getByPlaceholder('请输入...').inputValue(), '')
   await chatLog(lawyer).getByText(fromLawyer).waitFor()
-  await chatLog(client).getByText(fromLawyer).waitFor()
+  await dev.locator('#messages').getByText(fromLawyer).waitFor()
 
   // back in the message center the preview follows
   await topScreen(lawyer).getByRole('button', { name: '返回' }).click()
   await topScreen(lawyer).getByText(fromLawyer).waitFor()
   await lawyerCtx.close()
-  await clientCtx.close()
+  await devCtx.close()
 })
 
 test('scrolling to the top of a long chat loads older messages and keeps the view on the formerly oldest one', async () => {
