@@ -56,3 +56,17 @@ export async function openApp(ctx: BrowserContext, route = ''): Promise<Page> {
 export function topScreen(page: Page) {
   return page.locator('section.page-host.is-active').last()
 }
+
+/** A finger pulling the screen down from its upper part, as for a pull-down refresh. */
+export async function pullDown(page: Page, distance = 260): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 200
+  let y = 240
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 0; i < 12; i++) {
+    y += distance / 12
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { phoneContext, openApp, topScreen } from '../src/browser.ts'
+import { phoneContext, openApp, topScreen, pullDown } from '../src/browser.ts'
 import { useSuite } from '../src/suite.ts'
 
 const suite = useSuite()
@@ -153,5 +153,28 @@ test('the region picker confirmed right after opening asks for all regions (ids 
   assert.deepEqual([form.get('province_id'), form.get('city_id'), form.get('district_id')], ['0', '0', '0'])
   assert.equal(form.get('page'), '1')
   await cards(wb).first().waitFor()
+  await ctx.close()
+})
+
+test('an order placed by a client on the development page shows on the workbench after a pull-down', async () => {
+  const ctx = await phoneContext(suite.browser, suite.server.url, 'iphone', await suite.server.signedIn('13800000001'))
+  const page = await openApp(ctx)
+  const workbench = topScreen(page)
+  await cards(workbench).first().waitFor()
+
+  const devCtx = await suite.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+  const dev = await devCtx.newPage()
+  await dev.goto(suite.server.url + '/dev/')
+  await dev.getByLabel('当前身份').selectOption('2003')
+  await dev.getByRole('tab', { name: '下单' }).click()
+  const content = `公司拖欠我三个月工资，想申请劳动仲裁，需要准备哪些材料？（${Date.now()}）`
+  await dev.getByPlaceholder('请描述您遇到的法律问题').fill(content)
+  await dev.getByRole('button', { name: '提交订单' }).click()
+  await dev.getByRole('status').getByText(/下单成功/).waitFor()
+  await devCtx.close()
+
+  assert.equal(await workbench.getByText(content).count(), 0)
+  await pullDown(page)
+  await workbench.getByText(content).waitFor()
   await ctx.close()
 })
