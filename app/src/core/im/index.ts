@@ -3,6 +3,7 @@ import type { CallingPlugin, ImClient, ImFactory } from './types'
 
 let client: ImClient | null = null
 let calling: CallingPlugin | null = null
+let loginUser = ''
 
 /** Creates the client once (launch), with the app ID and log level 1. */
 export function createIm(factory: ImFactory, appId: number): ImClient {
@@ -13,6 +14,15 @@ export function createIm(factory: ImFactory, appId: number): ImClient {
 
 export function getIm(): ImClient | null {
   return client
+}
+
+/** The user the app last logged the IM client in as; empty after a logout. */
+export function imLoginUser(): string {
+  return loginUser
+}
+
+export function setImLoginUser(userID: string): void {
+  loginUser = userID
 }
 
 export function setCalling(plugin: CallingPlugin): void {
@@ -27,4 +37,5 @@ export function getCalling(): CallingPlugin | null {
 export function resetIm(c: ImClient | null, p: CallingPlugin | null = null): void {
   client = c
   calling = p
+  loginUser = ''
 }

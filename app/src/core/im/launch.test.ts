@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { storage } from '../../platform/storage'
 import { config } from '../../config'
 import { restoreImWith } from './launch'
+import { imSignIn } from './signIn'
 import { resetIm, setCalling } from './index'
 import { offEvent, onEvent } from './bus'
 import { EVENT, type CallingPlugin, type ImClient, type ImEvent, type ImEventName, type ImMessage } from './types'
@@ -97,6 +98,19 @@ describe('launch with a stored user record', () => {
     for (const [arg] of im.updateMyProfile.mock.calls) {
       expect(arg).toEqual({ nick: '张明律师', avatar: expected, gender: 'Gender_Type_Unknown', allowType: 'AllowType_Type_AllowAny' })
     }
+  })
+
+  it.each([
+    ['the launch-time user again', 1, { id: 1001, im_user_sig: 's' }],
+    ['another user', 0, { id: 1003, im_user_sig: 's3', nickname: '衡信律师事务所' }],
+  ])('after a later sign-in as %s, a ready updates the profile %i times', async (_n, updates, next) => {
+    storage.set('user_info', { id: 1001, token: 't', im_user_sig: 's', nickname: '张明律师', avatar: '' })
+    const { im, fire } = fakeClient()
+    fakeCalling()
+    restoreImWith(() => im)
+    await imSignIn({ token: 't2', ...next })
+    fire(EVENT.SDK_READY)
+    expect(im.updateMyProfile).toHaveBeenCalledTimes(updates)
   })
 })
 

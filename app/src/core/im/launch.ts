@@ -3,7 +3,7 @@
 import { config } from '../../config'
 import { getUserInfo, type UserInfo } from '../session'
 import { emitEvent } from './bus'
-import { createIm, getCalling } from './index'
+import { createIm, getCalling, imLoginUser, setImLoginUser } from './index'
 import { EVENT, TYPES, type ImClient, type ImFactory, type ImMessage } from './types'
 
 export function announceMessages(batch: ImMessage[]): void {
@@ -16,7 +16,9 @@ export function announceMessages(batch: ImMessage[]): void {
 export function registerImHandlers(im: ImClient, launchRecord: UserInfo | null): void {
   im.on(EVENT.SDK_READY, () => {
     emitEvent('IM_SDK_READY', undefined)
-    if (launchRecord) {
+    // the launch-time record only describes its own user: after a sign-in as someone else it would
+    // overwrite that user's IM name and picture
+    if (launchRecord && imLoginUser() === String(launchRecord.id)) {
       void im
         .updateMyProfile({
           nick: String(launchRecord.nickname ?? ''),
@@ -36,6 +38,7 @@ export function restoreImWith(factory: ImFactory): ImClient {
   if (record) {
     const userID = String(record.id)
     const userSig = String(record.im_user_sig ?? '')
+    setImLoginUser(userID)
     im.login({ userID, userSig }).catch(() => {})
     const calling = getCalling()
     if (calling) {
