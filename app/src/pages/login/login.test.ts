@@ -130,6 +130,20 @@ describe('WeChat sign-in', () => {
     await settle()
     expect(completion.signInCompletion).toHaveBeenCalledWith(userinfo)
   })
+
+  it('a second tap while WeChat is still asked opens no second authorisation; after a cancel it asks again', async () => {
+    const pending: ((a: null) => void)[] = []
+    setWechatAuthProvider(() => new Promise((resolve) => pending.push(resolve)))
+    const { wrapper } = await open()
+    const icon = wrapper.find('[aria-label="微信登录"]')
+    await icon.trigger('click')
+    await icon.trigger('click')
+    expect(pending).toHaveLength(1)
+    pending[0](null)
+    await settle()
+    await icon.trigger('click')
+    expect(pending).toHaveLength(2)
+  })
 })
 
 describe('SMS code button', () => {
