@@ -398,6 +398,14 @@ describe('the online switch', () => {
     expect(toasts()).toEqual(['当前不可修改'])
     expect(sw().attributes('aria-checked')).toBe('false')
     expect(listSent()).toHaveLength(2)
+
+    // an account no longer certified: nothing changed on the server either
+    server.answer('/api/lawyer.Center/getLawyerClientInfo', { code: 40501, msg: '请先认证' })
+    await sw().trigger('click')
+    await settle()
+    expect(server.to('/api/lawyer.Center/getLawyerClientInfo')).toHaveLength(3)
+    expect(sw().attributes('aria-checked')).toBe('false')
+    expect(listSent()).toHaveLength(2)
   })
 })
 
