@@ -160,6 +160,7 @@ describe('sending', () => {
     ['a bad recipient ID', { to: "1' OR 1=1", type: 'TIMTextElem', payload: { text: '在吗' } }, 400],
     ['an unsupported element', { to: '7002', type: 'TIMSoundElem', payload: {} }, 400],
     ['a text too long', { to: '7002', type: 'TIMTextElem', payload: { text: '长'.repeat(3001) } }, 413],
+    ['a text too long for one frame', { to: '7002', type: 'TIMTextElem', payload: { text: '长'.repeat(30000) } }, 413],
   ])('refuses %s', async (_name, params, code) => {
     const c = await signedIn('7001')
     expect((await c.ask('sendMessage', { conversationType: 'C2C', ...params })).code).toBe(code)

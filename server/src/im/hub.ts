@@ -89,7 +89,8 @@ export class ImHub {
     const s = new Session(ws)
     this.sessions.add(s)
     ws.on('message', (raw: Buffer, isBinary: boolean) => {
-      if (isBinary || raw.length > MAX_FRAME) return
+      if (isBinary) return
+      if (raw.length > MAX_FRAME) return this.refuseOversized(s, raw)
       this.onFrame(s, raw.toString('utf8'))
     })
     ws.on('close', () => {
@@ -97,6 +98,14 @@ export class ImHub {
       this.sessions.delete(s)
     })
     return s
+  }
+
+  /** A frame too big to read is still answered, so the request does not wait for ever; its id leads the frame. */
+  private refuseOversized(s: Session, raw: Buffer): void {
+    const id = /^\{"id":(\d{1,15}),/.exec(raw.subarray(0, 32).toString('latin1'))?.[1]
+    if (id && s.ws.readyState === s.ws.OPEN) {
+      s.ws.send(JSON.stringify({ id: Number(id), code: WIRE_CODE.TOO_LONG, message: '消息内容过长' } satisfies WireReply))
+    }
   }
 
   socketsOf(userID: string, feature: WireFeature): Session[] {
