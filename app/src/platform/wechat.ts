@@ -36,7 +36,8 @@ export async function share(s: WechatShare): Promise<'shared' | 'copied' | 'canc
       await navigator.share({ title: s.title, url: s.href || undefined })
       return 'shared'
     }
-    if (typeof navigator !== 'undefined' && navigator.clipboard) {
+    // with no link there is nothing to copy
+    if (s.href && typeof navigator !== 'undefined' && navigator.clipboard) {
       await navigator.clipboard.writeText(s.href)
       return 'copied'
     }
