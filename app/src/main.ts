@@ -35,6 +35,10 @@ watch(
   (top) => top && showRoute(urlOf(top), stack.depth.value),
   { immediate: true },
 )
-listenBack(() => back(), () => stack.depth.value)
+listenBack(
+  () => back(),
+  () => stack.depth.value,
+  (route) => stack.push(route, false),
+)
 
 app.mount('#app')
