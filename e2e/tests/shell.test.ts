@@ -30,6 +30,11 @@ for (const phone of ['iphone', 'android'] as Phone[]) {
     await page.goto('/#/pages/login/about')
     await page.reload()
     await topScreen(page).getByRole('heading', { name: '关于我们', level: 1 }).waitFor()
+    // an address followed while a screen is open opens its screen on top; back returns one screen
+    await page.goto('/#/pages/login/privacy')
+    await topScreen(page).getByRole('heading', { name: '隐私政策', level: 1 }).waitFor()
+    await page.goBack()
+    await topScreen(page).getByRole('heading', { name: '关于我们', level: 1 }).waitFor()
     await page.goBack()
     await page.waitForFunction(() => location.hash === '#/pages/tab/index')
     await bar.getByRole('button', { name: '工作台' }).waitFor()
