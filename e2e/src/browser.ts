@@ -57,11 +57,11 @@ export function topScreen(page: Page) {
   return page.locator('section.page-host.is-active').last()
 }
 
-/** A finger pulling the screen down from its upper part, as for a pull-down refresh. */
-export async function pullDown(page: Page, distance = 260): Promise<void> {
+/** A finger pulling the screen down from its upper part (or from `from`), as for a pull-down refresh. */
+export async function pullDown(page: Page, distance = 260, from = 240): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const x = 200
-  let y = 240
+  let y = from
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 0; i < 12; i++) {
     y += distance / 12

@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
-import { phoneContext, openApp, topScreen } from '../src/browser.ts'
+import { phoneContext, openApp, topScreen, pullDown } from '../src/browser.ts'
 import { useSuite } from '../src/suite.ts'
 
 const suite = useSuite()
@@ -100,6 +100,29 @@ test('scrolling to the top of a long chat loads older messages and keeps the vie
     before = now
   }
   assert.ok(before > 30, `older pages loaded: ${before} rows`)
+  await ctx.close()
+})
+
+test('a pull-down below the rows of a short chat reloads it: a message that arrived live gets its time line', async () => {
+  const ctx = await signedInContext(LAWYER)
+  const page = await messageCenter(ctx)
+  await topScreen(page).getByText('刘先生', { exact: true }).click()
+  await chatLog(page).locator('.chat-row').first().waitFor()
+  // a finger lands on the chat only once it has slid in over the message center
+  await topScreen(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+  const before = await rowCount(page)
+
+  const text = `客户追问 ${Date.now()}`
+  await suite.server.dev('/dev/im/send', { from: 2003, to: 1001, text })
+  const arrived = chatLog(page).locator('.chat-row', { hasText: text })
+  await arrived.waitFor()
+  assert.equal(await arrived.locator('time').count(), 0, 'a message added while the chat is open has no time line')
+
+  // the finger starts in the empty part of the message area, below the rows
+  const below = await arrived.evaluate((el) => el.getBoundingClientRect().bottom + 100)
+  await pullDown(page, 260, below)
+  await arrived.locator('time').waitFor()
+  assert.equal(await rowCount(page), before + 1)
   await ctx.close()
 })
 
