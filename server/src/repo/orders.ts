@@ -9,16 +9,10 @@ import type {
   OrderType,
   PagedReply,
 } from '../../../app/src/api/types/orders.ts'
+import { orderTypeNames } from '../../../app/src/api/types/orders.ts'
 import { cityName, provinceName } from './regions.ts'
 
-export const orderTypeNames: Record<OrderType, string> = {
-  tel: '电话咨询',
-  face: '视频咨询',
-  qu: '快速咨询',
-  entrust: '在线委托',
-  appt: '预约面谈',
-  gs: '工伤咨询',
-}
+export { orderTypeNames }
 
 export const orderStatusNames: Record<OrderStatus, string> = {
   1: '待接单',

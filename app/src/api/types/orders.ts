@@ -4,6 +4,16 @@
 /** Order type codes; the workbench's type filter sends one of them back as `type`. */
 export type OrderType = 'tel' | 'face' | 'qu' | 'entrust' | 'appt' | 'gs'
 
+/** The name of each order type, as the server's type filter lists it and the order cards label it. */
+export const orderTypeNames: Record<OrderType, string> = {
+  tel: '电话咨询',
+  face: '视频咨询',
+  qu: '快速咨询',
+  entrust: '在线委托',
+  appt: '预约面谈',
+  gs: '工伤咨询',
+}
+
 /**
  * Order states: 1 待接单, 2 已接单, 3 服务中, 4 已完成, 5 已取消 (the only deletable state), 6 已拒绝.
  * The workbench acts on 1, 2 and 5, the order detail on 1, 3 and 5.
