@@ -190,25 +190,11 @@ export function categoryById(db: DB, id: number): { id: number; pid: number; nam
   return db.prepare('SELECT id, pid, name FROM case_categories WHERE id = ?').get(id) as { id: number; pid: number; name: string } | undefined
 }
 
-export interface NewOrder {
-  order_sn?: string
-  lawyer_id: number
-  client_id: number
-  type: OrderType
-  status: OrderStatus
-  category_id: number
-  price_cents: number
-  content: string
-  province_id: number
-  city_id: number
-  district_id: number
-  createtime: number
-  take_time?: number | null
-  pay_time?: number | null
-  pay_type?: string | null
-  confirm_time?: number | null
-  service_time?: number | null
-}
+/** An order to store: a row without its id and deleted flag; the number and the later times are optional. */
+export type NewOrder = Omit<OrderRow, 'id' | 'deleted' | 'order_sn' | OptionalTime> &
+  Partial<Pick<OrderRow, 'order_sn' | OptionalTime>>
+
+type OptionalTime = 'take_time' | 'pay_time' | 'pay_type' | 'confirm_time' | 'service_time'
 
 /** Order numbers: the China-time date and time of placing, then six digits. */
 export function newOrderSn(db: DB, at: number): string {
