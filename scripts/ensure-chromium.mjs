@@ -17,7 +17,7 @@ const root = process.getuid?.() === 0
 if (root && existsSync('/etc/debian_version')) {
   console.log('No Chromium found: installing Debian\'s chromium and fonts-wqy-microhei …')
   execSync('apt-get update', { stdio: 'inherit' })
-  execSync('apt-get install -y --no-install-recommends chromium fonts-wqy-microhei', {
+  execSync('apt-get install -y chromium fonts-wqy-microhei', {
     stdio: 'inherit',
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   })
