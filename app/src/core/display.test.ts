@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { count, hasText, isRecord, money, name, records, rowKeys, text, withSign, yuanFromFen } from './display'
 
-const odd = [null, undefined, {}, { toString: 1 }, [], [1], true, NaN, Infinity, -Infinity, () => 1, Symbol('s')]
+const odd: unknown[] = [null, undefined, {}, { toString: 1 }, [], [1], true, NaN, Infinity, -Infinity, () => 1, Symbol('s')]
 
 describe('display helpers', () => {
   it.each(odd.map((v) => [v]))('turn %s into the empty form', (v) => {
