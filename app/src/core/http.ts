@@ -39,74 +39,131 @@ export function encodeForm(param: Param = {}): string {
   return parts.join('&')
 }
 
-function safe(fn: ((v: any) => void) | undefined, value: unknown): void {
-  if (!fn) return
+/** The generic text for a refusal whose message cannot be shown. */
+export const genericFailText = '请求失败'
+const MESSAGE_CHARS = 300
+
+/** The server's message as toast or dialog text: a text (cut when endless) or a number; anything else the generic text. */
+export function messageText(msg: unknown): string {
+  const t = typeof msg === 'string' ? msg.trim() : typeof msg === 'number' && Number.isFinite(msg) ? String(msg) : ''
+  if (t === '') return genericFailText
+  return t.length > MESSAGE_CHARS ? t.slice(0, MESSAGE_CHARS) + '…' : t
+}
+
+function report(e: unknown): void {
   try {
-    fn(value)
-  } catch (e) {
-    // a screen's callback must not break the dispatch of the others
     console.error(e)
+  } catch {
+    // an error value that cannot even be logged
   }
 }
 
+/** Runs one step of the dispatch; a step that throws (a screen's callback, a full store) never stops the others. */
+function guard(step: () => unknown): void {
+  try {
+    const r = step()
+    // a callback that returns a rejected promise is reported, not left unhandled
+    if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).then(undefined, report)
+  } catch (e) {
+    report(e)
+  }
+}
+
+function call(fn: unknown, value: unknown): void {
+  if (typeof fn === 'function') guard(() => (fn as (v: unknown) => unknown)(value))
+}
+
+/** The reply as the platform reported it, whatever shape it arrived in. */
+function readReply(reply: unknown): { status: number; text: string } {
+  const r = reply && typeof reply === 'object' ? (reply as Partial<TransportReply>) : {}
+  return { status: typeof r.status === 'number' ? r.status : 0, text: typeof r.text === 'string' ? r.text : '' }
+}
+
+/**
+ * Hands one reply to the screen by its envelope's `code`: exactly one of success, fail, the sign-in restart,
+ * the 405 dialog or the error screen. Never throws.
+ */
 export function dispatch(reply: TransportReply, opts: RequestOptions): void {
-  let body: unknown = reply.text
+  const { status, text } = readReply(reply)
+  let body: unknown = text
   let parsed = false
   try {
-    body = JSON.parse(reply.text)
+    body = JSON.parse(text)
     parsed = true
   } catch {
-    // raw text: an HTML error page, say
+    // raw text: an HTML error page, say (or nesting too deep to read)
   }
   const env = parsed && body && typeof body === 'object' && !Array.isArray(body) ? (body as ResponseEnvelope) : null
   const code = env ? env.code : undefined
   switch (code) {
     case 0:
-      platformToast(String(env!.msg ?? ''), { duration: 3000 })
-      safe(opts.fail, { statusCode: reply.status, data: env })
+      guard(() => platformToast(messageText(env!.msg), { duration: 3000 }))
+      call(opts.fail, { statusCode: status, data: env })
       return
     case 1:
-      safe(opts.success, env!.data)
+      call(opts.success, env!.data)
       return
     case 2:
     case 20022:
     case 40501:
-      safe(opts.success, code)
+      call(opts.success, code)
       return
     case 20021:
-      safe(opts.success, env)
+      call(opts.success, env)
       return
     case 401:
-      clearSignIn()
-      reLaunch('/pages/login/login')
+      guard(clearSignIn)
+      guard(() => reLaunch('/pages/login/login'))
       return
     case 405:
-      void modal({ title: '提示', content: String(env!.msg ?? ''), showCancel: false })
+      guard(() => modal({ title: '提示', content: messageText(env!.msg), showCancel: false }))
       return
     default:
-      setErrMsg(body)
-      navTo('/pages/demo/err')
+      guard(() => setErrMsg(body))
+      guard(() => navTo('/pages/demo/err'))
   }
 }
 
+/**
+ * Sends one request; the outcome arrives through the callbacks, never as a throw. `complete` runs exactly once,
+ * last, whatever the reply or a callback does; a request that cannot even be built (a field that is no valid
+ * text) fails like a transport failure.
+ */
 export function http<T = any>(opts: RequestOptions<T>): void {
-  const method = opts.method ?? 'POST'
-  const form = encodeForm(opts.param)
-  let url = config.serverUrl + opts.url
-  if (method === 'GET' && form) url += (url.includes('?') ? '&' : '?') + form
-  const headers = {
-    'content-type': 'application/x-www-form-urlencoded',
-    'client-from': config.clientFrom,
-    apikey: apikeyFor(opts.url),
+  let completed = false
+  const complete = (res: unknown) => {
+    if (completed) return
+    completed = true
+    call(opts?.complete, res)
   }
-  getTransport()({ url, method, headers, body: method === 'POST' ? form : undefined, timeout: config.timeout }).then(
+  const failed = (err: unknown) => {
+    if (completed) return
+    call(opts?.fail, err)
+    complete(err)
+  }
+  let sent: Promise<TransportReply>
+  try {
+    const method = opts.method === 'GET' ? 'GET' : 'POST'
+    const form = encodeForm(opts.param)
+    let url = config.serverUrl + opts.url
+    if (method === 'GET' && form) url += (url.includes('?') ? '&' : '?') + form
+    const headers = {
+      'content-type': 'application/x-www-form-urlencoded',
+      'client-from': config.clientFrom,
+      apikey: apikeyFor(opts.url),
+    }
+    sent = Promise.resolve(
+      getTransport()({ url, method, headers, body: method === 'POST' ? form : undefined, timeout: config.timeout }),
+    )
+  } catch (err) {
+    sent = Promise.reject(err)
+  }
+  sent.then(
     (reply) => {
-      dispatch(reply, opts)
-      safe(opts.complete, reply)
+      if (completed) return
+      guard(() => dispatch(reply, opts as RequestOptions))
+      complete(reply)
     },
-    (err) => {
-      safe(opts.fail, err)
-      safe(opts.complete, err)
-    },
+    failed,
   )
 }

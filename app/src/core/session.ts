@@ -1,5 +1,6 @@
 // The stored sign-in state: token, user_info, err_msg.
 import { storage } from '../platform/storage'
+import { boundBody } from './boundedBody'
 
 export interface UserInfo {
   id: number
@@ -37,8 +38,14 @@ export function clearSignIn(): void {
   storage.remove('user_info')
 }
 
+/**
+ * Stores a bounded copy of an unexpected reply. The earlier error goes first, so that a copy the store
+ * refuses never leaves the error screen showing the previous one; a refused copy is tried once more, smaller.
+ */
 export function setErrMsg(body: unknown): void {
-  storage.set('err_msg', body)
+  storage.remove('err_msg')
+  if (storage.set('err_msg', boundBody(body))) return
+  storage.set('err_msg', boundBody(body, { chars: 4000, depth: 6, text: 2000 }))
 }
 
 export function getErrMsg(): unknown {

@@ -42,7 +42,7 @@ beforeEach(() => {
   const realSet = storage.set
   vi.spyOn(storage, 'set').mockImplementation((k, v) => {
     log.push(`store ${k}`)
-    realSet(k, v)
+    return realSet(k, v)
   })
   const server = fakeServer()
   const realPush = server.sent.push.bind(server.sent)

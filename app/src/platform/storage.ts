@@ -3,7 +3,8 @@
 
 export interface KeyValueStorage {
   get(key: string): unknown
-  set(key: string, value: unknown): void
+  /** false when the store refused the value (full, say); it then keeps what it had */
+  set(key: string, value: unknown): boolean
   remove(key: string): void
   clear(): void
   /** The used size in KB and the keys, as the settings screen reports it. */
@@ -38,9 +39,13 @@ export function createStorage(backend: Backend, prefix = 'veldana:'): KeyValueSt
     },
     set(key, value) {
       try {
-        backend.setItem(prefix + key, JSON.stringify(value))
+        const raw = JSON.stringify(value)
+        if (raw === undefined) return false
+        backend.setItem(prefix + key, raw)
+        return true
       } catch {
         // a full or refused store keeps what it had
+        return false
       }
     },
     remove(key) {
