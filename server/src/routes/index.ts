@@ -8,10 +8,11 @@ import { homeRoutes } from './home.ts'
 import { orderRoutes } from './order.ts'
 import { centerRoutes } from './center.ts'
 import { smsRoutes } from './sms.ts'
+import { feeRoutes } from './fee.ts'
 
 export type RouteModule = (api: Api, services: Services, app: FastifyInstance) => void
 
-const modules: RouteModule[] = [userRoutes, areaRoutes, homeRoutes, orderRoutes, centerRoutes, smsRoutes]
+const modules: RouteModule[] = [userRoutes, areaRoutes, homeRoutes, orderRoutes, centerRoutes, smsRoutes, feeRoutes]
 
 export function registerRoutes(api: Api, services: Services, app: FastifyInstance): void {
   for (const m of modules) m(api, services, app)

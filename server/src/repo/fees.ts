@@ -1,0 +1,53 @@
+// The lawyer-fee tables by city and the lawyer fee of a case worked out from them.
+import type { DB } from '../db/index.ts'
+import type { FeeCity, LawyerFeeType, StageFees } from '../../../app/src/api/types/tools.ts'
+import { bandedFee, type FenBand } from '../fees/lawsuit.ts'
+import { yuanText } from '../fees/money.ts'
+
+export const feeCities = (db: DB): FeeCity[] =>
+  db.prepare('SELECT city_id, city_name FROM fee_cities ORDER BY sort, city_id').all() as FeeCity[]
+
+export const feeTypes = (db: DB): LawyerFeeType[] =>
+  db.prepare('SELECT id, name FROM lawyer_fee_types ORDER BY sort, id').all() as LawyerFeeType[]
+
+export const feeCity = (db: DB, cityId: number): FeeCity | undefined =>
+  db.prepare('SELECT city_id, city_name FROM fee_cities WHERE city_id = ?').get(cityId) as FeeCity | undefined
+
+export const feeCityByName = (db: DB, name: string): FeeCity | undefined =>
+  db.prepare('SELECT city_id, city_name FROM fee_cities WHERE city_name = ?').get(name) as FeeCity | undefined
+
+export const feeType = (db: DB, typeId: number): LawyerFeeType | undefined =>
+  db.prepare('SELECT id, name FROM lawyer_fee_types WHERE id = ?').get(typeId) as LawyerFeeType | undefined
+
+export interface CityTable {
+  /** whole-case fee in fen, by stage ('' for the whole case) */
+  fees: { stage: '' | 'zc' | 'sc' | 'sp'; fee_fen: number }[]
+  bands: FenBand[]
+}
+
+export function cityTable(db: DB, cityId: number, typeId: number): CityTable {
+  const fees = db
+    .prepare('SELECT stage, fee_fen FROM lawyer_fees WHERE city_id = ? AND type_id = ? ORDER BY stage')
+    .all(cityId, typeId) as CityTable['fees']
+  const rows = db
+    .prepare('SELECT over_fen, up_to_fen, rate FROM lawyer_fee_bands WHERE city_id = ? AND type_id = ? ORDER BY over_fen')
+    .all(cityId, typeId) as { over_fen: number; up_to_fen: number | null; rate: number }[]
+  const bands = rows.map((r) => ({ over: BigInt(r.over_fen), upTo: r.up_to_fen === null ? null : BigInt(r.up_to_fen), rate: r.rate }))
+  return { fees, bands }
+}
+
+/**
+ * The lawyer fee of a case: the stage fees where the table gives stages, otherwise the whole-case fee plus
+ * the bands of the amount. Undefined when the city has no fee for the case type.
+ */
+export function lawyerFee(table: CityTable, amount: bigint): string | StageFees | undefined {
+  const staged = table.fees.filter((f) => f.stage !== '')
+  if (staged.length) {
+    const out: StageFees = {}
+    for (const f of staged) if (f.stage) out[f.stage] = yuanText(BigInt(f.fee_fen))
+    return out
+  }
+  const whole = table.fees.find((f) => f.stage === '')
+  if (!whole) return undefined
+  return yuanText(bandedFee(BigInt(whole.fee_fen), table.bands, amount))
+}
