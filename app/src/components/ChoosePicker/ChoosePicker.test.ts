@@ -98,4 +98,22 @@ describe('ChoosePicker', () => {
     await settle()
     expect(reported()).toEqual(['专职律师'])
   })
+
+  it('skips entries that are not records and shows a mistyped name as a blank row', async () => {
+    const { open, reported } = picker([null, { id: 1, name: { x: 1 } }, 'x', { id: 2, name: '专职律师' }, [3]] as unknown as ChooseRecord[])
+    await open()
+    expect(rows()).toEqual(['', '专职律师'])
+    tapRow('专职律师')
+    await settle()
+    tapButton('确认')
+    await settle()
+    expect(reported()).toEqual(['专职律师'])
+  })
+
+  it('with only entries that are not records toasts "暂无选项"', async () => {
+    const { open } = picker([null, 5] as unknown as ChooseRecord[])
+    await open()
+    expect(feedback.toast).toHaveBeenCalledWith('暂无选项', { duration: 1500 })
+    expect(isOpen()).toBe(false)
+  })
 })

@@ -131,4 +131,23 @@ describe('RegionPicker', () => {
     await step(() => held[0].release())
     expect(sheet.columns().slice(1)).toEqual([[ALL], []])
   })
+
+  it('skips entries that are not usable areas and keeps the rest of every level', async () => {
+    const server = areaServer({
+      '': {
+        code: 1,
+        data: [null, 'x', 7, [], { area_name: '无编号' }, { area_id: { x: 1 }, area_name: '坏编号' }, { area_id: '440000', area_name: '广东省' }, { area_id: 110000, area_name: null }],
+      },
+      '440000': { code: 1, data: [{ area_id: 440100, area_name: { zh: '广州' } }, null] },
+      '440100': { code: 1, data: { not: 'a list' } },
+    })
+    const { open, step, choices } = await created()
+    // the first usable province (its id sent in text) leads the chain
+    expect(server.asked()).toEqual(['', '440000', '440100'])
+    await open()
+    expect(sheet.columns()).toEqual([[ALL, '广东省', ''], [ALL, ''], [ALL]])
+    await step(() => sheet.tapRow(0, '广东省'))
+    await step(() => sheet.tapButton('确认'))
+    expect(choices()).toEqual([{ ...allOver, province_id: 440000, province_name: '广东省' }])
+  })
 })

@@ -2,8 +2,26 @@
 // each headed by "全部" (id 0), and the wheel position of each level.
 import { ref, type Ref } from 'vue'
 import { getAreaListByAreaId, type AreaRecord } from '@/api/area'
+import { isRecord, name } from '@/core/display'
 
 export const ALL: AreaRecord = { area_id: 0, area_name: '全部' }
+
+/**
+ * The usable entries of an area reply: records with a numeric `area_id` (an id in text is read as a number)
+ * and a text name. Anything else is skipped, so one bad entry never empties the level.
+ */
+export function areaEntries(rows: unknown): AreaRecord[] {
+  if (!Array.isArray(rows)) return []
+  const out: AreaRecord[] = []
+  for (const row of rows) {
+    if (!isRecord(row)) continue
+    const raw = row.area_id
+    const id = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
+    if (!Number.isSafeInteger(id)) continue
+    out.push({ area_id: id, area_name: name(row.area_name) })
+  }
+  return out
+}
 
 export interface PlaceLevels {
   levels: Ref<AreaRecord[][]>
@@ -52,7 +70,7 @@ export function usePlaceLevels(depth: number): PlaceLevels {
       success: (rows) => {
         if (ticket !== latest[level]) return
         filled = true
-        const list = Array.isArray(rows) ? rows : []
+        const list = areaEntries(rows)
         setLevel(level, [ALL, ...list])
         setPosition(level, 0)
         // an empty reply leaves the level below empty and unrequested
