@@ -6,6 +6,11 @@ export function toast(text: string): void {
   platformToast(text, { duration: 1500 })
 }
 
+/** The same toast for a refusal or a failure: a screen reader says it at once. */
+export function toastError(text: string): void {
+  platformToast(text, { duration: 1500, urgent: true })
+}
+
 export function toastSuc(text: string): void {
   platformToast(text, { icon: 'success', duration: 1500 })
 }

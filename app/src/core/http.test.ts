@@ -69,7 +69,7 @@ describe('http dispatch', () => {
   it('code 0 shows the message without icon for 3000 ms and hands the reply to fail', async () => {
     serve({ text: env(0, null, '订单不存在') })
     const { values } = await call()
-    expect(feedback.toast).toHaveBeenCalledWith('订单不存在', { duration: 3000 })
+    expect(feedback.toast).toHaveBeenCalledWith('订单不存在', { duration: 3000, urgent: true })
     expect(values.fail).toEqual({ statusCode: 200, data: { code: 0, msg: '订单不存在', data: null } })
   })
 

@@ -97,7 +97,7 @@ export function dispatch(reply: TransportReply, opts: RequestOptions): void {
   const code = env ? env.code : undefined
   switch (code) {
     case 0:
-      guard(() => platformToast(messageText(env!.msg), { duration: 3000 }))
+      guard(() => platformToast(messageText(env!.msg), { duration: 3000, urgent: true }))
       call(opts.fail, { statusCode: status, data: env })
       return
     case 1:

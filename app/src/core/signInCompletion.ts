@@ -3,7 +3,7 @@
 import { addEditGtClientId } from '@/api/user'
 import { getClientId } from '@/platform/push'
 import { storeSignIn, type UserInfo } from './session'
-import { showLoading, toast, toastSuc } from './feedback'
+import { showLoading, toastError, toastSuc } from './feedback'
 import { callingSignIn, imSignIn } from './im/signIn'
 import { turnTab } from './nav'
 
@@ -19,7 +19,7 @@ export async function IM(userinfo: UserInfo, withCalling: boolean): Promise<void
   const signedIn = imSignIn(userinfo)
   if (withCalling) callingSignIn(userinfo)
   if (!(await signedIn)) {
-    toast('IM 登录失败')
+    toastError('IM 登录失败')
     await pause(1500)
   }
 }

@@ -3,7 +3,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { sendSms } from '@/api/user'
 import { isMobile } from './format'
-import { toast } from './feedback'
+import { toastError } from './feedback'
 
 export interface SmsCodeOptions {
   /** the purpose sent as `event`: "mobilelogin", "register", "resetpwd", "bind_mobile_after_third_login" … */
@@ -36,7 +36,7 @@ export function useSmsCode(options: SmsCodeOptions) {
     if (!code_view.value) return
     const mobile = options.mobile()
     if (!isMobile(mobile)) {
-      toast('请输入正确手机号')
+      toastError('请输入正确手机号')
       return
     }
     code_view.value = false

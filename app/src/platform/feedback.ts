@@ -8,20 +8,61 @@ export interface ToastOptions {
   duration?: number
   /** block input while the toast shows */
   mask?: boolean
+  /** an error is announced at once, interrupting; anything else when the reader is idle */
+  urgent?: boolean
 }
 
+type Politeness = 'status' | 'alert'
+const regions: Partial<Record<Politeness, HTMLElement>> = {}
+const clearing: Partial<Record<Politeness, ReturnType<typeof setTimeout>>> = {}
+
+/** The two live regions of the app, made on first use and kept for its lifetime. */
+function regionFor(kind: Politeness): HTMLElement {
+  const known = regions[kind]
+  if (known?.isConnected) return known
+  const el = document.createElement('div')
+  el.setAttribute('role', kind)
+  el.setAttribute('aria-live', kind === 'alert' ? 'assertive' : 'polite')
+  el.setAttribute('aria-atomic', 'true')
+  el.className = 'sr-only live-region'
+  document.body.appendChild(el)
+  regions[kind] = el
+  return el
+}
+
+/**
+ * Says a text through a live region. A fresh node each time, so that the same text twice in a row is
+ * announced twice; the region empties once the toast is gone, leaving nothing stale to stumble on.
+ */
+export function announce(text: string, kind: Politeness = 'status', keepFor = 0): void {
+  if (typeof document === 'undefined' || !text) return
+  const el = regionFor(kind)
+  const line = document.createElement('p')
+  line.textContent = text
+  el.replaceChildren(line)
+  clearTimeout(clearing[kind])
+  if (keepFor > 0) clearing[kind] = setTimeout(() => line.isConnected && el.replaceChildren(), keepFor + 1000)
+}
+
+/** The drawn toast is for the eye only: the live region speaks for it, and it must not be a tab stop. */
+const eyeOnly = { 'aria-hidden': 'true', tabindex: -1 } as Record<string, unknown>
+
 export function toast(text: string, opts: ToastOptions = {}): void {
+  const duration = opts.duration ?? 1500
   showToast({
     message: text,
     type: opts.icon === 'success' ? 'success' : 'text',
-    duration: opts.duration ?? 1500,
+    duration,
     forbidClick: opts.mask ?? false,
     className: 'app-toast',
+    ...eyeOnly,
   })
+  announce(text, opts.urgent ? 'alert' : 'status', duration)
 }
 
 export function loading(text: string): void {
-  showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+  showLoadingToast({ message: text, forbidClick: true, duration: 0, ...eyeOnly })
+  announce(text, 'status')
 }
 
 export function hideLoading(): void {

@@ -104,7 +104,7 @@ describe('RegionPicker', () => {
     const { open, step } = await created()
     await open()
     await step(() => sheet.tapRow(0, '广东省'))
-    expect(feedback.toast).toHaveBeenCalledWith('服务繁忙', { duration: 3000 })
+    expect(feedback.toast).toHaveBeenCalledWith('服务繁忙', { duration: 3000, urgent: true })
     expect(sheet.columns().slice(1)).toEqual([[], []])
     expect(sheet.isOpen()).toBe(true)
     expect(server.asked()).not.toContain('440100')

@@ -152,7 +152,14 @@ describe('chat rows', () => {
     const rows = wrapper!.findAll('.chat-row')
     expect(rows.map((r) => r.attributes('id'))).toEqual(idsOf(ms.slice(0, 3)))
     expect(rows.map((r) => r.find('.chat-row__line').classes('is-out'))).toEqual([false, true, false])
-    expect(rows.map((r) => r.find('.chat-row__bubble').text())).toEqual(['您好，律师', '', ''])
+    // what is drawn, and what a screen reader says besides: who wrote it and what an empty bubble holds
+    const drawn = (el: Element) => {
+      const copy = el.cloneNode(true) as Element
+      copy.querySelectorAll('.sr-only').forEach((n) => n.remove())
+      return copy.textContent?.trim()
+    }
+    expect(rows.map((r) => drawn(r.find('.chat-row__bubble').element))).toEqual(['您好，律师', '', ''])
+    expect(rows.map((r) => r.find('.chat-row__line').text())).toEqual(['张女士：您好，律师', '我：[图片]', '张女士：[消息]'])
     expect(rows.map((r) => r.find('img').attributes('src'))).toEqual([dealImg('http://pic/a.png', 1), '/static/avatar.png', '/static/avatar.png'])
   })
 })

@@ -4,7 +4,7 @@ import { ref, shallowRef, onMounted, onUnmounted, type Ref } from 'vue'
 import { getIm } from '@/core/im'
 import { onEvent, offEvent } from '@/core/im/bus'
 import { TYPES, type ImMessage } from '@/core/im/types'
-import { toast } from '@/core/feedback'
+import { toastError } from '@/core/feedback'
 import { modal } from '@/platform/feedback'
 import { onImReady } from './onImReady'
 
@@ -140,11 +140,11 @@ export function useChat({ userID }: ChatOptions) {
   function sendText(): Promise<void> {
     const text = textMsg.value
     if (!text.trim()) {
-      toast('请输入消息内容')
+      toastError('请输入消息内容')
       return Promise.resolve()
     }
     if (!userID.value) {
-      toast('会话信息有误')
+      toastError('会话信息有误')
       return Promise.resolve()
     }
     // cleared at once; a failed send does not bring the text back

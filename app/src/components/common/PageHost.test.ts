@@ -12,7 +12,11 @@ vi.mock('@/screens', async () => {
     setup(props) {
       const taps = ref(0)
       onPageShow(() => shows.push(props.tag ?? 'tab'))
-      return () => h('button', { class: 'probe', onClick: () => taps.value++ }, `${props.tag ?? 'tab'}:${taps.value}`)
+      return () =>
+        h('div', [
+          h('h1', `heading ${props.tag ?? 'tab'}`),
+          h('button', { class: 'probe', onClick: () => taps.value++ }, `${props.tag ?? 'tab'}:${taps.value}`),
+        ])
     },
   })
   return { screenFor: () => Probe }
@@ -41,6 +45,43 @@ describe('screen instances on the stack', () => {
     await nextTick()
     expect(shows).toEqual(['tab', 'A', 'B', 'A', 'tab'])
     expect(w.findAll('.probe').map((b) => b.text())).toEqual(['tab:1'])
+    w.unmount()
+  })
+})
+
+describe('the screen on top is the only one reachable', () => {
+  const inert = () =>
+    Object.fromEntries([...document.querySelectorAll('section.page-host')].map((s) => [s.getAttribute('data-route'), s.hasAttribute('inert')]))
+  const focused = () => document.activeElement?.textContent
+
+  it('inerts the screens below and the tab layer, follows the route title and moves focus to the heading and back', async () => {
+    stack.reLaunch('pages/tab/index')
+    const w = mount(App, { attachTo: document.getElementById('app')! })
+    await nextTick()
+    await nextTick()
+    expect(document.title).toBe('工作台 - Veldana律师端')
+    expect(focused()).toBe('heading tab')
+    expect(w.find('.tab-layer').attributes('inert')).toBeUndefined()
+
+    const trigger = w.find('.probe').element as HTMLElement
+    trigger.focus()
+    navTo('/pages/index/order_dtl?tag=A')
+    await nextTick()
+    await nextTick()
+    expect(w.find('.tab-layer').attributes('inert')).toBe('')
+    expect(inert()).toEqual({ 'pages/tab/index': true, 'pages/index/order_dtl': false })
+    expect(w.findAll('main')).toHaveLength(2)
+    expect(document.title).toBe('订单详情 - Veldana律师端')
+    expect(focused()).toBe('heading A')
+    expect(document.activeElement?.getAttribute('tabindex')).toBe('-1')
+
+    back()
+    await nextTick()
+    await nextTick()
+    expect(w.find('.tab-layer').attributes('inert')).toBeUndefined()
+    expect(inert()).toEqual({ 'pages/tab/index': false })
+    expect(document.title).toBe('工作台 - Veldana律师端')
+    expect(document.activeElement).toBe(trigger)
     w.unmount()
   })
 })

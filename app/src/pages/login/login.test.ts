@@ -200,6 +200,22 @@ describe('SMS code button', () => {
   })
 })
 
+describe('the tabs', () => {
+  it('are one tab stop that arrow keys move, each naming the form it controls', async () => {
+    const { wrapper } = await open()
+    const tabs = () => wrapper.findAll('[role="tab"]')
+    expect(tabs().map((t) => t.attributes('tabindex'))).toEqual(['0', '-1'])
+    const panel = wrapper.find('[role="tabpanel"]')
+    expect(tabs().every((t) => t.attributes('aria-controls') === panel.attributes('id'))).toBe(true)
+    expect(panel.attributes('aria-labelledby')).toBe(tabs()[0].attributes('id'))
+    await wrapper.find('[role="tablist"]').trigger('keydown', { key: 'ArrowRight' })
+    expect(tabs().map((t) => t.attributes('aria-selected'))).toEqual(['false', 'true'])
+    expect(wrapper.find('input[type="password"]').exists()).toBe(true)
+    await wrapper.find('[role="tablist"]').trigger('keydown', { key: 'ArrowRight' })
+    expect(tabs().map((t) => t.attributes('tabindex'))).toEqual(['0', '-1'])
+  })
+})
+
 describe('links', () => {
   it.each([
     ['《用户协议》', 'pages/login/registarAgree'],
@@ -207,7 +223,8 @@ describe('links', () => {
     ['忘记密码？', 'pages/login/forgetPassword'],
   ])('%s opens its page and leaves the box as it was', async (text, route) => {
     const { wrapper } = await open()
-    await wrapper.findAll('[role="link"]').find((a) => a.text() === text)!.trigger('click')
+    // real buttons, so Enter and Space work on them as on any button
+    await wrapper.findAll('button').find((a) => a.text() === text)!.trigger('click')
     expect(stack.top.value?.route).toBe(route)
     expect(wrapper.find('[role="checkbox"]').attributes('aria-checked')).toBe('false')
   })

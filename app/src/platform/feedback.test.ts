@@ -1,0 +1,51 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+
+const vant = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  showDialog: vi.fn(),
+  showConfirmDialog: vi.fn(),
+}))
+vi.mock('vant', () => vant)
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/dialog/style', () => ({}))
+import { toast, loading } from './feedback'
+
+const region = (role: string) => document.querySelector(`[role="${role}"].live-region`)
+
+describe('toasts are spoken through live regions', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vant.showToast.mockClear()
+  })
+
+  it.each([
+    ['a plain toast', '已接单', {}, 'status'],
+    ['a success toast', '登录成功', { icon: 'success' as const }, 'status'],
+    ['an error', '请输入正确手机号', { urgent: true }, 'alert'],
+  ])('%s goes to the %s region and the drawn toast stays out of the accessibility tree', (_name, text, opts, role) => {
+    toast(text, opts)
+    expect(region(role)?.textContent).toBe(text)
+    expect(region(role)?.getAttribute('aria-live')).toBe(role === 'alert' ? 'assertive' : 'polite')
+    const shown = vant.showToast.mock.calls.at(-1)![0]
+    expect(shown).toMatchObject({ message: text, 'aria-hidden': 'true', tabindex: -1 })
+  })
+
+  it('says the same text twice as two announcements and empties the region after the toast', () => {
+    toast('已经到底了~')
+    const first = region('status')!.firstElementChild
+    toast('已经到底了~')
+    const second = region('status')!.firstElementChild
+    expect(second).not.toBe(first)
+    expect(document.querySelectorAll('.live-region[role="status"]')).toHaveLength(1)
+    vi.advanceTimersByTime(1500 + 1000)
+    expect(region('status')!.textContent).toBe('')
+  })
+
+  it('the loading indicator says 加载中', () => {
+    loading('加载中')
+    expect(region('status')?.textContent).toBe('加载中')
+    expect(vant.showLoadingToast.mock.calls.at(-1)![0]).toMatchObject({ message: '加载中', 'aria-hidden': 'true' })
+  })
+})
