@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { phoneContext, openApp, topScreen } from '../src/browser.ts'
 import { useSuite } from '../src/suite.ts'
+import { spoken } from '../src/a11y.ts'
 
 const suite = useSuite()
 
@@ -29,10 +30,10 @@ test('signing in by SMS code: countdown, the code from the outbox, then the work
   await login.getByPlaceholder('请输入验证码').fill(await latestCode('13800000001'))
 
   await login.getByRole('button', { name: '立即登录' }).click()
-  await page.getByRole('dialog').filter({ hasText: '请勾选协议' }).waitFor()
+  await spoken(page, '请勾选协议')
   await login.getByRole('checkbox', { name: '我已阅读并同意' }).click()
   await login.getByRole('button', { name: '立即登录' }).click()
-  await page.getByRole('dialog').filter({ hasText: '登录成功' }).waitFor()
+  await spoken(page, '登录成功')
   await onWorkbench(page, '张明律师')
   assert.ok(await page.evaluate(() => localStorage.getItem('veldana:token')))
   await ctx.close()
@@ -48,7 +49,7 @@ test('signing in by password on the Android phone', async () => {
   await login.getByRole('checkbox', { name: '我已阅读并同意' }).click()
   await login.getByRole('button', { name: '立即登录' }).click()
   // the server's refusal is shown and everything typed stays
-  await page.getByRole('dialog').filter({ hasText: /密码/ }).first().waitFor()
+  await spoken(page, /密码/)
   assert.equal(await login.getByPlaceholder('请输入您的手机号').inputValue(), '13800000003')
   await login.getByPlaceholder('请输入密码').fill('firm123')
   await login.getByRole('button', { name: '立即登录' }).click()

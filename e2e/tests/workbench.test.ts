@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { phoneContext, openApp, topScreen, pullDown } from '../src/browser.ts'
 import { useSuite } from '../src/suite.ts'
+import { spoken } from '../src/a11y.ts'
 
 const suite = useSuite()
 
@@ -25,7 +26,7 @@ async function confirm(page: Page, question: string): Promise<void> {
   await page.getByRole('dialog', { name: '提示' }).filter({ hasText: question }).getByRole('button', { name: '确定' }).click()
 }
 
-const toastSays = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: new RegExp('^\\s*' + text + '\\s*$') }).waitFor()
+const toastSays = (page: Page, text: string) => spoken(page, text)
 
 const cards = (screen: Locator) => screen.getByRole('article')
 const withButton = (screen: Locator, name: string) => cards(screen).filter({ has: screen.page().getByRole('button', { name, exact: true }) })
