@@ -272,7 +272,7 @@ describe('dispatch fuzz', () => {
     for (const [msg, want] of cases) {
       shell.toast.mockClear()
       dispatch({ status: 200, text: JSON.stringify({ code: 0, msg, data: null }) }, { url: '/x' })
-      expect(shell.toast).toHaveBeenCalledWith(want, { duration: 3000 })
+      expect(shell.toast).toHaveBeenCalledWith(want, { duration: 3000, urgent: true })
     }
     shell.modal.mockClear()
     dispatch({ status: 200, text: JSON.stringify({ code: 405, msg: '长'.repeat(5000), data: null }) }, { url: '/x' })
