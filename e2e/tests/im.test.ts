@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
 import { phoneContext, openApp, topScreen } from '../src/browser.ts'
 import { useSuite } from '../src/suite.ts'
+import { spoken } from '../src/a11y.ts'
 
 const suite = useSuite()
 
@@ -66,7 +67,7 @@ test('a call rung from one app shows the calling screen there and the incoming c
 
   await incoming.getByRole('button', { name: '拒绝' }).click()
   await incoming.waitFor({ state: 'detached' })
-  await zhang.page.getByText('对方已拒绝').waitFor()
+  await spoken(zhang.page, '对方已拒绝')
   await calling.waitFor({ state: 'detached' })
   for (const { ctx } of [zhang, firm]) await ctx.close()
 })
@@ -85,7 +86,7 @@ test('an answered call runs until the caller hangs up, and the other side is tol
   await zhang.page.getByRole('dialog', { name: '视频通话' }).getByRole('button', { name: '接听' }).click()
   for (const { page } of [zhang, firm]) await page.getByRole('dialog', { name: '视频通话' }).getByText('通话中').waitFor()
   await firm.page.getByRole('dialog', { name: '视频通话' }).getByRole('button', { name: '挂断' }).click()
-  await zhang.page.getByText('对方已挂断').waitFor()
+  await spoken(zhang.page, '对方已挂断')
   await zhang.page.getByRole('dialog', { name: '视频通话' }).waitFor({ state: 'detached' })
   for (const { ctx } of [zhang, firm]) await ctx.close()
 })
