@@ -1,6 +1,7 @@
 // Feedback every screen uses: toasts, the loading indicator, the repeated-tap warning, dialling.
 import { toast as platformToast, loading, hideLoading as platformHide } from '../platform/feedback'
 import { dial } from '../platform/links'
+import { text as textOf } from './display'
 
 export function toast(text: string): void {
   platformToast(text, { duration: 1500 })
@@ -33,9 +34,11 @@ export function maintenance(): void {
 }
 
 export function phoneCall(phone: unknown): void {
-  if (phone === undefined || phone === null || phone === '') {
+  // a number that is no text (null, a record) counts as none
+  const number = textOf(phone).trim()
+  if (number === '') {
     toast('暂无联系电话')
     return
   }
-  dial(String(phone))
+  dial(number)
 }

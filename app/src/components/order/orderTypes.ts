@@ -4,12 +4,15 @@ import { orderTypeNames } from '@/api/types/orders'
 
 export const orderTypeLabels = orderTypeNames
 
-export function orderTypeLabel(type: string): string {
-  return (orderTypeLabels as Record<string, string>)[type] ?? ''
+// own members only: a type code such as "constructor" or "toString" is no order type
+const known = (type: unknown): type is keyof typeof orderTypeLabels => typeof type === 'string' && Object.hasOwn(orderTypeLabels, type)
+
+export function orderTypeLabel(type: unknown): string {
+  return known(type) ? orderTypeLabels[type] : ''
 }
 
-export function orderTypeIcon(type: string): string {
-  return type in orderTypeLabels ? `/static/image/order_${type}.png` : ''
+export function orderTypeIcon(type: unknown): string {
+  return known(type) ? `/static/image/order_${type}.png` : ''
 }
 
 export const currency = '¥'
