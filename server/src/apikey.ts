@@ -1,4 +1,4 @@
-// Deciphers and checks the apikey header: path, time window, rand not reused.
+// Deciphers and checks the apikey header: every member a string, path, time window, rand not reused.
 import { createDecipheriv, createCipheriv } from 'node:crypto'
 
 export interface ApiKeyRecord {
@@ -8,21 +8,29 @@ export interface ApiKeyRecord {
   token?: string
 }
 
+/** far above any real record (a 48-character token makes about 300) */
+const MAX_HEADER = 2048
+
+const isText = (v: unknown): v is string => typeof v === 'string'
+
 export function decipherApiKey(header: string, key: string, iv: string): ApiKeyRecord | null {
+  let rec: unknown
   try {
     const d = createDecipheriv('aes-256-cbc', Buffer.from(key, 'ascii'), Buffer.from(iv, 'ascii'))
     d.setAutoPadding(false)
     const raw = Buffer.concat([d.update(Buffer.from(header, 'base64')), d.final()])
     let end = raw.length
     while (end > 0 && raw[end - 1] === 0) end--
-    const json = Buffer.from(raw.subarray(0, end).toString('ascii'), 'base64').toString('utf8')
-    const rec = JSON.parse(json)
-    if (!rec || typeof rec !== 'object' || typeof rec.api !== 'string' || typeof rec.timestamp !== 'string' || typeof rec.rand !== 'string')
-      return null
-    return rec as ApiKeyRecord
+    rec = JSON.parse(Buffer.from(raw.subarray(0, end).toString('ascii'), 'base64').toString('utf8'))
   } catch {
     return null
   }
+  if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return null
+  const { api, timestamp, rand, token } = rec as Record<string, unknown>
+  // every member is a string: a token of true or a rand of {} is no key at all
+  if (!isText(api) || !isText(timestamp) || !isText(rand) || (token !== undefined && !isText(token))) return null
+  if (rand.length > 64 || (token !== undefined && token.length > 256)) return null
+  return token === undefined ? { api, timestamp, rand } : { api, timestamp, rand, token }
 }
 
 /** The same cipher the app uses; for tests and the development page. */
@@ -34,19 +42,58 @@ export function encipherApiKey(record: ApiKeyRecord, key: string, iv: string): s
   return Buffer.concat([c.update(padded), c.final()]).toString('base64')
 }
 
-/** Remembers rands per token for the replay window. */
+/**
+ * Remembers the rands used per token while their timestamps are accepted, in one bucket per minute of the record's
+ * timestamp: a check looks in one bucket, and whole buckets are dropped once no timestamp in them is accepted any
+ * more, so the work per request is the same at 1 000 or 200 000 remembered rands and memory holds only the window.
+ * `cap` bounds memory under a flood: past it the oldest bucket goes early.
+ */
 export class RandBook {
-  private seen = new Map<string, number>()
-  constructor(private ttlMs = 10 * 60 * 1000) {}
+  private buckets = new Map<number, Set<string>>()
+  private entries = 0
+  private swept = -Infinity
 
-  /** false when this rand was already used by this token within the window */
-  use(token: string, rand: string, now = Date.now()): boolean {
+  constructor(
+    /** seconds a timestamp is accepted either way of now */
+    private window = 300,
+    private cap = 1_000_000,
+  ) {}
+
+  get size(): number {
+    return this.entries
+  }
+
+  /** false when this rand was already used by this token with a timestamp of the same minute */
+  use(token: string, rand: string, timestamp: number, now = Date.now()): boolean {
+    this.sweep(Math.floor(now / 1000))
+    const minute = Math.floor(timestamp / 60)
+    let bucket = this.buckets.get(minute)
     const k = token + '\u0000' + rand
-    const at = this.seen.get(k)
-    if (at !== undefined && now - at < this.ttlMs) return false
-    this.seen.set(k, now)
-    if (this.seen.size > 50000) for (const [key, t] of this.seen) if (now - t >= this.ttlMs) this.seen.delete(key)
+    if (bucket?.has(k)) return false
+    if (!bucket) this.buckets.set(minute, (bucket = new Set()))
+    bucket.add(k)
+    this.entries++
+    while (this.entries > this.cap) this.dropOldest()
     return true
+  }
+
+  /** Once a second at most: buckets whose every timestamp is older than the window (a handful of buckets at all times). */
+  private sweep(nowSec: number): void {
+    if (nowSec === this.swept) return
+    this.swept = nowSec
+    for (const [minute, bucket] of this.buckets) {
+      if ((minute + 1) * 60 + this.window <= nowSec) {
+        this.buckets.delete(minute)
+        this.entries -= bucket.size
+      }
+    }
+  }
+
+  private dropOldest(): void {
+    let oldest = Infinity
+    for (const m of this.buckets.keys()) oldest = Math.min(oldest, m)
+    this.entries -= this.buckets.get(oldest)?.size ?? 0
+    this.buckets.delete(oldest)
   }
 }
 
@@ -56,12 +103,13 @@ export function checkApiKey(
   opts: { key: string; iv: string; window: number; book: RandBook; now?: number },
 ): { ok: true; record: ApiKeyRecord } | { ok: false; msg: string } {
   if (typeof header !== 'string' || header === '') return { ok: false, msg: '缺少apikey' }
+  if (header.length > MAX_HEADER) return { ok: false, msg: 'apikey无效' }
   const record = decipherApiKey(header, opts.key, opts.iv)
   if (!record) return { ok: false, msg: 'apikey无效' }
   if (record.api !== path) return { ok: false, msg: 'apikey与请求地址不符' }
   const now = opts.now ?? Date.now()
   const ts = Number(record.timestamp)
-  if (!/^\d+$/.test(record.timestamp) || Math.abs(now / 1000 - ts) > opts.window) return { ok: false, msg: 'apikey已过期' }
-  if (!opts.book.use(record.token ?? '', record.rand, now)) return { ok: false, msg: 'apikey重复使用' }
+  if (!/^\d{1,12}$/.test(record.timestamp) || Math.abs(now / 1000 - ts) > opts.window) return { ok: false, msg: 'apikey已过期' }
+  if (!opts.book.use(record.token ?? '', record.rand, ts, now)) return { ok: false, msg: 'apikey重复使用' }
   return { ok: true, record }
 }

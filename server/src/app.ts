@@ -1,5 +1,5 @@
 // Builds the Fastify instance of the local marketplace server (used by main.ts and by tests).
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import websocket from '@fastify/websocket'
@@ -7,31 +7,40 @@ import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync } from 'node:fs'
 import { loadConfig, type ServerConfig } from './config.ts'
 import { openDb, type DB } from './db/index.ts'
-import { checkApiKey, RandBook, type ApiKeyRecord } from './apikey.ts'
+import { RandBook, type ApiKeyRecord } from './apikey.ts'
 import { refuse } from './envelope.ts'
 import { defineApi } from './routes/api.ts'
 import { registerRoutes } from './routes/index.ts'
+import type { SmsOutboxEntry } from './routes/sms.ts'
 import { userByToken, type UserRow } from './repo/users.ts'
 import { PushHub, registerPush } from './push/hub.ts'
 import { Faults, registerFaults } from './dev/faults.ts'
 import { registerDev } from './dev/index.ts'
 import { registerTts } from './push/tts.ts'
-import { registerIm } from './im/index.ts'
+import { createImHub, registerIm } from './im/index.ts'
+import type { ImHub } from './im/hub.ts'
 
-declare module 'fastify' {
-  interface FastifyRequest {
-    apikey: ApiKeyRecord | null
-  }
-}
-
+/** Everything the routes share, typed; the instance carries it as `app.services`. */
 export interface Services {
   db: DB
   config: ServerConfig
   users: { byToken(token: string): UserRow | undefined }
   push: PushHub
+  im: ImHub
   faults: Faults
-  /** hooks other areas add to (the IM stand-in, for one) */
-  [extra: string]: unknown
+  /** rands seen within the apikey window */
+  apikeyBook: RandBook
+  /** the development SMS outbox, newest first (stays empty in production) */
+  smsOutbox: SmsOutboxEntry[]
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services
+  }
+  interface FastifyRequest {
+    apikey: ApiKeyRecord | null
+  }
 }
 
 export interface Built {
@@ -39,39 +48,64 @@ export interface Built {
   services: Services
 }
 
+export const BODY_LIMIT = 2 * 1024 * 1024
+
+/** Whether a request target names something under /api, however it is spelled (used where no route matched). */
+export function isApiTarget(url: string): boolean {
+  let path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split(/[?#]/)[0]
+  try {
+    path = decodeURIComponent(path)
+  } catch {
+    // a broken escape: judge the text as it is
+  }
+  return /^\/api(\/|$)/i.test(path.replace(/\/{2,}/g, '/').replace(/\/\.(?=\/)/g, ''))
+}
+
+/** What a failed request is told: a clear text, never the internal one. */
+function refusalOf(err: FastifyError): { status: number; msg: string } {
+  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || err.statusCode === 413) return { status: 413, msg: '提交的内容过大' }
+  if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || err.statusCode === 415) return { status: 415, msg: '不支持的提交格式' }
+  if (err.validation) return { status: 400, msg: '提交的内容不正确' }
+  if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) return { status: err.statusCode, msg: '提交的内容无法识别' }
+  return { status: 500, msg: '服务器繁忙，请稍后再试' }
+}
+
 export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: boolean } = {}): Promise<Built> {
   const config = loadConfig(over)
-  const db = openDb(config.dataFile)
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * 1024 * 1024 })
+  const db = await openDb(config.dataFile, { demo: config.mode !== 'production' })
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
+  const push = new PushHub()
   const services: Services = {
     db,
     config,
     users: { byToken: (t) => userByToken(db, t) },
-    push: new PushHub(),
+    push,
+    im: createImHub(db, config, push, (e) => app.log.error(e)),
     faults: new Faults(),
+    apikeyBook: new RandBook(config.apikeyWindow),
+    smsOutbox: [],
   }
+  app.decorate('services', services)
   app.addHook('onClose', async () => db.close())
+
+  // every reply under /api is an envelope: unknown routes, unreadable or oversized bodies and thrown errors included
+  const failed = (req: FastifyRequest) => isApiTarget(req.url) || (req.routeOptions.url ?? '').startsWith('/api/')
+  app.setNotFoundHandler(async (req, reply) =>
+    isApiTarget(req.url) ? reply.code(404).send(refuse('请求的接口不存在')) : reply.code(404).send({ ok: false, error: 'not found' }),
+  )
+  app.setErrorHandler(async (err: FastifyError, req, reply) => {
+    const { status, msg } = refusalOf(err)
+    if (status >= 500) req.log.error(err)
+    if (failed(req)) return reply.code(status).send(refuse(msg))
+    // development routes and files: the reason in plain words, still without internal text for a crash
+    return reply.code(status).send({ ok: false, error: status >= 500 ? 'internal error' : err.message })
+  })
 
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
   await app.register(websocket)
 
   app.decorateRequest('apikey', null)
-  const book = new RandBook()
-  app.addHook('onRequest', async (req, reply) => {
-    const path = req.url.split('?')[0]
-    if (!path.startsWith('/api/')) return
-    const check = checkApiKey(req.headers.apikey, path, {
-      key: config.apikeyKey,
-      iv: config.apikeyIv,
-      window: config.apikeyWindow,
-      book,
-    })
-    if (!check.ok) return reply.send(refuse(check.msg))
-    req.apikey = check.record
-    const fault = services.faults.take(path)
-    if (fault) return services.faults.apply(fault, reply)
-  })
 
   const api = defineApi(app, services)
   registerRoutes(api, services, app)

@@ -1,7 +1,9 @@
 // Settings of the local server, from the environment (or the command line), with development defaults.
+// A setting that cannot work stops the start with a ConfigError that says which one and why.
 import { join } from 'node:path'
 
-export type Mode = 'development' | 'test' | 'production'
+export const MODES = ['development', 'test', 'production'] as const
+export type Mode = (typeof MODES)[number]
 
 export interface ServerConfig {
   host: string
@@ -20,28 +22,59 @@ export interface ServerConfig {
   imSecret: string
   /** the site switch is_online */
   isOnline: number
-  /** token lifetime, seconds */
+  /** token lifetime, seconds; IM user signatures live as long */
   tokenTtl: number
   uploadDir: string
 }
 
+/** The development values, the same the app is built with by default; production must bring its own. */
+export const DEVELOPMENT_SECRETS = {
+  apikeyKey: '7d1f3a9c5e2b8a4f6c0d9e1b3a5c7f2e',
+  apikeyIv: '4b8e2f6a1c9d3e7f',
+  imSecret: 'local-im-signing-key-for-development',
+} as const
+
+export class ConfigError extends Error {}
+
 const here = import.meta.dirname
 
+function modeOf(raw: string | undefined): Mode {
+  if (raw === undefined || raw === '') return 'development'
+  if ((MODES as readonly string[]).includes(raw)) return raw as Mode
+  throw new ConfigError(`VELDANA_MODE is ${JSON.stringify(raw)}; it must be exactly one of ${MODES.join(', ')} (or unset for development)`)
+}
+
+/** Refuses settings that cannot work, and production running on the development secrets. */
+export function checkConfig(c: ServerConfig): ServerConfig {
+  if (!(MODES as readonly string[]).includes(c.mode)) throw new ConfigError(`mode must be one of ${MODES.join(', ')}`)
+  if (!Number.isInteger(c.port) || c.port < 0 || c.port > 65535) throw new ConfigError('VELDANA_PORT must be a port number (0-65535)')
+  if (!/^[0-9a-fA-F]{32}$/.test(c.apikeyKey)) throw new ConfigError('VELDANA_APIKEY_KEY must be 32 hexadecimal characters')
+  if (!/^[0-9a-fA-F]{16}$/.test(c.apikeyIv)) throw new ConfigError('VELDANA_APIKEY_IV must be 16 hexadecimal characters')
+  if (c.mode === 'production') {
+    const missing = (['apikeyKey', 'apikeyIv', 'imSecret'] as const).filter((k) => c[k] === DEVELOPMENT_SECRETS[k])
+    const names = { apikeyKey: 'VELDANA_APIKEY_KEY', apikeyIv: 'VELDANA_APIKEY_IV', imSecret: 'VELDANA_IM_SECRET' }
+    if (missing.length) {
+      throw new ConfigError(`production needs its own ${missing.map((k) => names[k]).join(', ')}: the development values are public`)
+    }
+    if (c.imSecret.length < 32) throw new ConfigError('VELDANA_IM_SECRET must be at least 32 characters in production')
+  }
+  return c
+}
+
 export function loadConfig(over: Partial<ServerConfig> = {}, env: NodeJS.ProcessEnv = process.env): ServerConfig {
-  const mode = (env.VELDANA_MODE as Mode) || 'development'
-  return {
+  return checkConfig({
     host: env.VELDANA_HOST || '127.0.0.1',
     port: Number(env.VELDANA_PORT ?? env.PORT ?? 8080),
     dataFile: env.VELDANA_DATA || join(here, '../data/veldana.sqlite'),
-    mode,
+    mode: over.mode ?? modeOf(env.VELDANA_MODE),
     appDist: env.VELDANA_APP_DIST || join(here, '../../app/dist'),
-    apikeyKey: env.VELDANA_APIKEY_KEY || '7d1f3a9c5e2b8a4f6c0d9e1b3a5c7f2e',
-    apikeyIv: env.VELDANA_APIKEY_IV || '4b8e2f6a1c9d3e7f',
+    apikeyKey: env.VELDANA_APIKEY_KEY || DEVELOPMENT_SECRETS.apikeyKey,
+    apikeyIv: env.VELDANA_APIKEY_IV || DEVELOPMENT_SECRETS.apikeyIv,
     apikeyWindow: 300,
-    imSecret: env.VELDANA_IM_SECRET || 'local-im-signing-key-for-development',
+    imSecret: env.VELDANA_IM_SECRET || DEVELOPMENT_SECRETS.imSecret,
     isOnline: Number(env.VELDANA_IS_ONLINE ?? 0),
     tokenTtl: 30 * 24 * 3600,
     uploadDir: env.VELDANA_UPLOADS || join(here, '../data/uploads'),
     ...over,
-  }
+  })
 }

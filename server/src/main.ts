@@ -1,9 +1,19 @@
 // Starts the local marketplace server.
-import { build } from './app.ts'
+import { build, type Built } from './app.ts'
+import { ConfigError } from './config.ts'
 import { demoUsers } from './db/seed/base.ts'
 
 const args = process.argv.slice(2)
-const { app, services } = await build(args.includes('--dev') ? { mode: 'development' } : {})
+let built: Built
+try {
+  built = await build(args.includes('--dev') ? { mode: 'development' } : {})
+} catch (e) {
+  // a setting that cannot work: say which and stop, before anything listens
+  if (!(e instanceof ConfigError)) throw e
+  console.error(`Veldana律师端 server not started: ${e.message}`)
+  process.exit(1)
+}
+const { app, services } = built
 const { config } = services
 
 const address = await app.listen({ host: config.host, port: config.port })

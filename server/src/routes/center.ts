@@ -1,21 +1,23 @@
 // /api/lawyer.Center/*: the lawyer's own records
 import type { RouteModule } from './index.ts'
 import type { LawyerClientInfo } from '../../../app/src/api/types/orders.ts'
-import { Refusal, special } from '../envelope.ts'
+import { special } from '../envelope.ts'
+import { field } from './api.ts'
 import { accountById, setWorkStatus, setWorkTime, workTimeText } from '../repo/accounts.ts'
 
-const isClock = (t: string) => /^([01]\d|2[0-3]):[0-5]\d$/.test(t)
+const clock = field.maybe(field.text({ match: /^([01]\d|2[0-3]):[0-5]\d$/, msg: '请选择正确的工作时间' }))
+const profileFields = {
+  work_status: field.maybe(field.oneOf(['0', '1'], { msg: '参数错误' })),
+  work_time_start: clock,
+  work_time_end: clock,
+}
 
 export const centerRoutes: RouteModule = (api, s) => {
   // read without fields; posted fields write the profile (the workbench's online switch posts work_status alone)
-  api('/api/lawyer.Center/getLawyerClientInfo', { auth: true }, ({ fields, user }) => {
+  api('/api/lawyer.Center/getLawyerClientInfo', { auth: true, fields: profileFields }, ({ fields, user }) => {
     if (!user.certified) return special(40501, '请先认证')
     const { work_status, work_time_start, work_time_end } = fields
     if (work_status !== undefined || work_time_start !== undefined || work_time_end !== undefined) {
-      if (work_status !== undefined && work_status !== '0' && work_status !== '1') throw new Refusal('参数错误')
-      for (const t of [work_time_start, work_time_end]) {
-        if (t !== undefined && t !== '' && !isClock(t)) throw new Refusal('请选择正确的工作时间')
-      }
       s.db.transaction(() => {
         if (work_status !== undefined) setWorkStatus(s.db, user.id, work_status === '1' ? 1 : 0)
         setWorkTime(s.db, user.id, work_time_start, work_time_end)

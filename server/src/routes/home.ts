@@ -2,16 +2,14 @@
 // non-deleted orders; an order of somebody else is answered as not existing.
 import type { RouteModule } from './index.ts'
 import type { Services } from '../app.ts'
-import type { Fields } from './api.ts'
-import type { HomeData, OrderStatus } from '../../../app/src/api/types/orders.ts'
+import type { HomeData, OrderStatus, OrderType } from '../../../app/src/api/types/orders.ts'
 import { Refusal, special } from '../envelope.ts'
-import { intField } from './api.ts'
+import { field, type FieldsOf } from './api.ts'
 import type { UserRow } from '../repo/users.ts'
 import { accountById, workTimeText } from '../repo/accounts.ts'
 import {
   changeQuote,
   deleteCancelled,
-  isOrderType,
   listOrders,
   orderDetail,
   orderStatusNames,
@@ -49,9 +47,10 @@ function statusInServerOrder(payload: string): string {
   return JSON.stringify(env).replace(JSON.stringify(mark), '{' + ordered.join(',') + '}')
 }
 
-function orderOf(s: Services, user: UserRow, fields: Fields): OrderRow {
-  const sn = (fields.order_sn ?? '').trim()
-  const order = sn ? ownOrder(s.db, user.id, sn) : undefined
+const orderSn = field.text({ required: '订单不存在', max: 64 })
+
+function orderOf(s: Services, user: UserRow, sn: string): OrderRow {
+  const order = ownOrder(s.db, user.id, sn)
   if (!order) throw new Refusal('订单不存在')
   return order
 }
@@ -60,40 +59,43 @@ function certifiedOnly(user: UserRow): void {
   if (!user.certified) throw new Refusal('请先认证')
 }
 
-function filterOf(fields: Fields): OrderFilter {
+const badTime = '请选择正确的时间'
+const listFields = {
+  page: field.int({ default: 1, min: 1, max: 100_000 }),
+  size: field.int({ default: 20, min: 1, max: MAX_PAGE_SIZE }),
+  status: field.oneOf(['0', ...(Object.keys(orderStatusNames) as `${OrderStatus}`[])], { default: '0', msg: '订单状态不正确' }),
+  type: field.oneOf(['0', ...(Object.keys(orderTypeNames) as OrderType[])], { default: '0', msg: '订单类型不正确' }),
+  category_id: field.id(),
+  province_id: field.id(),
+  city_id: field.id(),
+  district_id: field.id(),
+  wheretime_begin: field.text({ max: 32, msg: badTime }),
+  wheretime_end: field.text({ max: 32, msg: badTime }),
+}
+
+function filterOf(fields: FieldsOf<typeof listFields>): OrderFilter {
   const f: OrderFilter = {}
-  const status = (fields.status ?? '').trim()
-  if (status && status !== '0') {
-    if (!Object.hasOwn(orderStatusNames, status)) throw new Refusal('订单状态不正确')
-    f.status = Number(status) as OrderStatus
-  }
-  const type = (fields.type ?? '').trim()
-  if (type && type !== '0') {
-    if (!isOrderType(type)) throw new Refusal('订单类型不正确')
-    f.type = type
-  }
-  f.categoryId = intField(fields, 'category_id', 0)
-  f.provinceId = intField(fields, 'province_id', 0)
-  f.cityId = intField(fields, 'city_id', 0)
-  f.districtId = intField(fields, 'district_id', 0)
-  for (const [name, key] of [['wheretime_begin', 'from'], ['wheretime_end', 'to']] as const) {
-    const text = (fields[name] ?? '').trim()
+  if (fields.status !== '0') f.status = Number(fields.status) as OrderStatus
+  if (fields.type !== '0') f.type = fields.type
+  f.categoryId = fields.category_id
+  f.provinceId = fields.province_id
+  f.cityId = fields.city_id
+  f.districtId = fields.district_id
+  for (const [text, key] of [[fields.wheretime_begin, 'from'], [fields.wheretime_end, 'to']] as const) {
     if (!text) continue
     const t = parseChinaTime(text)
-    if (t === null) throw new Refusal('请选择正确的时间')
+    if (t === null) throw new Refusal(badTime)
     // the end is inclusive to the last second it names
     f[key] = key === 'to' && !/:\d{2}:\d{2}$/.test(text) ? t + 59 : t
   }
   return f
 }
 
-/** A positive amount in yuan with at most two decimals, as cents. */
-function priceCents(text: string | undefined): number {
-  const t = (text ?? '').trim()
-  if (!/^\d{1,8}(\.\d{1,2})?$/.test(t)) throw new Refusal('请输入正确的报价')
-  const cents = Math.round(Number(t) * 100)
-  if (cents <= 0) throw new Refusal('请输入正确的报价')
-  return cents
+const takeFields = { take_status: field.oneOf(['2', '3'], { msg: '参数错误' }), order_sn: orderSn }
+const quoteFields = {
+  type: field.oneOf(['1', '2'], { msg: '参数错误' }),
+  order_sn: orderSn,
+  price: field.fen({ msg: '请输入正确的报价' }),
 }
 
 export const homeRoutes: RouteModule = (api, s, app) => {
@@ -116,31 +118,27 @@ export const homeRoutes: RouteModule = (api, s, app) => {
     return data
   })
 
-  api('/api/lawyer.Home/orderList', { auth: true }, ({ fields, user }) => {
-    const page = Math.max(1, intField(fields, 'page', 1))
-    const size = Math.min(MAX_PAGE_SIZE, Math.max(1, intField(fields, 'size', 20)))
-    return listOrders(s.db, user.id, filterOf(fields), page, size)
-  })
+  api('/api/lawyer.Home/orderList', { auth: true, fields: listFields }, ({ fields, user }) =>
+    listOrders(s.db, user.id, filterOf(fields), fields.page, fields.size),
+  )
 
-  api('/api/lawyer.Home/orderDetail', { auth: true }, ({ fields, user }) => orderDetail(s.db, orderOf(s, user, fields).id))
+  api('/api/lawyer.Home/orderDetail', { auth: true, fields: { order_sn: orderSn } }, ({ fields, user }) =>
+    orderDetail(s.db, orderOf(s, user, fields.order_sn).id),
+  )
 
-  api('/api/lawyer.Home/takeOrder', { auth: true }, ({ fields, user }) => {
-    const take = (fields.take_status ?? '').trim()
-    if (take !== '2' && take !== '3') throw new Refusal('参数错误')
+  api('/api/lawyer.Home/takeOrder', { auth: true, fields: takeFields }, ({ fields, user }) => {
     certifiedOnly(user)
-    const order = orderOf(s, user, fields)
-    if (!takeOrder(s.db, order.id, take === '2', nowSec())) throw new Refusal('订单状态已变更')
+    const order = orderOf(s, user, fields.order_sn)
+    if (!takeOrder(s.db, order.id, fields.take_status === '2', nowSec())) throw new Refusal('订单状态已变更')
     return null
   })
 
-  api('/api/lawyer.Home/takeOrderAndQuotedPrice', { auth: true }, ({ fields, user }) => {
-    const kind = (fields.type ?? '').trim()
-    if (kind !== '1' && kind !== '2') throw new Refusal('参数错误')
+  api('/api/lawyer.Home/takeOrderAndQuotedPrice', { auth: true, fields: quoteFields }, ({ fields, user }) => {
     certifiedOnly(user)
-    const order = orderOf(s, user, fields)
+    const order = orderOf(s, user, fields.order_sn)
     if (order.type !== 'entrust') throw new Refusal('该订单不支持报价')
-    const cents = priceCents(fields.price)
-    if (kind === '1') {
+    const cents = fields.price
+    if (fields.type === '1') {
       if (!quoteAndTake(s.db, order.id, cents, nowSec())) throw new Refusal('订单状态已变更')
       return { code: 1 }
     }
@@ -148,15 +146,15 @@ export const homeRoutes: RouteModule = (api, s, app) => {
     return { code: 0 }
   })
 
-  api('/api/lawyer.Home/getOrderPhoneNo', { auth: true }, ({ fields, user }) => {
+  api('/api/lawyer.Home/getOrderPhoneNo', { auth: true, fields: { order_sn: orderSn } }, ({ fields, user }) => {
     certifiedOnly(user)
-    const order = orderOf(s, user, fields)
+    const order = orderOf(s, user, fields.order_sn)
     if (order.status !== 2 && order.status !== 3) throw new Refusal('订单当前状态无法联系客户')
     return { mobile: accountById(s.db, order.client_id)?.mobile ?? '' }
   })
 
-  api('/api/lawyer.Home/deleteOrder', { auth: true }, ({ fields, user }) => {
-    const order = orderOf(s, user, fields)
+  api('/api/lawyer.Home/deleteOrder', { auth: true, fields: { order_sn: orderSn } }, ({ fields, user }) => {
+    const order = orderOf(s, user, fields.order_sn)
     if (!deleteCancelled(s.db, order.id)) throw new Refusal('只有已取消的订单可以删除')
     return null
   })

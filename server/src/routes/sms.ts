@@ -5,10 +5,13 @@ import type { RouteModule } from './index.ts'
 import type { Services } from '../app.ts'
 import type { DB } from '../db/index.ts'
 import { Refusal } from '../envelope.ts'
+import { field } from './api.ts'
 import { accountByMobile, isLawyerSide } from '../repo/accounts.ts'
 import { lastSentAt, SMS_RESEND, storeCode, useCode } from '../repo/sms.ts'
 
-export const isMobile = (t: string) => /^1[3-9]\d{9}$/.test(t)
+/** a mainland mobile number */
+export const MOBILE = /^1[3-9]\d{9}$/
+export const isMobile = (t: string) => MOBILE.test(t)
 
 export const nowSec = () => Math.floor(Date.now() / 1000)
 
@@ -36,10 +39,7 @@ export interface SmsOutboxEntry {
 const OUTBOX_SIZE = 200
 
 /** The development outbox, newest first (kept in memory, never in production). */
-export function smsOutbox(s: Services): SmsOutboxEntry[] {
-  if (!Array.isArray(s.smsOutbox)) s.smsOutbox = []
-  return s.smsOutbox as SmsOutboxEntry[]
-}
+export const smsOutbox = (s: Services): SmsOutboxEntry[] => s.smsOutbox
 
 /** Uses an entered code up, or refuses with the message the user sees. */
 export function requireSmsCode(db: DB, mobile: string, event: SmsEvent, captcha: string, now = nowSec()): void {
@@ -49,13 +49,15 @@ export function requireSmsCode(db: DB, mobile: string, event: SmsEvent, captcha:
   if (check === 'wrong') throw new Refusal('验证码错误')
 }
 
+const sendFields = {
+  mobile: field.text({ required: '请输入正确手机号', match: MOBILE }),
+  event: field.oneOf(Object.keys(smsEvents) as SmsEvent[], { msg: '验证码类型不正确' }),
+}
+
 export const smsRoutes: RouteModule = (api, s) => {
-  api('/api/sms/send', {}, ({ fields, user }) => {
-    const mobile = (fields.mobile ?? '').trim()
-    const event = (fields.event ?? '').trim()
-    if (!isMobile(mobile)) throw new Refusal('请输入正确手机号')
-    if (!Object.hasOwn(smsEvents, event)) throw new Refusal('验证码类型不正确')
-    const rule = smsEvents[event as SmsEvent]
+  api('/api/sms/send', { fields: sendFields }, ({ fields, user }) => {
+    const { mobile, event } = fields
+    const rule = smsEvents[event]
     const account = accountByMobile(s.db, mobile)
     if (rule === 'unused' && account) throw new Refusal('该手机号已注册')
     if (rule === 'lawyer-account') {
@@ -76,7 +78,7 @@ export const smsRoutes: RouteModule = (api, s) => {
     if (s.config.mode !== 'test') console.log(`[sms] ${mobile} ${event}: ${code}`)
     if (s.config.mode !== 'production') {
       const box = smsOutbox(s)
-      box.unshift({ mobile, event: event as SmsEvent, code, time: now })
+      box.unshift({ mobile, event, code, time: now })
       box.length = Math.min(box.length, OUTBOX_SIZE)
     }
     return null

@@ -4,7 +4,7 @@ import type { RouteModule } from './index.ts'
 import type { Services } from '../app.ts'
 import type { SignInReply, WechatAccountRecord } from '../../../app/src/api/types/orders.ts'
 import { Refusal, special } from '../envelope.ts'
-import { need } from './api.ts'
+import { field } from './api.ts'
 import { siteRecord } from '../repo/site.ts'
 import { issueToken, userinfoOf } from '../repo/users.ts'
 import { verifyPassword } from '../repo/password.ts'
@@ -20,13 +20,17 @@ import {
   wechatTokenValid,
   type AccountRow,
 } from '../repo/accounts.ts'
-import { isMobile, nowSec, requireSmsCode } from './sms.ts'
+import { MOBILE, nowSec, requireSmsCode } from './sms.ts'
 
 /** Wrong passwords allowed per account within the window. */
 export const PASSWORD_TRIES = 5
 export const PASSWORD_WINDOW = 600
 
-const isPushClientId = (cid: string) => /^[A-Za-z0-9_-]{8,64}$/.test(cid)
+const PUSH_CLIENT_ID = /^[A-Za-z0-9_-]{8,64}$/
+const isPushClientId = (cid: string) => PUSH_CLIENT_ID.test(cid)
+const mobileField = field.text({ required: '请输入正确手机号', match: MOBILE })
+/** sent with every sign-in; a malformed one is left out rather than refusing the sign-in */
+const pushClientField = field.text({ max: 200 })
 
 // the push stand-in speaks each phone's own message format; the sign-in request tells which phone it is
 const platformOf = (req: FastifyRequest) => (/iPhone|iPad|iPod/.test(req.headers['user-agent'] ?? '') ? 'ios' : 'android')
@@ -38,34 +42,46 @@ function lawyerAccount(s: Services, mobile: string, unknown: string): AccountRow
   return account
 }
 
-function signIn(s: Services, account: AccountRow, gtClientId: string | undefined, req: FastifyRequest): SignInReply {
-  const cid = (gtClientId ?? '').trim()
+function signIn(s: Services, account: AccountRow, cid: string, req: FastifyRequest): SignInReply {
   if (cid && isPushClientId(cid)) setPushClient(s.db, account.id, cid, platformOf(req))
   const token = issueToken(s.db, account.id, s.config.tokenTtl)
   return { userinfo: userinfoOf(account, token, s.config.imSecret, s.config.tokenTtl) }
 }
 
+const wechatExpired = '微信授权已失效，请重新授权'
+
+const mobileLoginFields = { mobile: mobileField, captcha: field.text({ required: '请输入验证码', max: 16 }), gt_client_id: pushClientField }
+const loginFields = {
+  account: field.text({ required: '请输入账号', max: 64 }),
+  password: field.text({ required: '请输入密码', max: 128 }),
+  gt_client_id: pushClientField,
+}
+const wechatFields = {
+  open_id: field.text({ msg: wechatExpired, max: 128 }),
+  access_token: field.text({ msg: wechatExpired, max: 256 }),
+  gt_client_id: pushClientField,
+}
+const pushClientFields = {
+  type: field.oneOf(['lawyer'], { default: 'lawyer', msg: '参数错误' }),
+  gt_client_id: field.text({ required: '推送客户端ID无效', match: PUSH_CLIENT_ID }),
+}
+
 export const userRoutes: RouteModule = (api, s) => {
   api('/api/User/site', {}, () => siteRecord(s.db, s.config.isOnline))
 
-  api('/api/User/mobilelogin', {}, ({ fields, req }) => {
-    const mobile = (fields.mobile ?? '').trim()
-    if (!isMobile(mobile)) throw new Refusal('请输入正确手机号')
-    const captcha = need(fields, 'captcha', '请输入验证码')
-    const account = lawyerAccount(s, mobile, '该手机号未注册')
-    requireSmsCode(s.db, mobile, 'mobilelogin', captcha)
+  api('/api/User/mobilelogin', { fields: mobileLoginFields }, ({ fields, req }) => {
+    const account = lawyerAccount(s, fields.mobile, '该手机号未注册')
+    requireSmsCode(s.db, fields.mobile, 'mobilelogin', fields.captcha)
     if (account.must_bind_phone) return special(20022, '请先绑定手机号')
     return signIn(s, account, fields.gt_client_id, req)
   })
 
-  api('/api/User/login', {}, ({ fields, req }) => {
-    const name = need(fields, 'account', '请输入账号')
-    const password = need(fields, 'password', '请输入密码')
-    const account = lawyerAccount(s, name, '账号不存在')
+  api('/api/User/login', { fields: loginFields }, ({ fields, req }) => {
+    const account = lawyerAccount(s, fields.account, '账号不存在')
     const key = String(account.id)
     const now = nowSec()
     if (recentFailures(s.db, key, now - PASSWORD_WINDOW) >= PASSWORD_TRIES) throw new Refusal('尝试次数过多，请稍后再试')
-    if (!verifyPassword(password, account.password_hash)) {
+    if (!verifyPassword(fields.password, account.password_hash)) {
       recordFailure(s.db, key, now)
       throw new Refusal('密码错误')
     }
@@ -74,12 +90,10 @@ export const userRoutes: RouteModule = (api, s) => {
     return signIn(s, account, fields.gt_client_id, req)
   })
 
-  api('/api/User/wechatLogin', {}, ({ fields, req }) => {
-    const openId = (fields.open_id ?? '').trim()
+  api('/api/User/wechatLogin', { fields: wechatFields }, ({ fields, req }) => {
+    const openId = fields.open_id
     const identity = openId ? wechatIdentity(s.db, openId) : undefined
-    if (!identity || !wechatTokenValid(s.db, openId, (fields.access_token ?? '').trim(), nowSec())) {
-      throw new Refusal('微信授权已失效，请重新授权')
-    }
+    if (!identity || !wechatTokenValid(s.db, openId, fields.access_token, nowSec())) throw new Refusal(wechatExpired)
     const account = accountByWechat(s.db, openId)
     if (!account || !account.mobile || account.must_bind_phone) {
       const record: WechatAccountRecord = {
@@ -96,11 +110,8 @@ export const userRoutes: RouteModule = (api, s) => {
     return signIn(s, account, fields.gt_client_id, req)
   })
 
-  api('/api/User/addEditGtClientId', { auth: true }, ({ fields, user, req }) => {
-    if ((fields.type ?? 'lawyer') !== 'lawyer') throw new Refusal('参数错误')
-    const cid = (fields.gt_client_id ?? '').trim()
-    if (!isPushClientId(cid)) throw new Refusal('推送客户端ID无效')
-    setPushClient(s.db, user.id, cid, platformOf(req))
+  api('/api/User/addEditGtClientId', { auth: true, fields: pushClientFields }, ({ fields, user, req }) => {
+    setPushClient(s.db, user.id, fields.gt_client_id, platformOf(req))
     return null
   })
 }

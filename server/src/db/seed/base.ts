@@ -1,4 +1,4 @@
-// Demo accounts and the site record.
+// The site record with the customer-service account, and the demo accounts.
 import type { DB } from '../index.ts'
 import { hashPassword } from '../../repo/password.ts'
 import { siteTexts } from './site-texts.ts'
@@ -28,12 +28,15 @@ export const demoUsers: DemoUser[] = [
   { id: 10000, kind: 'service', mobile: null, password: '', nickname: '在线客服', certified: 0 },
 ]
 
-export function seedBase(db: DB): void {
+/** The customer-service desk: the site record's service_id, an account nobody signs in with. */
+export const serviceDesk = demoUsers.find((u) => u.kind === 'service')!
+
+function insertUsers(db: DB, users: DemoUser[]): void {
   const insert = db.prepare(
     `INSERT INTO users (id, kind, mobile, password_hash, nickname, avatar, certified, work_status, province_name, city_name, createtime)
      VALUES (@id, @kind, @mobile, @password_hash, @nickname, '', @certified, @work_status, @province_name, @city_name, @createtime)`,
   )
-  for (const u of demoUsers) {
+  for (const u of users) {
     insert.run({
       id: u.id,
       kind: u.kind,
@@ -47,9 +50,20 @@ export function seedBase(db: DB): void {
       createtime: SEED_NOW - 86400 * 90,
     })
   }
+}
+
+export function seedSite(db: DB): void {
+  insertUsers(db, [serviceDesk])
   const site = db.prepare('INSERT INTO site (name, value) VALUES (?, ?)')
   for (const [k, v] of Object.entries(siteTexts)) site.run(k, v)
-  site.run('service_id', '10000')
+  site.run('service_id', String(serviceDesk.id))
   site.run('app_version', '1.0.0')
   site.run('android_url', 'https://example.com/veldana-lawyer.apk')
+}
+
+export function seedDemoUsers(db: DB): void {
+  insertUsers(
+    db,
+    demoUsers.filter((u) => u !== serviceDesk),
+  )
 }

@@ -140,13 +140,15 @@ function seedOrder(lawyer: number, i: number, type: OrderType, status: OrderStat
   }
 }
 
-export function seedOrders(db: DB): void {
+export function seedCaseCategories(db: DB): void {
   const cat = db.prepare('INSERT INTO case_categories (id, pid, name, sort) VALUES (?, ?, ?, ?)')
   caseCategories.forEach((p, n) => {
     cat.run(p.id, 0, p.name, n)
     p.children.forEach(([id, name], m) => cat.run(id, p.id, name, m))
   })
+}
 
+export function seedDemoOrders(db: DB): void {
   // every type in every state for each certified account: i = 6a + b gives type b and state (a + b) mod 6
   for (const lawyer of [1001, 1003]) {
     for (let i = 0; i < 36; i++) insertOrder(db, seedOrder(lawyer, i, TYPES[i % 6], STATES[(Math.floor(i / 6) + i) % 6]))

@@ -1,0 +1,4 @@
+import { seedStep } from '../step.ts'
+import { seedCaseCategories, seedDemoOrders } from '../orders.ts'
+
+export default seedStep({ reference: seedCaseCategories, demo: seedDemoOrders })

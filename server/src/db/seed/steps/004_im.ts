@@ -1,0 +1,4 @@
+import { seedStep } from '../step.ts'
+import { seedIm } from '../im.ts'
+
+export default seedStep({ demo: seedIm })
