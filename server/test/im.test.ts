@@ -7,7 +7,7 @@ import { insertImMessage, saveImProfile } from '../src/repo/im.ts'
 import { imOf } from '../src/im/index.ts'
 import { CallBook } from '../src/im/calls.ts'
 import { setPushClient } from '../src/repo/accounts.ts'
-import type { WireReply } from '../../app/src/core/im/wire.ts'
+import type { WireReply } from '@veldana/contract/im-wire'
 
 let b: Built
 beforeAll(async () => {

@@ -1,12 +1,8 @@
 // /api/Area/*: the place lists of the national six-digit division codes.
-import { http, type RequestOptions } from '@/core/http'
-import type { AreaRecord } from './types/area'
-
-export type { AreaRecord }
-
-export type AreaCallbacks = Pick<RequestOptions<AreaRecord[]>, 'success' | 'fail' | 'complete'>
+import { http, type Callbacks } from '@/core/http'
+import type { AreaRecord } from '@veldana/contract/area'
 
 /** The areas below `area_id`; without one, the provinces. */
-export function getAreaListByAreaId(area_id: number | undefined, cb: AreaCallbacks): void {
+export function getAreaListByAreaId(area_id: number | undefined, cb: Callbacks<AreaRecord[]>): void {
   http({ url: '/api/Area/getAreaListByAreaId', method: 'POST', param: area_id === undefined ? {} : { area_id }, ...cb })
 }

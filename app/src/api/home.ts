@@ -1,7 +1,6 @@
-// /api/lawyer.Home/*: the workbench and its orders; and the lawyer's online switch.
-import { http } from '@/core/http'
-import type { Callbacks } from './user'
-import type { HomeData, OrderDetail, OrderPhoneReply, QuoteReply } from './types/orders'
+// /api/lawyer.Home/*: the workbench and its orders.
+import { http, type Callbacks } from '@/core/http'
+import type { HomeData, OrderDetail, OrderPhoneReply, QuoteReply } from '@veldana/contract/home'
 
 /** The order list: usePagedList sends it with page, size and the workbench filters. */
 export const orderListUrl = '/api/lawyer.Home/orderList'
@@ -31,9 +30,4 @@ export function deleteOrder(param: { order_sn: string }, cb: Callbacks<unknown>)
 
 export function orderDetail(param: { order_sn: string }, cb: Callbacks<OrderDetail>): void {
   http({ url: '/api/lawyer.Home/orderDetail', param, ...cb })
-}
-
-/** The workbench's online switch writes work_status through the lawyer's profile endpoint. */
-export function setWorkStatus(param: { work_status: 0 | 1 }, cb: Callbacks<unknown>): void {
-  http({ url: '/api/lawyer.Center/getLawyerClientInfo', param, ...cb })
 }

@@ -1,7 +1,6 @@
 // /api/Order/*: case categories.
-import { http } from '@/core/http'
-import type { Callbacks } from './user'
-import type { CategoryEntry } from './types/orders'
+import { http, type Callbacks } from '@/core/http'
+import type { CategoryEntry } from '@veldana/contract/order'
 
 export function categoryList(cb: Callbacks<CategoryEntry[]>): void {
   http({ url: '/api/Order/categoryList', ...cb })

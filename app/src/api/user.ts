@@ -1,22 +1,22 @@
-// /api/User/* and /api/sms/*: SMS codes and the sign-in calls (the site record: ./site.ts).
-import { http, type RequestOptions } from '@/core/http'
-import type { SignInReply, WechatAccountRecord } from './types/orders'
+// /api/User/*: the site record and the sign-in calls.
+import { http, type Callbacks } from '@/core/http'
+import type { SignInReply, SiteRecord, WechatAccountRecord } from '@veldana/contract/user'
 
-export type { SignInReply, WechatAccountRecord }
+/** Whether the extra entries show: anything but is_online = 1 (the flags stay off until the reply). */
+export function threeLoginOf(site: SiteRecord | null | undefined): boolean {
+  return Number(site?.is_online) !== 1
+}
 
-/** success, fail and complete of one request */
-export type Callbacks<T> = Pick<RequestOptions<T>, 'success' | 'fail' | 'complete'>
+/** The whole site record; every screen that needs a field asks for it, nothing is kept between screens. */
+export function getSite(cb: Callbacks<SiteRecord>): void {
+  http({ url: '/api/User/site', ...cb })
+}
 
 /** The whole envelope of a WeChat sign-in whose account has no phone number yet. */
 export interface WechatUnbound {
   code: 20021
   msg: string
   data: WechatAccountRecord
-}
-
-/** `event` names the purpose of the code: "mobilelogin", "register", "resetpwd" … */
-export function sendSms(param: { mobile: string; event: string }, cb: Callbacks<unknown>): void {
-  http({ url: '/api/sms/send', param, ...cb })
 }
 
 export interface PhoneSignIn {

@@ -1,4 +1,5 @@
 // The request client: every server call of the app goes through http().
+import type { ResponseEnvelope } from '@veldana/contract/envelope'
 import { config } from '../config'
 import { getTransport, type TransportReply } from '../platform/transport'
 import { toast as platformToast, modal } from '../platform/feedback'
@@ -8,11 +9,6 @@ import { navTo, reLaunch } from './nav'
 
 export type Param = Record<string, string | number | undefined | null>
 
-export interface ResponseEnvelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
 
 export interface RequestOptions<T = any> {
   url: string
@@ -24,6 +20,9 @@ export interface RequestOptions<T = any> {
   fail?: (err: unknown) => void
   complete?: (res: unknown) => void
 }
+
+/** success, fail and complete of one request: what an api/ call takes besides its fields */
+export type Callbacks<T> = Pick<RequestOptions<T>, 'success' | 'fail' | 'complete'>
 
 /** The enciphered header for one request path, with the stored token. */
 export function apikeyFor(api: string): string {

@@ -1,7 +1,7 @@
 // The SMS code request of every screen with a code field: the number check, one request at a time and
 // the 60-second countdown on the button.
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
-import { sendSms } from '@/api/user'
+import { sendSms } from '@/api/sms'
 import { isMobile } from './format'
 import { toastError } from './feedback'
 

@@ -1,7 +1,7 @@
 // Calls between IM users: ringing every calling socket of the callee, then accept, decline, cancel, hang up, an
 // unanswered call timing out, and a party's socket going away. No media flows: a call is only its signalling.
 import { randomBytes } from 'node:crypto'
-import type { WireCallEndReason, WireCallPeer, WireEventName } from '../../../app/src/core/im/wire.ts'
+import type { WireCallEndReason, WireCallPeer, WireEventName } from '@veldana/contract/im-wire'
 
 /** What the call book needs of a socket. */
 export interface CallParty {

@@ -23,7 +23,7 @@ import {
 } from '../repo/im.ts'
 import { conversationFor, isUserId, messageFor, parseConversationId, profileOf, type ServiceAccount, type WireMessage } from './records.ts'
 import { CallBook, type CallParty } from './calls.ts'
-import { WIRE_CODE, type WireEventName, type WireFeature, type WireOp, type WireReply } from '../../../app/src/core/im/wire.ts'
+import { WIRE_CODE, type WireEventName, type WireFeature, type WireOp, type WireReply } from '@veldana/contract/im-wire'
 
 const MAX_FRAME = 64 * 1024
 const MAX_TEXT = 3000

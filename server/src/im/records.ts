@@ -1,8 +1,8 @@
 // Stored IM rows as the client reads them: message and conversation records relative to the reader.
 import type { DB } from '../db/index.ts'
 import { imGroup, imProfile, type ImConversationRow, type ImMessageRow } from '../repo/im.ts'
-import type { ImConversation, ImMessage, ImPayload } from '../../../app/src/core/im/types.ts'
-import type { WireMessageExtras } from '../../../app/src/core/im/wire.ts'
+import type { ImConversation, ImMessage, ImPayload } from '@veldana/contract/im'
+import type { WireMessageExtras } from '@veldana/contract/im-wire'
 
 export type WireMessage = ImMessage & WireMessageExtras
 

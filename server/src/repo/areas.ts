@@ -1,6 +1,6 @@
 // The place lists: areas by the code of the area above them.
 import type { DB } from '../db/index.ts'
-import type { AreaRecord } from '../../../app/src/api/types/area.ts'
+import type { AreaRecord } from '@veldana/contract/area'
 
 export interface AreaRow extends AreaRecord {
   pid: number

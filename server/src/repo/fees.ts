@@ -1,6 +1,6 @@
 // The lawyer-fee tables by city and the lawyer fee of a case worked out from them.
 import type { DB } from '../db/index.ts'
-import type { FeeCity, LawyerFeeType, StageFees } from '../../../app/src/api/types/tools.ts'
+import type { FeeCity, LawyerFeeType, StageFees } from '@veldana/contract/tools'
 import { bandedFee, type FenBand } from '../fees/lawsuit.ts'
 import { yuanText } from '../fees/money.ts'
 

@@ -1,15 +1,9 @@
 // Orders and case categories.
 import { randomInt } from 'node:crypto'
 import type { DB } from '../db/index.ts'
-import type {
-  CategoryEntry,
-  OrderDetail,
-  OrderRecord,
-  OrderStatus,
-  OrderType,
-  PagedReply,
-} from '../../../app/src/api/types/orders.ts'
-import { orderTypeNames } from '../../../app/src/api/types/orders.ts'
+import type { CategoryEntry } from '@veldana/contract/order'
+import { orderTypeNames, type OrderDetail, type OrderRecord, type OrderStatus, type OrderType } from '@veldana/contract/home'
+import type { PagedReply } from '@veldana/contract/envelope'
 import { cityName, provinceName } from './regions.ts'
 
 export { orderTypeNames }

@@ -1,6 +1,6 @@
 // /api/lawyer.Center/*: the lawyer's own records
 import type { RouteModule } from './index.ts'
-import type { LawyerClientInfo } from '../../../app/src/api/types/orders.ts'
+import type { LawyerClientInfo } from '@veldana/contract/center'
 import { special } from '../envelope.ts'
 import { field } from './api.ts'
 import { accountById, setWorkStatus, setWorkTime, workTimeText } from '../repo/accounts.ts'

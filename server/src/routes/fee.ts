@@ -6,7 +6,7 @@ import { Refusal } from '../envelope.ts'
 import { amountFen } from '../fees/money.ts'
 import { caseKind, lawsuitConfig, lawsuitFees, saveCostFees } from '../fees/lawsuit.ts'
 import { cityTable, feeCities, feeCity, feeType, feeTypes, lawyerFee } from '../repo/fees.ts'
-import type { LawyerFeeConfig, LawyerFeeReply, LawsuitReply, LawsuitType } from '../../../app/src/api/types/tools.ts'
+import type { LawyerFeeConfig, LawyerFeeReply, LawsuitReply, LawsuitType } from '@veldana/contract/tools'
 
 /** The amount in yuan as integer fen, with the calculators' own messages. */
 const amount: FieldSpec<bigint> = {

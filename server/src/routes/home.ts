@@ -2,7 +2,7 @@
 // non-deleted orders; an order of somebody else is answered as not existing.
 import type { RouteModule } from './index.ts'
 import type { Services } from '../app.ts'
-import type { HomeData, OrderStatus, OrderType } from '../../../app/src/api/types/orders.ts'
+import type { HomeData, OrderStatus, OrderType } from '@veldana/contract/home'
 import { Refusal, special } from '../envelope.ts'
 import { field, type FieldsOf } from './api.ts'
 import type { UserRow } from '../repo/users.ts'

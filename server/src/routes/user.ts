@@ -2,7 +2,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { RouteModule } from './index.ts'
 import type { Services } from '../app.ts'
-import type { SignInReply, WechatAccountRecord } from '../../../app/src/api/types/orders.ts'
+import type { SignInReply, WechatAccountRecord } from '@veldana/contract/user'
 import { Refusal, special } from '../envelope.ts'
 import { field } from './api.ts'
 import { siteRecord } from '../repo/site.ts'

@@ -1,4 +1,4 @@
-import type { AreaRecord } from '@/api/area'
+import type { AreaRecord } from '@veldana/contract/area'
 
 export type { AreaRecord }
 

@@ -1,7 +1,8 @@
 // The place lists behind the city and region pickers: one list per level (province, city, district),
 // each headed by "全部" (id 0), and the wheel position of each level.
 import { ref, type Ref } from 'vue'
-import { getAreaListByAreaId, type AreaRecord } from '@/api/area'
+import { getAreaListByAreaId } from '@/api/area'
+import type { AreaRecord } from '@veldana/contract/area'
 import { isRecord, name } from '@/core/display'
 
 export const ALL: AreaRecord = { area_id: 0, area_name: '全部' }

@@ -3,7 +3,7 @@
 import { ref, shallowRef, onMounted, onUnmounted, type Ref } from 'vue'
 import { getIm } from '@/core/im'
 import { onEvent, offEvent } from '@/core/im/bus'
-import { TYPES, type ImMessage } from '@/core/im/types'
+import { TYPES, type ImMessage } from '@veldana/contract/im'
 import { toastError } from '@/core/feedback'
 import { modal } from '@/platform/feedback'
 import { onImReady } from './onImReady'

@@ -1,5 +1,5 @@
 // The message center's four groups: the platform's three notice accounts, then ordinary one-to-one chats.
-import { TYPES, type ImConversation } from '@/core/im/types'
+import { TYPES, type ImConversation } from '@veldana/contract/im'
 
 export interface ConversationGroups {
   systemList: ImConversation[]

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import OrderCard from './OrderCard.vue'
-import type { OrderRecord } from '@/api/types/orders'
+import type { OrderRecord } from '@veldana/contract/home'
 
 const good = {
   order_sn: 'S1',

@@ -1,6 +1,6 @@
 // The order types as the workbench and the order detail show them: a label per type code (the names of the
 // server's type filter) and an icon.
-import { orderTypeNames } from '@/api/types/orders'
+import { orderTypeNames } from '@veldana/contract/home'
 
 export const orderTypeLabels = orderTypeNames
 

@@ -1,6 +1,6 @@
 // The app-wide event bus: IM_SDK_READY, C2CMsg, GROUPMsg.
 import mitt from 'mitt'
-import type { ImMessage } from './types'
+import type { ImMessage } from '@veldana/contract/im'
 
 export type AppEvents = {
   IM_SDK_READY: undefined

@@ -4,7 +4,7 @@ import { toast } from '../feedback'
 import { ImConnection, type ImError } from './connection'
 import { callConnected, callOver, callTaken, call, bindCallControls, ringIncoming, startCalling } from './callStore'
 import type { CallingPlugin } from './types'
-import { WIRE_CODE, type WireCallEnded, type WireCallEndReason, type WireCallInvite, type WireCallStarted, type WireEventName } from './wire'
+import { WIRE_CODE, type WireCallEnded, type WireCallEndReason, type WireCallInvite, type WireCallStarted, type WireEventName } from '@veldana/contract/im-wire'
 
 /** What each side is told when the other ends the call. */
 const endNotes: Record<WireCallEndReason, { caller: string; callee: string }> = {

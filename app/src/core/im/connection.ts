@@ -10,7 +10,7 @@ import {
   type WireMessageExtras,
   type WireOp,
   type WireReply,
-} from './wire'
+} from '@veldana/contract/im-wire'
 
 /** What a failed operation rejects with, like the cloud SDK's error record. */
 export interface ImError {

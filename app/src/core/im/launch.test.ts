@@ -5,7 +5,8 @@ import { restoreImWith } from './launch'
 import { imSignIn } from './signIn'
 import { resetIm, setCalling } from './index'
 import { offEvent, onEvent } from './bus'
-import { EVENT, type CallingPlugin, type ImClient, type ImEvent, type ImEventName, type ImMessage } from './types'
+import { EVENT, type CallingPlugin, type ImClient, type ImEvent, type ImEventName } from './types'
+import type { ImMessage } from '@veldana/contract/im'
 
 /** An IM client that records calls and lets the test fire its events. */
 function fakeClient(opts: { loginFails?: boolean } = {}) {

@@ -4,7 +4,8 @@ import { config } from '../../config'
 import { getUserInfo, type UserInfo } from '../session'
 import { emitEvent } from './bus'
 import { createIm, getCalling, imLoginUser, setImLoginUser } from './index'
-import { EVENT, TYPES, type ImClient, type ImFactory, type ImMessage } from './types'
+import { EVENT, type ImClient, type ImFactory } from './types'
+import { TYPES, type ImMessage } from '@veldana/contract/im'
 
 export function announceMessages(batch: ImMessage[]): void {
   for (const m of batch) {

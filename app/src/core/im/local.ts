@@ -1,6 +1,7 @@
 // The IM client over the local server's IM stand-in (WebSocket at /im), answering as the cloud SDK does.
 import { ImConnection } from './connection'
-import { EVENT, type ImClient, type ImEvent, type ImEventName, type ImFactory, type ImMessage } from './types'
+import { EVENT, type ImClient, type ImEvent, type ImEventName, type ImFactory } from './types'
+import type { ImMessage } from '@veldana/contract/im'
 
 type Handler = (e: ImEvent<any>) => void
 

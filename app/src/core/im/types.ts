@@ -1,15 +1,6 @@
 // The IM client as the app uses it, shaped like the cloud IM SDK, so that an adapter for the real SDK can
-// replace the local one without touching any screen.
-
-export const TYPES = {
-  CONV_C2C: 'C2C',
-  CONV_GROUP: 'GROUP',
-  MSG_TEXT: 'TIMTextElem',
-  MSG_IMAGE: 'TIMImageElem',
-  MSG_CUSTOM: 'TIMCustomElem',
-  GENDER_UNKNOWN: 'Gender_Type_Unknown',
-  ALLOW_TYPE_ALLOW_ANY: 'AllowType_Type_AllowAny',
-} as const
+// replace the local one without touching any screen. Its records (messages, conversations) are in the contract.
+import type { ImConversation, ImMessage } from '@veldana/contract/im'
 
 export const EVENT = {
   SDK_READY: 'sdkStateReady',
@@ -17,39 +8,6 @@ export const EVENT = {
 } as const
 
 export type ImEventName = (typeof EVENT)[keyof typeof EVENT]
-
-export interface ImPayload {
-  text?: string
-  description?: string
-  data?: string
-  extension?: string
-  [k: string]: unknown
-}
-
-export interface ImMessage {
-  ID: string
-  conversationID: string
-  conversationType: string
-  type: string
-  flow: 'in' | 'out'
-  /** Unix seconds */
-  time: number
-  from: string
-  to: string
-  avatar: string
-  nick: string
-  payload: ImPayload
-  /** added by the chat screens: `time`, or 0 for no time line */
-  time_show?: number
-}
-
-export interface ImConversation {
-  conversationID: string
-  type: string
-  unreadCount: number
-  lastMessage: { lastTime: number; payload: ImPayload; messageForShow: string; type?: string }
-  userProfile: { userID: string; nick: string; avatar: string }
-}
 
 export interface ImResponse<T> {
   code: number

@@ -5,7 +5,7 @@ import { timestampToTime } from '@/core/format'
 import { groupConversations } from '@/components/message/groups'
 import { conversation, fakeIm } from '@/components/chat/testing/fakeIm'
 import { mountScreen } from '@/components/chat/testing/page'
-import type { ImConversation } from '@/core/im/types'
+import type { ImConversation } from '@veldana/contract/im'
 import screen from './msg_list.vue'
 
 const nav = vi.hoisted(() => ({ navTo: vi.fn() }))

@@ -7,7 +7,7 @@ import OrderDtl from './order_dtl.vue'
 import { fakeServer, settle, tapDialogButton, type Answers } from '@/testing/fakeServer'
 import { mountScreen } from '@/testing/screen'
 import { stack, navTo } from '@/core/nav'
-import type { OrderDetail } from '@/api/types/orders'
+import type { OrderDetail } from '@veldana/contract/home'
 
 const DETAIL = '/api/lawyer.Home/orderDetail'
 

@@ -31,7 +31,7 @@ import { mountScreen } from '@/testing/screen'
 import { storage } from '@/platform/storage'
 import { stack } from '@/core/nav'
 import { resetIm } from '@/core/im'
-import type { OrderRecord } from '@/api/types/orders'
+import type { OrderRecord } from '@veldana/contract/home'
 
 const HOME = '/api/lawyer.Home/index'
 const LIST = '/api/lawyer.Home/orderList'

@@ -4,7 +4,7 @@ import type { DB } from '../index.ts'
 import { SEED_NOW } from './base.ts'
 import { hashPassword } from '../../repo/password.ts'
 import { insertOrder, type NewOrder } from '../../repo/orders.ts'
-import type { OrderStatus, OrderType } from '../../../../app/src/api/types/orders.ts'
+import type { OrderStatus, OrderType } from '@veldana/contract/home'
 
 export const caseCategories: { id: number; name: string; children: [number, string][] }[] = [
   { id: 1, name: '婚姻家事', children: [[11, '离婚纠纷'], [12, '财产分割'], [13, '子女抚养']] },

@@ -1,7 +1,8 @@
 // A fake IM client for screen tests: conversations and messages held in memory, paged as the IM service
 // pages them (the continuation ID of a page is the ID of its oldest message), every operation a spy.
 import { vi } from 'vitest'
-import type { ImClient, ImConversation, ImEvent, ImMessage, OfflinePushInfo } from '@/core/im/types'
+import type { ImClient, ImEvent, OfflinePushInfo } from '@/core/im/types'
+import type { ImConversation, ImMessage } from '@veldana/contract/im'
 
 export interface FakeImData {
   conversations?: ImConversation[]

@@ -1,6 +1,6 @@
 // The protocol between the app's IM client (and calling plugin) and the local server's IM stand-in, a WebSocket at
 // /im. Frames are JSON text. A request carries an id the reply repeats; the server also pushes events unasked.
-// The local server imports this file too, so it has no imports of its own.
+// The app and the local server both import it.
 
 export type WireOp =
   | 'login'

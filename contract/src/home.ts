@@ -1,5 +1,4 @@
-// Records of the workbench, the order detail and sign-in, as the server sends them.
-// The local server imports these types too, so both sides agree on every field.
+// /api/lawyer.Home/*: the workbench and its orders.
 
 /** Order type codes; the workbench's type filter sends one of them back as `type`. */
 export type OrderType = 'tel' | 'face' | 'qu' | 'entrust' | 'appt' | 'gs'
@@ -83,13 +82,6 @@ export interface OrderDetail extends OrderRecord {
   service_time_text?: string
 }
 
-/** Paged payload of list requests. */
-export interface PagedReply<T> {
-  data: T[]
-  total: number
-  last_page: number
-}
-
 /** Payload of /api/lawyer.Home/takeOrderAndQuotedPrice: 1 when the quote took the order, 0 when it changed a quote. */
 export interface QuoteReply {
   code: 0 | 1
@@ -98,57 +90,4 @@ export interface QuoteReply {
 /** Payload of /api/lawyer.Home/getOrderPhoneNo. */
 export interface OrderPhoneReply {
   mobile: string
-}
-
-/** A case category (the workbench filter lists the parent categories of /api/Order/categoryList). */
-export interface CategoryEntry {
-  id: number
-  name: string
-}
-
-/** The signed-in user record (`userinfo`), stored whole as `user_info`. */
-export interface SignInUserInfo {
-  id: number
-  user_id: number
-  username: string
-  nickname: string
-  mobile: string
-  avatar: string
-  /** "lawyer" or "firm" */
-  identity: string
-  token: string
-  im_user_sig: string
-  createtime: number
-  expiretime: number
-  expires_in: number
-}
-
-/** Payload of /api/User/mobilelogin, /api/User/login and /api/User/wechatLogin (other than the special codes). */
-export interface SignInReply {
-  userinfo: SignInUserInfo
-}
-
-/** `data` of the 20021 reply to /api/User/wechatLogin: the WeChat account that phone binding sends back. */
-export interface WechatAccountRecord {
-  openid: string
-  unionid: string
-  nickname: string
-  avatar: string
-  /** 0 unknown, 1 male, 2 female */
-  gender: number
-  platform: 'wechat'
-}
-
-/** The profile record of /api/lawyer.Center/getLawyerClientInfo (read without fields). */
-export interface LawyerClientInfo {
-  id: number
-  nickname: string
-  avatar: string
-  province_name: string
-  city_name: string
-  work_status: number
-  /** "HH:mm", empty when not set */
-  work_time_start: string
-  work_time_end: string
-  work_time_text: string
 }

@@ -1,4 +1,4 @@
-// The entry of the place lists, shared by the app and the local server.
+// /api/Area/*: the place lists of the national six-digit division codes.
 
 /** An area of the national six-digit division codes; area_id 0 with "全部" stands for "all" at its level. */
 export interface AreaRecord {
