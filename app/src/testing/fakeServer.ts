@@ -49,12 +49,44 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 12; i++) await Promise.resolve()
 }
 
+/** Whether a popup is open: shown and not playing its closing animation. */
+export function isOpenPopup(popup: Element | null): boolean {
+  return !!popup && (popup as HTMLElement).style.display !== 'none' && !/-leave-/.test(popup.className)
+}
+
 /** Taps a button of the open popup dialog (popups teleport to #app, outside the screen's wrapper). */
 export async function tapDialogButton(text: string): Promise<void> {
   const shown = [...document.querySelectorAll<HTMLButtonElement>('#app [role="dialog"] button')].filter(
-    (b) => b.textContent?.trim() === text && (b.closest('.van-popup') as HTMLElement | null)?.style.display !== 'none',
+    (b) => b.textContent?.trim() === text && isOpenPopup(b.closest('.van-popup')),
   )
   if (shown.length !== 1) throw new Error(`expected one open dialog button "${text}", found ${shown.length}`)
   shown[0].click()
   await settle()
+}
+
+export interface HeldRequest extends SentRequest {
+  /** sends the reply of this request */
+  answer(a: Envelope | Error): Promise<void>
+}
+
+/** A fake transport that holds every request until the test answers it, so replies can come in any order. */
+export function heldServer() {
+  const held: HeldRequest[] = []
+  setTransport(
+    (req) =>
+      new Promise((resolve, reject) => {
+        const path = new URL(req.url).pathname
+        const param = Object.fromEntries(new URLSearchParams(typeof req.body === 'string' ? req.body : ''))
+        held.push({
+          path,
+          param,
+          async answer(a) {
+            if (a instanceof Error) reject(a)
+            else resolve({ status: 200, text: JSON.stringify({ msg: '', data: null, ...a }) })
+            await settle()
+          },
+        })
+      }),
+  )
+  return held
 }

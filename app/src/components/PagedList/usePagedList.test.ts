@@ -5,13 +5,13 @@ vi.mock('@/platform/feedback', () => feedback)
 
 import { effectScope } from 'vue'
 import { usePagedList } from './usePagedList'
-import { fakeServer, settle, type Answer } from '@/testing/fakeServer'
+import { fakeServer, heldServer, settle, type Answer } from '@/testing/fakeServer'
 
 const url = '/api/test/list'
 const rows = (...ids: number[]) => ids.map((id) => ({ id }))
 
-function listAt(list: { id: number }[], page: number) {
-  const state = effectScope().run(() => usePagedList<{ id: number }>({ url, size: 2, params: () => ({ status: 3 }) }))!
+function listAt(list: { id: number }[], page: number, status = () => 3) {
+  const state = effectScope().run(() => usePagedList<{ id: number }>({ url, size: 2, params: () => ({ status: status() }) }))!
   state.list.value = list
   state.page.value = page
   return state
@@ -61,5 +61,76 @@ describe('usePagedList getList', () => {
     state.nextPage()
     await settle()
     expect(server.to(url).map((s) => s.param.page)).toEqual(['2', '2'])
+  })
+})
+
+describe('usePagedList with replies in any order', () => {
+  const pageOf = (...ids: number[]) => ({ code: 1, data: { data: rows(...ids) } })
+
+  it('sends nothing for a further page while one is loading, and the next one after its reply', async () => {
+    const held = heldServer()
+    const state = listAt(rows(1, 2), 1)
+    state.nextPage()
+    state.nextPage()
+    await settle()
+    expect(held.map((r) => r.param.page)).toEqual(['2'])
+    expect(state.loading.value).toBe(true)
+    await held[0].answer(pageOf(3, 4))
+    expect(state.loading.value).toBe(false)
+    state.nextPage()
+    await settle()
+    expect(held.map((r) => r.param.page)).toEqual(['2', '3'])
+  })
+
+  it('sends nothing for a further page while page 1 is loading', async () => {
+    const held = heldServer()
+    const state = listAt([], 1)
+    state.getList(1)
+    state.nextPage()
+    await settle()
+    expect(held.map((r) => r.param.page)).toEqual(['1'])
+  })
+
+  // requests in the order sent, then the order their replies arrive in
+  it.each<[string, [number, number][], number[], { id: number }[], number]>([
+    ['a pull-down during page 2: page 2 answers last', [[2, 3], [1, 3]], [1, 0], rows(7), 1],
+    ['a pull-down during page 2: page 2 answers first', [[2, 3], [1, 3]], [0, 1], rows(7), 1],
+    ['another tab during page 1: the first tab answers last', [[1, 3], [1, 5]], [1, 0], rows(7), 1],
+    ['another tab during page 1: the first tab answers first', [[1, 3], [1, 5]], [0, 1], rows(7), 1],
+    ['three tabs in a row, answered backwards', [[1, 3], [1, 5], [1, 6]], [2, 1, 0], rows(7), 1],
+  ])('%s: only the latest request shows', async (_name, requests, replyOrder, shown, pageAfter) => {
+    const held = heldServer()
+    let status = 0
+    const state = listAt(rows(1, 2), 1, () => status)
+    for (const [N, s] of requests) {
+      status = s
+      state.getList(N)
+    }
+    await settle()
+    expect(held.map((r) => [Number(r.param.page), Number(r.param.status)])).toEqual(requests)
+    const last = requests.length - 1
+    let latestAnswered = false
+    for (const i of replyOrder) {
+      await held[i].answer(i === last ? pageOf(7) : pageOf(90 + i))
+      latestAnswered ||= i === last
+      // an older reply shows nothing and does not end the loading state of the latest request
+      expect([state.loading.value, state.list.value.some((r) => r.id >= 90)]).toEqual([!latestAnswered, false])
+    }
+    expect(state.list.value).toEqual(shown)
+    expect(state.page.value).toBe(pageAfter)
+    expect(state.loading.value).toBe(false)
+    expect(state.list_init.value).toBe(true)
+  })
+
+  it('a refused or failed older request does not end the loading of the latest', async () => {
+    const held = heldServer()
+    const state = listAt([], 1)
+    state.getList(1)
+    state.getList(1)
+    await settle()
+    await held[0].answer(new Error('offline'))
+    expect([state.loading.value, state.list_init.value]).toEqual([true, false])
+    await held[1].answer(pageOf(8))
+    expect([state.loading.value, state.list_init.value, state.list.value]).toEqual([false, true, rows(8)])
   })
 })

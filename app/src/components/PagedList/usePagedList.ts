@@ -1,5 +1,7 @@
-// The list contract of every paging screen: list, page, size, list_init and getList(N).
-import { ref, type Ref } from 'vue'
+// The list contract of every paging screen: list, page, size, list_init, loading and getList(N).
+// One request at a time counts: page 1 (a pull-down, another tab or filter) supersedes whatever is loading, and a
+// reply that belongs to a superseded request is dropped; a further page while one is loading sends nothing.
+import { ref, shallowRef } from 'vue'
 import { http, type Param } from '@/core/http'
 import { toast } from '@/core/feedback'
 
@@ -17,19 +19,28 @@ export function pageEntries<T>(data: unknown): T[] {
   return []
 }
 
-export function usePagedList<T = Record<string, any>>(options: PagedListOptions) {
-  const list = ref([]) as Ref<T[]>
+export function usePagedList<T>(options: PagedListOptions) {
+  /** the shown rows; a change is a new array (`list.value = …`), never a change inside the old one */
+  const list = shallowRef<T[]>([])
   const page = ref(1)
   const size = ref(options.size ?? 20)
   const list_init = ref(false)
+  /** a request of this list is on its way */
+  const loading = ref(false)
+  /** the number of the latest request; replies of earlier ones are dropped */
+  let ticket = 0
 
   function getList(N: number): void {
+    if (N !== 1 && loading.value) return
+    const mine = ++ticket
+    loading.value = true
     if (N === 1) list_init.value = false
     http({
       url: options.url,
       method: options.method,
       param: { page: N, size: size.value, ...(options.params?.() ?? {}) },
       success: (data) => {
+        if (mine !== ticket) return
         const rows = pageEntries<T>(data)
         if (N === 1) list.value = rows
         else if (rows.length === 0) {
@@ -39,10 +50,12 @@ export function usePagedList<T = Record<string, any>>(options: PagedListOptions)
         page.value = N
       },
       complete: () => {
+        if (mine !== ticket) return
+        loading.value = false
         list_init.value = true
       },
     })
   }
 
-  return { list, page, size, list_init, getList, nextPage: () => getList(page.value + 1) }
+  return { list, page, size, list_init, loading, getList, nextPage: () => getList(page.value + 1) }
 }

@@ -7,6 +7,7 @@ import { conversation, fakeIm } from '@/components/chat/testing/fakeIm'
 import { mountScreen } from '@/components/chat/testing/page'
 import type { ImConversation } from '@veldana/contract/im'
 import screen from './msg_list.vue'
+import { tapDialogButton } from '@/testing/fakeServer'
 
 const nav = vi.hoisted(() => ({ navTo: vi.fn() }))
 vi.mock('@/core/nav', async (original) => ({ ...(await original<typeof import('@/core/nav')>()), navTo: nav.navTo }))
@@ -133,8 +134,7 @@ describe('the message center', () => {
     const confirm = async (row: number, answer: '确定' | '取消') => {
       await wrapper.findAll('.msg-row__delete')[row].trigger('click')
       await flushPromises()
-      const dialog = document.querySelector('[role="dialog"]')!
-      ;[...dialog.querySelectorAll('button')].find((b) => b.textContent?.trim() === answer)!.click()
+      await tapDialogButton(answer)
       await flushPromises()
     }
 

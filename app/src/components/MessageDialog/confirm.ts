@@ -1,0 +1,52 @@
+// The one confirmation of the app: `if (await confirm('是否确认接单？')) …` — true on "确定", false on "取消".
+// Each question gets its own MessageDialog ("提示", the question, "取消", "确定"), removed once it has closed.
+import { h, render, watch } from 'vue'
+import MessageDialog from './MessageDialog.vue'
+import type { DialogOptions, DialogResult } from './types'
+import { stack } from '@/core/nav'
+
+export interface ConfirmOptions {
+  title?: string
+  cancelText?: string
+  confirmText?: string
+}
+
+type DialogHandle = { init(o: DialogOptions): void }
+
+export function confirm(msg: string, opts: ConfirmOptions = {}): Promise<boolean> {
+  return new Promise((resolve) => {
+    const anchor = document.createElement('div')
+    document.body.appendChild(anchor)
+    const remove = () => {
+      render(null, anchor)
+      anchor.remove()
+    }
+    let answered = false
+    const answer = (ok: boolean) => {
+      if (answered) return
+      answered = true
+      stopWatching()
+      resolve(ok)
+    }
+    // the question belongs to the screen that asked it: once another screen is in front, the answer is no
+    const asker = stack.top.value?.key
+    const stopWatching = watch(
+      () => stack.top.value?.key,
+      (key) => {
+        if (key === asker) return
+        answer(false)
+        remove()
+      },
+    )
+    // the dialog's root is the popup, so `onClosed` reaches it: the dialog goes once its closing animation has run
+    const vnode = h(MessageDialog, { onMsgCallback: (r: DialogResult) => answer(r === 1), onClosed: remove })
+    render(vnode, anchor)
+    ;(vnode.component!.exposed as DialogHandle).init({
+      title: opts.title ?? '提示',
+      msg,
+      showCancel: true,
+      cancelText: opts.cancelText ?? '取消',
+      confirmText: opts.confirmText ?? '确定',
+    })
+  })
+}
