@@ -182,6 +182,30 @@ describe('receiving', () => {
     emitEvent('C2CMsg', { data: message(CONV) })
     expect(list.value).toHaveLength(4)
   })
+
+  it('with two chats open, closing one leaves the other listening', async () => {
+    const OTHER = 'C2C2002'
+    im = fakeIm({ messages: { [CONV]: history(CONV, 2), [OTHER]: history(OTHER, 2) } })
+    resetIm(im)
+    // two peers, and the same peer a second time (the same route may stand twice in the stack)
+    const chats = await Promise.all(
+      [PEER, '2002', PEER].map((userID) => mountScreen(ChatView, { userID, title: userID }).then((m) => m.wrapper)),
+    )
+    const rowCount = () => chats.map((w) => w.findAll('.chat-row').length)
+    expect(rowCount()).toEqual([2, 2, 2])
+
+    chats[0].unmount()
+    emitEvent('C2CMsg', { data: message(OTHER) })
+    emitEvent('C2CMsg', { data: message(CONV) })
+    await flushPromises()
+    expect(rowCount().slice(1)).toEqual([3, 3])
+
+    chats[2].unmount()
+    emitEvent('C2CMsg', { data: message(OTHER) })
+    await flushPromises()
+    expect(chats[1].findAll('.chat-row')).toHaveLength(4)
+    chats[1].unmount()
+  })
 })
 
 describe('sending', () => {

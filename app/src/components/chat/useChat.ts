@@ -1,8 +1,7 @@
 // One text conversation with a peer: pages of 15 messages, older pages on demand, sending with offline
 // push, and the peer's incoming messages while the screen is open.
 import { ref, shallowRef, onMounted, onUnmounted, type Ref } from 'vue'
-import { getIm } from '@/core/im'
-import { onEvent, offEvent } from '@/core/im/bus'
+import { messagePage, onConversationMessage, sendText as sendTextMessage, type MessagePage } from '@/core/im/conversations'
 import { TYPES, type ImMessage } from '@veldana/contract/im'
 import { toastError } from '@/core/feedback'
 import { modal } from '@/platform/feedback'
@@ -58,13 +57,9 @@ export function useChat({ userID }: ChatOptions) {
   }
 
   /** A page of messages before `from` (the newest page without it); null when the request fails. */
-  function getList(from?: string): Promise<{ messageList: ImMessage[]; nextReqMessageID: string } | null> {
-    const im = getIm()
-    if (!im || !userID.value) return Promise.resolve(null)
-    return Promise.resolve()
-      .then(() => im.getMessageList({ conversationID: conversationID(), count: PAGE_COUNT, ...(from ? { nextReqMessageID: from } : {}) }))
-      .then((res) => ({ messageList: res.data.messageList ?? [], nextReqMessageID: res.data.nextReqMessageID ?? '' }))
-      .catch(() => null)
+  function getList(from?: string): Promise<MessagePage | null> {
+    if (!userID.value) return Promise.resolve(null)
+    return messagePage(conversationID(), PAGE_COUNT, from)
   }
 
   /** The newest page becomes the whole list, scrolled to its last message. */
@@ -118,23 +113,13 @@ export function useChat({ userID }: ChatOptions) {
     scrollTo(m.ID)
   }
 
-  /** Creates the text message to the peer and sends it with the offline-push settings. */
+  /** Sends the text to the peer; a failure shows the error in a dialog. */
   function sendMsg(text: string): Promise<void> {
-    const failed = (e: unknown) => modal({ title: '提示', content: errorText(e), showCancel: false }).then(() => {})
-    const im = getIm()
-    if (!im) return failed({ message: '消息服务未连接' })
-    return Promise.resolve()
-      .then(() => {
-        const message = im.createTextMessage({ to: userID.value, conversationType: TYPES.CONV_C2C, payload: { text } })
-        return im.sendMessage(message, {
-          offlinePushInfo: { disablePush: false, title: '', description: text, androidOPPOChannelID: '' },
-        })
-      })
-      .then((res) => {
-        append(res.data.message)
-        scrollAnimation.value = true
-      })
-      .catch(failed)
+    return sendTextMessage(userID.value, text).then((res) => {
+      if (!res.message) return modal({ title: '提示', content: errorText(res.error), showCancel: false }).then(() => {})
+      append(res.message)
+      scrollAnimation.value = true
+    })
   }
 
   function sendText(): Promise<void> {
@@ -152,13 +137,13 @@ export function useChat({ userID }: ChatOptions) {
     return sendMsg(text)
   }
 
+  // this chat's own subscription: closing it leaves the other open chats listening
+  let stopListening = () => {}
   onMounted(() => {
-    onEvent('C2CMsg', ({ data }) => {
-      if (userID.value && data?.conversationID === conversationID()) append(data)
-    })
+    if (userID.value) stopListening = onConversationMessage(conversationID(), append)
     void initData()
   })
-  onUnmounted(() => offEvent('C2CMsg'))
+  onUnmounted(() => stopListening())
   onImReady(() => {
     if (!loaded) void initData()
   })

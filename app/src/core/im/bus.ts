@@ -10,13 +10,10 @@ export type AppEvents = {
 
 const emitter = mitt<AppEvents>()
 
-export function onEvent<K extends keyof AppEvents>(name: K, fn: (arg: AppEvents[K]) => void): void {
+/** Subscribes `fn`; the returned function removes this subscriber and no other. */
+export function onEvent<K extends keyof AppEvents>(name: K, fn: (arg: AppEvents[K]) => void): () => void {
   emitter.on(name, fn)
-}
-
-/** Unsubscribing by name removes every subscriber of that event. */
-export function offEvent(name: keyof AppEvents): void {
-  emitter.off(name)
+  return () => emitter.off(name, fn)
 }
 
 export function emitEvent<K extends keyof AppEvents>(name: K, arg: AppEvents[K]): void {

@@ -4,7 +4,7 @@ import { config } from '../../config'
 import { restoreImWith } from './launch'
 import { imSignIn } from './signIn'
 import { resetIm, setCalling } from './index'
-import { offEvent, onEvent } from './bus'
+import { onEvent } from './bus'
 import { EVENT, type CallingPlugin, type ImClient, type ImEvent, type ImEventName } from './types'
 import type { ImMessage } from '@veldana/contract/im'
 
@@ -52,11 +52,11 @@ const msg = (ID: string, conversationType: string): ImMessage => ({
 })
 
 beforeEach(() => storage.clear())
+// the subscriptions of the test that ran, removed after it
+const subscriptions: (() => void)[] = []
 afterEach(() => {
   resetIm(null)
-  offEvent('C2CMsg')
-  offEvent('GROUPMsg')
-  offEvent('IM_SDK_READY')
+  for (const stop of subscriptions.splice(0)) stop()
 })
 
 describe('launch with a stored user record', () => {
@@ -88,7 +88,7 @@ describe('launch with a stored user record', () => {
     const { im, fire } = fakeClient()
     fakeCalling()
     const ready = vi.fn()
-    onEvent('IM_SDK_READY', ready)
+    subscriptions.push(onEvent('IM_SDK_READY', ready))
     restoreImWith(() => im)
     // a later sign-in stores another user; the update still uses the launch-time record
     storage.set('user_info', { id: 1002, token: 't2', nickname: '李新', avatar: '/other.png' })
@@ -120,7 +120,7 @@ describe('launch without a stored user record', () => {
     const { im, fire } = fakeClient()
     const { plugin } = fakeCalling()
     const ready = vi.fn()
-    onEvent('IM_SDK_READY', ready)
+    subscriptions.push(onEvent('IM_SDK_READY', ready))
     restoreImWith(() => im)
     expect(im.login).not.toHaveBeenCalled()
     expect(plugin.login).not.toHaveBeenCalled()
@@ -140,8 +140,8 @@ describe('incoming messages', () => {
     const { im, fire } = fakeClient()
     restoreImWith(() => im)
     const heard: string[] = []
-    onEvent('C2CMsg', ({ data }) => heard.push('C2CMsg ' + data.ID))
-    onEvent('GROUPMsg', ({ data }) => heard.push('GROUPMsg ' + data.ID))
+    subscriptions.push(onEvent('C2CMsg', ({ data }) => heard.push('C2CMsg ' + data.ID)))
+    subscriptions.push(onEvent('GROUPMsg', ({ data }) => heard.push('GROUPMsg ' + data.ID)))
     fire(
       EVENT.MESSAGE_RECEIVED,
       batch.map((b) => msg(...(b.split(':') as [string, string]))),
