@@ -9,10 +9,12 @@ import { orderRoutes } from './order.ts'
 import { centerRoutes } from './center.ts'
 import { smsRoutes } from './sms.ts'
 import { feeRoutes } from './fee.ts'
+import { systemRoutes } from './system.ts'
+import { legalRoutes } from './legal.ts'
 
 export type RouteModule = (api: Api, services: Services, app: FastifyInstance) => void
 
-const modules: RouteModule[] = [userRoutes, areaRoutes, homeRoutes, orderRoutes, centerRoutes, smsRoutes, feeRoutes]
+const modules: RouteModule[] = [userRoutes, areaRoutes, homeRoutes, orderRoutes, centerRoutes, smsRoutes, feeRoutes, systemRoutes, legalRoutes]
 
 export function registerRoutes(api: Api, services: Services, app: FastifyInstance): void {
   for (const m of modules) m(api, services, app)

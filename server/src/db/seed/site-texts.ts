@@ -1,4 +1,6 @@
 // The platform's texts as the site record serves them (HTML).
+import { lawsuitFeeHtml } from './laws/index.ts'
+
 const p = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
 const h = (t: string) => `<h3>${t}</h3>`
 
@@ -55,14 +57,8 @@ export const siteTexts: Record<string, string> = {
     '</tbody></table>' +
     p('如仍有疑问，请在“我的”中联系在线客服。') +
     '<img src="/static/image/msg1.png" alt="订单通知示意" style="width:96px" />',
-  lawsuit_fee_des:
-    h('诉讼费用交纳标准') +
-    p(
-      '根据《诉讼费用交纳办法》，财产案件根据诉讼请求的金额或者价额，按照下列比例分段累计交纳：',
-      '（一）不超过1万元的，每件交纳50元；（二）超过1万元至10万元的部分，按照2.5%交纳；',
-      '（三）超过10万元至20万元的部分，按照2%交纳；（四）超过20万元至50万元的部分，按照1.5%交纳；',
-      '（五）超过50万元至100万元的部分，按照1%交纳；（六）超过100万元至200万元的部分，按照0.9%交纳。',
-    ),
+  // the fee-standard chapter of 诉讼费用交纳办法, from the law library's text
+  lawsuit_fee_des: lawsuitFeeHtml(),
   invite_rules:
     h('邀请规则') +
     p(
