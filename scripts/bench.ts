@@ -25,3 +25,5 @@ const t0 = process.hrtime.bigint()
 for (let i = 0; i < n; i++) encipherApiKey(buildApiKeyRecord('/api/lawyer.Home/orderList', '0123456789abcdef0123456789abcdef01234567'), key, iv)
 const us = Number(process.hrtime.bigint() - t0) / 1000 / n
 console.log(`apikey build: ${us.toFixed(1)} µs per header over ${n} builds`)
+
+await (await import('./bench/law-search.ts')).benchLawSearch()
