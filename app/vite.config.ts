@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { precompress } from './build/precompress'
 
 const serverTarget = process.env.VELDANA_SERVER ?? 'http://127.0.0.1:8080'
 
@@ -24,7 +25,7 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     base: './',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     publicDir: 'public',
     build: { outDir: process.env.VELDANA_APP_DIST ?? 'dist', emptyOutDir: true, chunkSizeWarningLimit: 900 },
@@ -36,7 +37,7 @@ export default defineConfig(({ mode, command }) => {
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['./vitest.setup.ts'],
       // the development settings, so the request client enciphers as with the local server
       env: loadEnv('development', process.cwd(), 'VITE_'),

@@ -3,8 +3,6 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import websocket from '@fastify/websocket'
-import fastifyStatic from '@fastify/static'
-import { existsSync, mkdirSync } from 'node:fs'
 import { loadConfig, type ServerConfig } from './config.ts'
 import { openDb, type DB } from './db/index.ts'
 import { RandBook, type ApiKeyRecord } from './apikey.ts'
@@ -19,6 +17,8 @@ import { registerDev } from './dev/index.ts'
 import { registerTts } from './push/tts.ts'
 import { createImHub, registerIm } from './im/index.ts'
 import type { ImHub } from './im/hub.ts'
+import { registerStatic } from './static.ts'
+import { compressApiReplies } from './compress.ts'
 
 /** Everything the routes share, typed; the instance carries it as `app.services`. */
 export interface Services {
@@ -117,14 +117,7 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
     registerDev(app, services)
   }
 
-  if (!existsSync(config.uploadDir)) mkdirSync(config.uploadDir, { recursive: true })
-  await app.register(fastifyStatic, { root: config.uploadDir, prefix: '/uploads/', decorateReply: false })
-  if (existsSync(config.appDist)) {
-    await app.register(fastifyStatic, { root: config.appDist, prefix: '/', decorateReply: true })
-  } else {
-    app.get('/', async (_req, reply) =>
-      reply.type('text/html').send('<p>The app is not built yet: run <code>npm run build</code> in the repository.</p>'),
-    )
-  }
+  compressApiReplies(app)
+  await registerStatic(app, config)
   return { app, services }
 }

@@ -1,0 +1,199 @@
+// Lighthouse (mobile preset: simulated slow 4G and a 4× slower CPU) on the login screen and the signed-in
+// workbench of the built app, served by the real server, and on the blank Vue + Vant page served the same way.
+// Cold starts: every run has a fresh browser profile and an empty cache. Runs alternate between the three pages.
+import lighthouse from 'lighthouse'
+import puppeteer from 'puppeteer-core'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { startServer, type TestServer } from '../../e2e/src/server.ts'
+import { findChromium } from '../chromium.mjs'
+import { buildBlankPage } from '../../app/bench/blank/build.ts'
+import { appDist } from './paths.ts'
+import { kb, median, table } from './table.ts'
+
+interface Page {
+  name: string
+  url: string
+  /** the app's stored keys to put in place before the run (a signed-in lawyer) */
+  storage?: Record<string, unknown>
+}
+
+export interface RunFigures {
+  score: number
+  accessibility: number
+  fcp: number
+  lcp: number
+  tbt: number
+  bytes: number
+  requests: number
+  jsBytes: number
+  cssBytes: number
+  imageBytes: number
+  /** accessibility audits that failed, by id */
+  a11yFailures: string[]
+  /** requests other than documents, scripts and style sheets, by path */
+  otherRequests: string[]
+  /** the element of the largest paint */
+  lcpElement: string
+}
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+
+async function audit(page: Page): Promise<RunFigures> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: install chromium or set CHROMIUM_PATH')
+  const profile = mkdtempSync(join(tmpdir(), 'veldana-lh-'))
+  const browser = await puppeteer.launch({
+    executablePath,
+    headless: true,
+    userDataDir: profile,
+    args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  })
+  try {
+    const tab = await browser.newPage()
+    if (page.storage) {
+      // a document of the app's origin that loads nothing of the app, to write its storage from
+      await tab.goto(new URL('/manifest.webmanifest', page.url).href)
+      await tab.evaluate((items: Record<string, string>) => {
+        for (const [k, v] of Object.entries(items)) localStorage.setItem('veldana:' + k, v)
+      }, Object.fromEntries(Object.entries(page.storage).map(([k, v]) => [k, JSON.stringify(v)])))
+    }
+    const cdp = await tab.createCDPSession()
+    await cdp.send('Network.clearBrowserCache')
+    await cdp.detach()
+    const result = await lighthouse(
+      page.url,
+      { logLevel: 'error', output: 'json', onlyCategories: ['performance', 'accessibility'], disableStorageReset: true },
+      undefined,
+      tab,
+    )
+    if (!result) throw new Error('Lighthouse gave no result for ' + page.url)
+    const lhr = result.lhr
+    if (lhr.runtimeError) throw new Error(`Lighthouse on ${page.url}: ${lhr.runtimeError.message}`)
+    const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+    const items = ((lhr.audits['network-requests']?.details as { items?: Record<string, unknown>[] } | undefined)?.items ?? []) as {
+      url: string
+      resourceType?: string
+      transferSize?: number
+    }[]
+    const bytesOf = (type: string) => items.filter((r) => r.resourceType === type).reduce((s, r) => s + (r.transferSize ?? 0), 0)
+    const a11y = lhr.categories.accessibility
+    const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { selector?: string; snippet?: string } }[] }[] } | undefined)?.items
+    const lcpNode = lcpItems?.[0]?.items?.[0]?.node
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      accessibility: Math.round((a11y?.score ?? 0) * 100),
+      fcp: num('first-contentful-paint'),
+      lcp: num('largest-contentful-paint'),
+      tbt: num('total-blocking-time'),
+      bytes: num('total-byte-weight'),
+      requests: items.length,
+      jsBytes: bytesOf('Script'),
+      cssBytes: bytesOf('Stylesheet'),
+      imageBytes: bytesOf('Image'),
+      a11yFailures: (a11y?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score !== null && (lhr.audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id),
+      otherRequests: items
+        .filter((r) => !['Document', 'Script', 'Stylesheet'].includes(r.resourceType ?? ''))
+        .map((r) => {
+          const u = new URL(r.url)
+          return u.protocol === 'data:' ? 'data:' : u.pathname
+        }),
+      lcpElement: lcpNode ? `${lcpNode.selector ?? ''} ${lcpNode.snippet ?? ''}`.trim() : '',
+    }
+  } finally {
+    await browser.close()
+    rmSync(profile, { recursive: true, force: true })
+  }
+}
+
+export interface PageMedians extends RunFigures {
+  name: string
+  runs: RunFigures[]
+}
+
+function medians(name: string, runs: RunFigures[]): PageMedians {
+  const m = (k: keyof RunFigures) => median(runs.map((r) => r[k] as number))
+  return {
+    name,
+    runs,
+    score: m('score'),
+    accessibility: m('accessibility'),
+    fcp: m('fcp'),
+    lcp: m('lcp'),
+    tbt: m('tbt'),
+    bytes: m('bytes'),
+    requests: m('requests'),
+    jsBytes: m('jsBytes'),
+    cssBytes: m('cssBytes'),
+    imageBytes: m('imageBytes'),
+    a11yFailures: [...new Set(runs.flatMap((r) => r.a11yFailures))],
+    otherRequests: runs[runs.length - 1].otherRequests,
+    lcpElement: runs[runs.length - 1].lcpElement,
+  }
+}
+
+export async function lighthouseBench(): Promise<void> {
+  const blankDist = await buildBlankPage()
+  let app: TestServer | undefined
+  let blank: TestServer | undefined
+  try {
+    app = await startServer({ VELDANA_APP_DIST: appDist })
+    blank = await startServer({ VELDANA_APP_DIST: blankDist })
+    const lawyer = await app.signedIn('13800000001')
+    const pages: Page[] = [
+      { name: 'login', url: app.url + '/#/pages/login/login' },
+      { name: 'workbench', url: app.url + '/', storage: { token: lawyer.token, user_info: lawyer.user_info } },
+      { name: 'blank Vue + Vant', url: blank.url + '/' },
+    ]
+    const runs = new Map<string, RunFigures[]>(pages.map((p) => [p.name, []]))
+    for (let i = 0; i < RUNS; i++) {
+      for (const p of pages) {
+        const r = await audit(p)
+        runs.get(p.name)!.push(r)
+        console.log(`  run ${i + 1}/${RUNS} ${p.name}: score ${r.score}, LCP ${Math.round(r.lcp)} ms`)
+      }
+    }
+    printLighthouse(pages.map((p) => medians(p.name, runs.get(p.name)!)))
+  } finally {
+    await app?.stop()
+    await blank?.stop()
+    rmSync(blankDist, { recursive: true, force: true })
+  }
+}
+
+const ms = (v: number) => String(Math.round(v))
+const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) + '×' : '–')
+
+export function printLighthouse(results: PageMedians[]): void {
+  const blank = results[results.length - 1]
+  console.log(`\nLighthouse 12, mobile preset, medians of ${blank.runs.length} cold runs each`)
+  table(
+    ['page', 'score', 'a11y', 'FCP ms', 'LCP ms', 'TBT ms', 'KB moved', 'requests', 'JS KB', 'CSS KB', 'img KB', 'FCP/blank', 'LCP/blank', 'KB/blank'],
+    results.map((r) => [
+      r.name,
+      String(r.score),
+      String(r.accessibility),
+      ms(r.fcp),
+      ms(r.lcp),
+      ms(r.tbt),
+      kb(r.bytes),
+      String(r.requests),
+      kb(r.jsBytes),
+      kb(r.cssBytes),
+      kb(r.imageBytes),
+      r === blank ? '1' : ratio(r.fcp, blank.fcp),
+      r === blank ? '1' : ratio(r.lcp, blank.lcp),
+      r === blank ? '1' : ratio(r.bytes, blank.bytes),
+    ]),
+  )
+  console.log('goals: score ≥ 97, a11y 100, FCP ≤ 1.10× and LCP ≤ 1.25× the blank page, bytes ≤ 2× the blank page')
+  for (const r of results) {
+    console.log(`  ${r.name}: largest paint: ${r.lcpElement || 'not reported'}`)
+    if (r === blank) continue
+    if (r.a11yFailures.length) console.log(`  ${r.name}: accessibility audits failing: ${r.a11yFailures.join(', ')}`)
+    console.log(`  ${r.name}: pictures and calls: ${r.otherRequests.join(' ') || 'none'}`)
+  }
+}

@@ -1,0 +1,58 @@
+// Replies under /api are compressed on the fly when they are big enough to gain from it (a page of orders, the
+// area lists); short envelopes go as they are. Files of the app are not compressed here: the build leaves
+// compressed copies that static.ts sends.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { brotliCompress, constants, gzip } from 'node:zlib'
+import { promisify } from 'node:util'
+
+/** Replies shorter than this (bytes) are sent uncompressed: a packet or two either way. */
+export const COMPRESS_MIN_BYTES = 1024
+
+const brotli = promisify(brotliCompress)
+const gz = promisify(gzip)
+
+/** The encoding to use for an Accept-Encoding header: brotli before gzip, neither when refused with q=0. */
+export function pickEncoding(header: string | undefined): 'br' | 'gzip' | null {
+  if (!header) return null
+  const accepted = new Map<string, number>()
+  for (const part of header.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    accepted.set(name.trim(), q ? Number(q.slice(2)) || 0 : 1)
+  }
+  const ok = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0
+  if (ok('br')) return 'br'
+  if (ok('gzip')) return 'gzip'
+  return null
+}
+
+function addVary(reply: FastifyReply): void {
+  const vary = reply.getHeader('vary')
+  const now = Array.isArray(vary) ? vary.join(', ') : vary === undefined ? '' : String(vary)
+  if (!/(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(now)) reply.header('vary', now ? now + ', accept-encoding' : 'accept-encoding')
+}
+
+/** A reply of an /api route (the route that matched, however the path was spelled), or an envelope for /api. */
+function isApi(req: FastifyRequest): boolean {
+  return (req.routeOptions.url ?? '').startsWith('/api/') || /^\/api(\/|$)/i.test(req.url)
+}
+
+export function compressApiReplies(app: FastifyInstance, minBytes = COMPRESS_MIN_BYTES): void {
+  app.addHook('onSend', async (req: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    if (!isApi(req) || reply.hasHeader('content-encoding')) return payload
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
+    addVary(reply)
+    const body = typeof payload === 'string' ? Buffer.from(payload) : payload
+    if (body.length < minBytes) return payload
+    const encoding = pickEncoding(req.headers['accept-encoding'])
+    if (!encoding) return payload
+    // a quick brotli level: the reply is made once and sent once
+    const packed =
+      encoding === 'br'
+        ? await brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+        : await gz(body, { level: 6 })
+    reply.header('content-encoding', encoding)
+    reply.removeHeader('content-length')
+    return packed
+  })
+}
