@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './build/precompress'
+import { vantIconFont } from './build/vantIconFont'
 
 const serverTarget = process.env.VELDANA_SERVER ?? 'http://127.0.0.1:8080'
 
@@ -25,7 +26,12 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     base: './',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+      precompress(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     publicDir: 'public',
     build: { outDir: process.env.VELDANA_APP_DIST ?? 'dist', emptyOutDir: true, chunkSizeWarningLimit: 900 },
