@@ -4,6 +4,7 @@
 import { ref, shallowRef } from 'vue'
 import { http, type Param } from '@/core/http'
 import { toast } from '@/core/feedback'
+import { isRecord, records } from '@/core/display'
 
 export interface PagedListOptions {
   url: string
@@ -13,10 +14,12 @@ export interface PagedListOptions {
   params?: () => Param
 }
 
-/** The entries of a paged reply; an absent payload is an empty page. */
+/**
+ * The entries of a paged reply; an absent payload is an empty page. Entries that are not records (a null row, a
+ * stray number) are dropped here, before any screen draws them.
+ */
 export function pageEntries<T>(data: unknown): T[] {
-  if (data && typeof data === 'object' && Array.isArray((data as { data?: unknown }).data)) return (data as { data: T[] }).data
-  return []
+  return isRecord(data) ? records<T>(data.data) : []
 }
 
 export function usePagedList<T>(options: PagedListOptions) {

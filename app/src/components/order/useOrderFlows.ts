@@ -6,6 +6,7 @@ import type { OrderRecord } from '@veldana/contract/home'
 import { deleteOrder, getOrderPhoneNo, takeOrder, takeOrderAndQuotedPrice as sendQuote } from '@/api/home'
 import { confirm } from '@/components/MessageDialog/confirm'
 import { phoneCall, toast, toastSuc } from '@/core/feedback'
+import { isRecord, text } from '@/core/display'
 import { getCalling } from '@/core/im'
 import type { OrderAction } from './actions'
 
@@ -56,10 +57,12 @@ export function useOrderFlows(hooks: OrderFlowHooks = {}) {
   }
 
   function callClient(order_sn: string): void {
-    getOrderPhoneNo({ order_sn }, { success: (data) => phoneCall(data?.mobile) })
+    getOrderPhoneNo({ order_sn }, { success: (data) => phoneCall(isRecord(data) ? data.mobile : undefined) })
   }
 
-  async function videoCall(userId: number | string): Promise<void> {
+  async function videoCall(userId: string): Promise<void> {
+    // an order whose client came without an id has nobody to call
+    if (userId === '') return toast('暂无客户信息')
     if (!(await confirm('是否发起视频通话？'))) return
     // its outcome is not shown
     getCalling()?.call({ userID: String(userId), type: 2 }, () => {})
@@ -79,21 +82,23 @@ export function useOrderFlows(hooks: OrderFlowHooks = {}) {
   }
 
   function act(order: OrderRecord, action: OrderAction): void {
+    // the order as the server sent it: any member may be missing or of another type
+    const order_sn = text(order.order_sn)
     switch (action) {
       case 'accept':
-        return void onTake(2, order.order_sn)
+        return void onTake(2, order_sn)
       case 'decline':
-        return void onTake(3, order.order_sn)
+        return void onTake(3, order_sn)
       case 'quote':
-        return takeOrderAndQuotedPrice(order.order_sn, 1)
+        return takeOrderAndQuotedPrice(order_sn, 1)
       case 'requote':
-        return takeOrderAndQuotedPrice(order.order_sn, 2)
+        return takeOrderAndQuotedPrice(order_sn, 2)
       case 'call':
-        return callClient(order.order_sn)
+        return callClient(order_sn)
       case 'video':
-        return void videoCall(order.user?.id)
+        return void videoCall(text(isRecord(order.user) ? order.user.id : undefined))
       case 'delete':
-        return void onDelete(order.order_sn)
+        return void onDelete(order_sn)
     }
   }
 

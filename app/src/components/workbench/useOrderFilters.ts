@@ -6,7 +6,8 @@ import type { CategoryEntry } from '@veldana/contract/order'
 import type { RegionChoice } from '@/components/RegionPicker/types'
 import type { Param } from '@/core/http'
 import { formatDate } from '@/core/format'
-import { entriesOf, type Chip, type FilterEntry } from './types'
+import { isRecord } from '@/core/display'
+import { categoryEntries, entriesOf, type Chip, type FilterEntry } from './types'
 
 export interface OrderFilterOptions {
   /** page 1 with the new filters */
@@ -38,15 +39,16 @@ export function useOrderFilters(options: OrderFilterOptions) {
 
   /** The filter maps of the home reply; a chosen status that is gone falls back to the first one. */
   function setFilterAttr(attr: FilterAttr | undefined): void {
-    types.value = entriesOf(attr?.type)
-    statuses.value = entriesOf(attr?.status)
+    const maps = isRecord(attr) ? attr : {}
+    types.value = entriesOf(maps.type)
+    statuses.value = entriesOf(maps.status)
     if (statuses.value.length && !statuses.value.some((s) => String(s.id) === String(active.value))) {
       active.value = statuses.value[0].id
     }
   }
 
   function setCategories(rows: CategoryEntry[] | null | undefined): void {
-    cates.value = [{ id: 0, name: '全部' }, ...(Array.isArray(rows) ? rows : [])]
+    cates.value = categoryEntries(rows)
   }
 
   /** The filter fields of the order list request. */

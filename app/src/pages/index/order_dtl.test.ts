@@ -134,3 +134,40 @@ describe('order detail actions', () => {
     expect(stack.top.value?.route).toBe('pages/index/order_dtl')
   })
 })
+
+describe('order detail with odd members', () => {
+  const text = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.text()
+
+  it.each<[string, unknown]>([
+    ['every member null', Object.fromEntries(Object.keys(detail(1, 'tel')).map((k) => [k, null]))],
+    ['no member at all', {}],
+    ['members of other types', { ...detail(1, 'tel'), status_text: { t: 1 }, type: ['tel'], categroy_name: 5, price: { v: 1 }, content: null, createtime_text: {}, pay_time_text: [], user: 'client' }],
+    ['a client with odd members', { ...detail(1, 'tel'), user: { id: null, nickname: { n: 1 }, province_name: null, city_name: 7 } }],
+  ])('%s shows empty values, never "undefined", "null" or "[object Object]"', async (_name, data) => {
+    const { wrapper } = await open({ [DETAIL]: { code: 1, data } })
+    expect(text(wrapper)).toContain('订单信息')
+    expect(text(wrapper)).not.toMatch(/undefined|null|NaN|\[object/)
+    // no currency sign without an amount
+    expect(wrapper.find('.dtl-price').text()).not.toBe('¥')
+  })
+
+  it('reads a state sent as text', async () => {
+    const { footer } = await open({ [DETAIL]: { code: 1, data: { ...detail(1, 'tel'), status: '5' } } })
+    expect(footer().findAll('button').map((b) => b.text())).toEqual(['删除'])
+  })
+
+  it('a payload that is no record leaves the cards empty and shows no footer', async () => {
+    const { wrapper, footer } = await open({ [DETAIL]: { code: 1, data: [detail(1, 'tel')] } })
+    expect(wrapper.text()).toContain('订单信息')
+    expect(wrapper.text()).not.toContain('陈先生')
+    expect(footer().exists()).toBe(false)
+  })
+
+  it('a video call without a client id asks nothing and says there is nobody to call', async () => {
+    const { footer } = await open({ [DETAIL]: { code: 1, data: detail(3, 'face', { user: { id: null } as unknown as OrderDetail['user'] }) } })
+    await footer().find('button').trigger('click')
+    await settle()
+    expect(toasts()).toEqual(['暂无客户信息'])
+    expect([...document.querySelectorAll<HTMLElement>('#app [role="dialog"]')].filter((d) => d.style.display !== 'none')).toEqual([])
+  })
+})

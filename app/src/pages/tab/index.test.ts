@@ -424,3 +424,55 @@ describe('the site switch', () => {
     }
   })
 })
+
+describe('odd replies', () => {
+  it('drops rows that are not records and keeps the cards around them, also on later pages', async () => {
+    const { cards, ctx, wrapper, server } = await open({
+      [LIST]: { code: 1, data: { data: [null, order('A', 1, 'tel'), 'x', 7, [order('Z', 1, 'tel')], order('A', 5, 'qu'), { status: 1 }] } },
+    })
+    expect(cards().map((c) => c.attributes('aria-label'))).toEqual(['订单 A', '订单 A', '订单 '])
+    server.answer(LIST, { code: 1, data: { data: [null, order('C', 2, 'tel')] } })
+    ctx.fireReachBottom()
+    await settle()
+    expect(cards().map((c) => c.attributes('aria-label'))).toEqual(['订单 A', '订单 A', '订单 ', '订单 C'])
+    expect(wrapper.text()).not.toMatch(/undefined|\[object/)
+  })
+
+  it('keeps the status tabs and all four chips when entries are null or mistyped', async () => {
+    const { wrapper } = await open({
+      [HOME]: { code: 1, data: { user_info: userInfo, filter_attr: { status: { '1': '待接单', '2': null, '3': { n: 1 }, '4': '已完成' }, type: { '0': '全部', tel: ['x'], face: '视频咨询' } } } },
+      '/api/Order/categoryList': { code: 1, data: [null, { id: 3, name: '婚姻家庭' }, 'x', { id: null, name: '无编号' }, { id: 7, name: { zh: '劳动' } }, { id: 3, name: '婚姻家庭' }] },
+    })
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['待接单', '已完成'])
+    expect(wrapper.findAll('.filters__chip').map((c) => c.text())).toEqual(['类型', '分类', '地区', '时间'])
+    await wrapper.findAll('.filters__chip')[0].trigger('click')
+    expect(wrapper.findAll('[role="option"]').map((o) => o.text())).toEqual(['全部', '视频咨询'])
+    await wrapper.findAll('.filters__chip')[1].trigger('click')
+    expect(wrapper.findAll('[role="option"]').map((o) => o.text())).toEqual(['全部', '婚姻家庭', '婚姻家庭'])
+  })
+
+  it.each<[string, unknown]>([
+    ['a category list that is null', null],
+    ['a category list that is a record', { data: [{ id: 3, name: '婚姻家庭' }] }],
+  ])('%s leaves "全部" and the filter bar', async (_name, data) => {
+    const { wrapper } = await open({ '/api/Order/categoryList': { code: 1, data } })
+    await wrapper.findAll('.filters__chip')[1].trigger('click')
+    expect(wrapper.findAll('[role="option"]').map((o) => o.text())).toEqual(['全部'])
+  })
+
+  it.each<[string, unknown]>([
+    ['filter maps that are null', { user_info: userInfo, filter_attr: null }],
+    ['filter maps that are lists', { user_info: userInfo, filter_attr: { status: ['待接单'], type: 'tel' } }],
+  ])('%s show no tabs but the chips and the orders', async (_name, data) => {
+    const { wrapper, cards } = await open({ [HOME]: { code: 1, data }, [LIST]: { code: 1, data: { data: [order('A', 1, 'tel')] } } })
+    expect(wrapper.findAll('[role="tab"]')).toHaveLength(0)
+    expect(wrapper.findAll('.filters__chip')).toHaveLength(4)
+    expect(cards()).toHaveLength(1)
+  })
+
+  it('a lawyer block that is no record shows the sign-in prompt, not a broken block', async () => {
+    const { wrapper } = await open({ [HOME]: { code: 1, data: { user_info: ['张明律师'], filter_attr: {} } } })
+    expect(wrapper.text()).toContain('登录/注册，开启接单之旅')
+    expect(wrapper.find('[aria-label="我的订单"]').exists()).toBe(false)
+  })
+})
