@@ -54,6 +54,9 @@ export const WIRE_CODE = {
   DISCONNECTED: -1,
 } as const
 
+/** The largest frame either side accepts, in bytes; the server closes a socket that sends a larger one (1009). */
+export const WIRE_MAX_FRAME = 64 * 1024
+
 /** What a socket wants to be sent: the IM client takes messages, the calling plugin calls. */
 export type WireFeature = 'messages' | 'calls'
 

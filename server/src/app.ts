@@ -19,6 +19,7 @@ import { createImHub, registerIm } from './im/index.ts'
 import type { ImHub } from './im/hub.ts'
 import { registerStatic } from './static.ts'
 import { compressApiReplies } from './compress.ts'
+import { WS_MAX_PAYLOAD } from './sockets.ts'
 
 /** Everything the routes share, typed; the instance carries it as `app.services`. */
 export interface Services {
@@ -103,7 +104,7 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
 
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
-  await app.register(websocket)
+  await app.register(websocket, { options: { maxPayload: WS_MAX_PAYLOAD } })
 
   app.decorateRequest('apikey', null)
 

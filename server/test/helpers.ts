@@ -20,11 +20,12 @@ export function apikey(api: string, token = '', opts: { timestamp?: number; rand
   return encipherApiKey(rec as never, cfg.apikeyKey, cfg.apikeyIv)
 }
 
-/** POST form fields to an /api path with a fresh apikey; answers the envelope. */
-export async function call(b: Built, path: string, fields: Record<string, string | number> = {}, token = '') {
+/** POST form fields to an /api path with a fresh apikey; answers the envelope. `from`: the caller's address. */
+export async function call(b: Built, path: string, fields: Record<string, string | number> = {}, token = '', from?: string) {
   const res = await b.app.inject({
     method: 'POST',
     url: path,
+    remoteAddress: from,
     headers: { 'content-type': 'application/x-www-form-urlencoded', 'client-from': 'lawyer', apikey: apikey(path, token) },
     payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
   })

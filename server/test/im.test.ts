@@ -61,9 +61,11 @@ async function connect(): Promise<Client> {
   }
 }
 
+const inAnHour = () => Math.floor(Date.now() / 1000) + 3600
+
 async function signedIn(userID: string, receive: string[] = ['messages']): Promise<Client> {
   const c = await connect()
-  const r = await c.ask('login', { userID, userSig: imUserSig(b.services.config.imSecret, userID), receive })
+  const r = await c.ask('login', { userID, userSig: imUserSig(b.services.config.imSecret, userID, inAnHour()), receive })
   expect(r.code).toBe(0)
   return c
 }
@@ -71,8 +73,10 @@ async function signedIn(userID: string, receive: string[] = ['messages']): Promi
 describe('sign-in', () => {
   it.each([
     ['a forged signature', { userID: '7001', userSig: 'forged' }],
-    ["another user's signature", { userID: '7001', userSig: imUserSig('local-im-signing-key-for-development', '7002') }],
-    ['a signature under another key', { userID: '7001', userSig: imUserSig('some-other-key', '7001') }],
+    ["another user's signature", { userID: '7001', userSig: imUserSig('local-im-signing-key-for-development', '7002', inAnHour()) }],
+    ['a signature under another key', { userID: '7001', userSig: imUserSig('some-other-key', '7001', inAnHour()) }],
+    ['an expired signature', { userID: '7001', userSig: imUserSig('local-im-signing-key-for-development', '7001', Math.floor(Date.now() / 1000) - 1) }],
+    ['a signature of the old kind (a bare HMAC)', { userID: '7001', userSig: 'mX2b7cQ1Zy0kq8kzJw1oZ7y6g7d2oKJf2H1m0vYl3aA' }],
     ['no signature', { userID: '7001' }],
   ])('refuses %s, and the socket stays signed out', async (_name, params) => {
     const c = await connect()
@@ -160,7 +164,6 @@ describe('sending', () => {
     ['a bad recipient ID', { to: "1' OR 1=1", type: 'TIMTextElem', payload: { text: '在吗' } }, 400],
     ['an unsupported element', { to: '7002', type: 'TIMSoundElem', payload: {} }, 400],
     ['a text too long', { to: '7002', type: 'TIMTextElem', payload: { text: '长'.repeat(3001) } }, 413],
-    ['a text too long for one frame', { to: '7002', type: 'TIMTextElem', payload: { text: '长'.repeat(30000) } }, 413],
   ])('refuses %s', async (_name, params, code) => {
     const c = await signedIn('7001')
     expect((await c.ask('sendMessage', { conversationType: 'C2C', ...params })).code).toBe(code)

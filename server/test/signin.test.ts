@@ -27,9 +27,12 @@ const later = (seconds: number) => vi.setSystemTime((clock += seconds * 1000))
 const send = (mobile: string, event: string, token = '') => call(b, '/api/sms/send', { mobile, event }, token)
 const outbox = async () => (await b.app.inject({ method: 'GET', url: '/dev/sms' })).json().messages as { mobile: string; event: string; code: string }[]
 const codeFor = async (mobile: string, event: string) => (await outbox()).find((m) => m.mobile === mobile && m.event === event)!.code
-const smsLogin = (mobile: string, captcha: string, extra: Record<string, string> = {}) =>
-  call(b, '/api/User/mobilelogin', { mobile, captcha, password: '', local_mobile: 0, gt_client_id: '', ...extra })
-const pwLogin = (account: string, password: string) => call(b, '/api/User/login', { account, captcha: '', password, local_mobile: 0, gt_client_id: '' })
+const smsLogin = (mobile: string, captcha: string, extra: Record<string, string> = {}, from?: string) =>
+  call(b, '/api/User/mobilelogin', { mobile, captcha, password: '', local_mobile: 0, gt_client_id: '', ...extra }, '', from)
+const pwLogin = (account: string, password: string, from?: string) =>
+  call(b, '/api/User/login', { account, captcha: '', password, local_mobile: 0, gt_client_id: '' }, '', from)
+const STRANGER = '203.0.113.66'
+const OWNER = '198.51.100.7'
 
 describe('SMS codes', () => {
   it.each(['12345678901', '1380000000', '138000000011', '1380000000a', ''])('refuse the number %j', async (mobile) => {
@@ -90,7 +93,7 @@ describe('SMS codes', () => {
     expect(await smsLogin(lawyer.mobile!, code)).toMatchObject({ code: 0, msg: '验证码已过期' })
   })
 
-  it('work once, and not after five wrong entries', async () => {
+  it('work once, and not after five wrong entries from the same place', async () => {
     await send(lawyer.mobile!, 'mobilelogin')
     const code = await codeFor(lawyer.mobile!, 'mobilelogin')
     later(299)
@@ -102,9 +105,28 @@ describe('SMS codes', () => {
     const next = await codeFor(lawyer.mobile!, 'mobilelogin')
     const wrong = next === '000000' ? '111111' : '000000'
     for (let i = 0; i < 5; i++) expect((await smsLogin(lawyer.mobile!, wrong)).msg).toBe('验证码错误')
-    expect(await smsLogin(lawyer.mobile!, next)).toMatchObject({ code: 0, msg: '验证码错误' })
-    // and the void code does not let a new one out early
+    expect(await smsLogin(lawyer.mobile!, next)).toMatchObject({ code: 0, msg: '验证码错误次数过多，请重新获取' })
+    // and the locked code does not let a new one out early
     expect((await send(lawyer.mobile!, 'mobilelogin')).msg).toBe('发送频繁，请稍后再试')
+  })
+})
+
+describe('wrong SMS codes from a stranger', () => {
+  const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000')
+
+  it('lock only the stranger’s address: the owner still signs in with the code', async () => {
+    await send(lawyer.mobile!, 'mobilelogin')
+    const code = await codeFor(lawyer.mobile!, 'mobilelogin')
+    for (let i = 0; i < 5; i++) expect((await smsLogin(lawyer.mobile!, wrongOf(code), {}, STRANGER)).msg).toBe('验证码错误')
+    expect((await smsLogin(lawyer.mobile!, code, {}, STRANGER)).msg).toBe('验证码错误次数过多，请重新获取')
+    expect((await smsLogin(lawyer.mobile!, code, {}, OWNER)).code).toBe(1)
+  })
+
+  it('void the code after twenty wrong entries from all places together', async () => {
+    await send(lawyer.mobile!, 'mobilelogin')
+    const code = await codeFor(lawyer.mobile!, 'mobilelogin')
+    for (let i = 0; i < 20; i++) await smsLogin(lawyer.mobile!, wrongOf(code), {}, `203.0.113.${10 + Math.floor(i / 5)}`)
+    expect(await smsLogin(lawyer.mobile!, code, {}, OWNER)).toMatchObject({ code: 0, msg: '验证码错误' })
   })
 })
 
@@ -159,6 +181,14 @@ describe('password sign-in', () => {
     expect((await pwLogin('13800000003', 'firm123')).code).toBe(1)
     later(601)
     expect((await pwLogin(lawyer.mobile!, lawyer.password)).code).toBe(1)
+  })
+
+  it('locks out a stranger’s wrong passwords for the stranger’s address only, never the account', async () => {
+    for (let i = 0; i < 5; i++) expect((await pwLogin(lawyer.mobile!, 'guess' + i, STRANGER)).msg).toBe('密码错误')
+    expect((await pwLogin(lawyer.mobile!, lawyer.password, STRANGER)).msg).toBe('尝试次数过多，请稍后再试')
+    // the owner, elsewhere, signs in as ever, and that does not lift the stranger's wait
+    expect((await pwLogin(lawyer.mobile!, lawyer.password, OWNER)).code).toBe(1)
+    expect((await pwLogin(lawyer.mobile!, lawyer.password, STRANGER)).msg).toBe('尝试次数过多，请稍后再试')
   })
 })
 

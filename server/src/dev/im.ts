@@ -66,7 +66,7 @@ export function registerDevIm(app: FastifyInstance, s: Services): void {
   app.post('/dev/im/signature', async (req, reply) => {
     const userID = idOf(((req.body ?? {}) as Body).userID)
     if (!known(userID)) return refuse(reply, 'userID is not an IM user')
-    return { ok: true, userID, userSig: imUserSig(s.config.imSecret, userID) }
+    return { ok: true, userID, userSig: imUserSig(s.config.imSecret, userID, Math.floor(Date.now() / 1000) + s.config.tokenTtl) }
   })
 
   app.get('/dev/', async (_req, reply) => {

@@ -1,9 +1,9 @@
 // The IM stand-in's sockets: sign-in by user signature, the SDK's operations, delivery of new messages to every
 // socket of the people concerned, and call signalling.
-import { randomBytes, timingSafeEqual } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type { WebSocket } from 'ws'
 import type { DB } from '../db/index.ts'
-import { imUserSig } from '../repo/users.ts'
+import { checkImUserSig } from '../repo/users.ts'
 import {
   c2cThread,
   groupMembers,
@@ -24,8 +24,8 @@ import {
 import { conversationFor, isUserId, messageFor, parseConversationId, profileOf, type ServiceAccount, type WireMessage } from './records.ts'
 import { CallBook, type CallParty } from './calls.ts'
 import { WIRE_CODE, type WireEventName, type WireFeature, type WireOp, type WireReply } from '@veldana/contract/im-wire'
+import { IM_LOGIN_DEADLINE_MS, sendFrame, SliceQueue } from '../sockets.ts'
 
-const MAX_FRAME = 64 * 1024
 const MAX_TEXT = 3000
 const PAGE_MAX = 15
 const SENDABLE = new Set(['TIMTextElem', 'TIMCustomElem', 'TIMImageElem'])
@@ -35,13 +35,17 @@ const DESK_REPLY = '您好，在线客服已收到您的消息，工作时间（
 /** how long the desk stays quiet towards one user after an automatic reply, seconds */
 const DESK_QUIET = 600
 
+const SIG_REFUSALS = { bad: 'userSig 校验失败', expired: 'userSig 已过期', revoked: 'userSig 已失效' } as const
+
 export class Session implements CallParty {
   userID: string | null = null
   receive = new Set<WireFeature>()
+  /** closes the socket unless it signs in in time */
+  loginTimer: ReturnType<typeof setTimeout> | null = null
   constructor(readonly ws: WebSocket) {}
 
   push(event: WireEventName, data: unknown): void {
-    if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify({ event, data }))
+    sendFrame(this.ws, JSON.stringify({ event, data }))
   }
 }
 
@@ -59,6 +63,8 @@ type Params = Record<string, unknown>
 
 export interface ImHubOptions {
   secret: string
+  /** ms a socket may stay open without signing in */
+  loginDeadlineMs?: number
   now?: () => number
   ringMs?: number
   log?: (e: unknown) => void
@@ -68,6 +74,10 @@ export interface ImHubOptions {
 
 export class ImHub {
   private sessions = new Set<Session>()
+  /** signed-in sessions by user */
+  private byUser = new Map<string, Set<Session>>()
+  /** deliveries of new messages, sent a slice at a time so a large fan-out never holds up other requests */
+  private fanOut: SliceQueue
   /** when the desk last answered each user by itself */
   private deskReplied = new Map<string, number>()
   readonly calls: CallBook
@@ -78,6 +88,7 @@ export class ImHub {
     private opts: ImHubOptions,
   ) {
     this.now = opts.now ?? (() => Math.floor(Date.now() / 1000))
+    this.fanOut = new SliceQueue(100, (e) => opts.log?.(e))
     this.calls = new CallBook(
       (u) => this.socketsOf(u, 'calls'),
       (u) => profileOf(this.db, u),
@@ -85,31 +96,41 @@ export class ImHub {
     )
   }
 
+  /** A new socket (frames over WIRE_MAX_FRAME never reach it: the socket layer closes with 1009 before buffering). */
   attach(ws: WebSocket): Session {
     const s = new Session(ws)
     this.sessions.add(s)
+    this.awaitLogin(s)
     ws.on('message', (raw: Buffer, isBinary: boolean) => {
       if (isBinary) return
-      if (raw.length > MAX_FRAME) return this.refuseOversized(s, raw)
       this.onFrame(s, raw.toString('utf8'))
     })
     ws.on('close', () => {
       this.signOut(s)
+      if (s.loginTimer) clearTimeout(s.loginTimer)
       this.sessions.delete(s)
     })
     return s
   }
 
-  /** A frame too big to read is still answered, so the request does not wait for ever; its id leads the frame. */
-  private refuseOversized(s: Session, raw: Buffer): void {
-    const id = /^\{"id":(\d{1,15}),/.exec(raw.subarray(0, 32).toString('latin1'))?.[1]
-    if (id && s.ws.readyState === s.ws.OPEN) {
-      s.ws.send(JSON.stringify({ id: Number(id), code: WIRE_CODE.TOO_LONG, message: '消息内容过长' } satisfies WireReply))
-    }
+  /** A socket that is not signed in within the deadline is closed, so idle strangers hold nothing. */
+  private awaitLogin(s: Session): void {
+    if (s.loginTimer) clearTimeout(s.loginTimer)
+    s.loginTimer = setTimeout(() => {
+      s.loginTimer = null
+      if (!s.userID) s.ws.close(4001, 'login timeout')
+    }, this.opts.loginDeadlineMs ?? IM_LOGIN_DEADLINE_MS)
+    s.loginTimer.unref?.()
   }
 
   socketsOf(userID: string, feature: WireFeature): Session[] {
-    return [...this.sessions].filter((s) => s.userID === userID && s.receive.has(feature))
+    const mine = this.byUser.get(userID)
+    return mine ? [...mine].filter((s) => s.receive.has(feature)) : []
+  }
+
+  /** Deliveries still queued (for tests). */
+  get deliveriesQueued(): number {
+    return this.fanOut.length
   }
 
   private onFrame(s: Session, text: string): void {
@@ -129,7 +150,7 @@ export class ImHub {
       reply = e instanceof Refused ? { id, code: e.code, message: e.message } : { id, code: WIRE_CODE.INTERNAL, message: '服务器内部错误' }
       if (!(e instanceof Refused)) this.opts.log?.(e)
     }
-    if (s.ws.readyState === s.ws.OPEN) s.ws.send(JSON.stringify(reply))
+    sendFrame(s.ws, JSON.stringify(reply))
     if (reply.code === WIRE_CODE.OK && frame.op === 'login') this.resume(s, params.resumeAfter)
   }
 
@@ -140,6 +161,7 @@ export class ImHub {
     switch (op) {
       case 'logout':
         this.signOut(s)
+        this.awaitLogin(s)
         return {}
       case 'updateMyProfile':
         return this.updateProfile(me, p)
@@ -188,16 +210,35 @@ export class ImHub {
     const userID = p.userID
     const userSig = typeof p.userSig === 'string' ? p.userSig : ''
     if (!isUserId(userID)) throw new Refused(WIRE_CODE.BAD_REQUEST, 'userID 无效')
-    if (!sameText(userSig, imUserSig(this.opts.secret, userID))) throw new Refused(WIRE_CODE.BAD_SIGNATURE, 'userSig 校验失败')
+    const sig = checkImUserSig(this.db, this.opts.secret, userID, userSig)
+    if (sig !== 'ok') throw new Refused(WIRE_CODE.BAD_SIGNATURE, SIG_REFUSALS[sig])
     if (s.userID && s.userID !== userID) this.signOut(s)
     s.userID = userID
+    let mine = this.byUser.get(userID)
+    if (!mine) this.byUser.set(userID, (mine = new Set()))
+    mine.add(s)
+    if (s.loginTimer) clearTimeout(s.loginTimer)
+    s.loginTimer = null
     const wanted = Array.isArray(p.receive) ? p.receive.filter((f): f is WireFeature => f === 'messages' || f === 'calls') : []
     s.receive = new Set(wanted.length ? wanted : ['messages'])
     return { userID, repeatLogin: false, latestSeq: imLatestSeq(this.db) }
   }
 
+  /** A revoked sign-in: the user's sockets are signed out and closed; their stored signature no longer logs in. */
+  signOutUser(userID: string): void {
+    for (const s of [...(this.byUser.get(userID) ?? [])]) {
+      this.signOut(s)
+      s.ws.close(4003, 'sign-in revoked')
+    }
+  }
+
   private signOut(s: Session): void {
-    if (s.userID) this.calls.gone(s, s.userID)
+    if (s.userID) {
+      this.calls.gone(s, s.userID)
+      const mine = this.byUser.get(s.userID)
+      mine?.delete(s)
+      if (mine?.size === 0) this.byUser.delete(s.userID)
+    }
     s.userID = null
     s.receive.clear()
   }
@@ -272,14 +313,20 @@ export class ImHub {
     return messageFor(this.db, row, me)
   }
 
-  /** A new message goes to every message socket of its recipients and to the sender's other sockets. */
+  /**
+   * A new message goes to every message socket of its recipients and to the sender's other sockets. The sockets are
+   * the ones signed in now (a later sign-in catches up through its login); the frames go out through the fan-out
+   * queue, in order, a slice at a time.
+   */
   private deliver(row: ImMessageRow, origin: Session | null): void {
     const readers = row.conv_type === 'C2C' ? [...new Set([row.from_id, row.to_id])] : groupMembers(this.db, row.to_id)
     for (const reader of readers) {
       const targets = this.socketsOf(reader, 'messages').filter((x) => x !== origin)
       if (!targets.length) continue
-      const batch = [messageFor(this.db, row, reader)]
-      for (const t of targets) t.push('messageReceived', batch)
+      this.fanOut.push(() => {
+        const batch = [messageFor(this.db, row, reader)]
+        for (const t of targets) t.push('messageReceived', batch)
+      })
     }
   }
 
@@ -308,6 +355,11 @@ export class ImHub {
     return this.sendFrom(null, from, { to, conversationType: 'C2C', type: 'TIMTextElem', payload: { text } })
   }
 
+  /** Sends a text message to a group as one of its members. */
+  sendGroupText(from: string, groupID: string, text: string): WireMessage {
+    return this.sendFrom(null, from, { to: groupID, conversationType: 'GROUP', type: 'TIMTextElem', payload: { text } })
+  }
+
   /** A service account's notice: a custom message with the notice text as its description. */
   sendNotice(account: ServiceAccount, to: string, description: string): WireMessage {
     return this.sendFrom(null, account, { to, conversationType: 'C2C', type: 'TIMCustomElem', payload: { data: '', description, extension: '' } })
@@ -331,7 +383,11 @@ export class ImHub {
 
   close(): void {
     this.calls.clear()
-    for (const s of this.sessions) s.ws.close(1001, 'server closing')
+    this.fanOut.clear()
+    for (const s of this.sessions) {
+      if (s.loginTimer) clearTimeout(s.loginTimer)
+      s.ws.close(1001, 'server closing')
+    }
   }
 }
 
@@ -339,12 +395,6 @@ function callRefusal(why: 'offline' | 'busy' | 'self'): Refused {
   if (why === 'offline') return new Refused(WIRE_CODE.OFFLINE, '对方不在线')
   if (why === 'busy') return new Refused(WIRE_CODE.BUSY, '对方忙线中')
   return new Refused(WIRE_CODE.BAD_REQUEST, '不能呼叫自己')
-}
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
 }
 
 /** Keeps only the fields of each element type, as text. */

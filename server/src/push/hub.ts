@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { Services } from '../app.ts'
+import { sendFrame } from '../sockets.ts'
 
 export interface PhonePush {
   platform: 'ios' | 'android'
@@ -27,7 +28,10 @@ export class PushHub {
     let set = this.sockets.get(cid)
     if (!set) this.sockets.set(cid, (set = new Set()))
     set.add(ws)
-    ws.on('close', () => set!.delete(ws))
+    ws.on('close', () => {
+      set!.delete(ws)
+      if (set!.size === 0 && this.sockets.get(cid) === set) this.sockets.delete(cid)
+    })
   }
 
   /** How many sockets got it. */
@@ -35,8 +39,9 @@ export class PushHub {
     const set = this.sockets.get(cid)
     if (!set) return 0
     const text = JSON.stringify(message)
-    for (const ws of set) ws.send(text)
-    return set.size
+    let sent = 0
+    for (const ws of set) if (sendFrame(ws, text)) sent++
+    return sent
   }
 
   clients(): string[] {

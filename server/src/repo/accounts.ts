@@ -1,5 +1,5 @@
 // Account details beyond the base user record: working hours, online state, push client IDs, the must-bind flag,
-// WeChat identities with the access tokens of the WeChat stand-in, and wrong-password attempts.
+// WeChat identities with the access tokens of the WeChat stand-in, and wrong-password attempts per account and source.
 import { createHash, randomBytes } from 'node:crypto'
 import type { DB } from '../db/index.ts'
 import type { UserRow } from './users.ts'
@@ -82,14 +82,20 @@ export function bindWechat(db: DB, openId: string, userId: number): void {
   db.prepare('UPDATE users SET wechat_open_id = ? WHERE id = ?').run(openId, userId)
 }
 
-export function recentFailures(db: DB, account: string, since: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM signin_failures WHERE account = ? AND at > ?').get(account, since) as { n: number }).n
+/** Wrong passwords for one account from one source since a time. */
+export function recentFailures(db: DB, account: string, source: string, since: number): number {
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM signin_failures WHERE account = ? AND source = ? AND at > ?').get(account, source, since) as {
+      n: number
+    }
+  ).n
 }
 
-export function recordFailure(db: DB, account: string, now: number): void {
-  db.prepare('INSERT INTO signin_failures (account, at) VALUES (?, ?)').run(account, now)
+export function recordFailure(db: DB, account: string, source: string, now: number): void {
+  db.prepare('INSERT INTO signin_failures (account, source, at) VALUES (?, ?, ?)').run(account, source, now)
 }
 
-export function clearFailures(db: DB, account: string): void {
-  db.prepare('DELETE FROM signin_failures WHERE account = ?').run(account)
+/** After a right password: that source starts afresh; other sources keep their count. */
+export function clearFailures(db: DB, account: string, source: string): void {
+  db.prepare('DELETE FROM signin_failures WHERE account = ? AND source = ?').run(account, source)
 }

@@ -1,5 +1,5 @@
 // Accounts and sign-in tokens.
-import { createHmac, randomBytes } from 'node:crypto'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { DB } from '../db/index.ts'
 
 export interface UserRow {
@@ -17,8 +17,48 @@ export interface UserRow {
   createtime: number
 }
 
-export function imUserSig(secret: string, userId: number | string): string {
-  return createHmac('sha256', secret).update(String(userId)).digest('base64url')
+/**
+ * An IM user signature: the user, its expiry (Unix seconds) and when it was issued (ms), signed with the IM secret.
+ * It is refused after its expiry, and when the user's sign-ins were revoked after it was issued.
+ */
+export function imUserSig(secret: string, userId: number | string, expiresAt: number, issuedMs = Date.now()): string {
+  const body = Buffer.from(JSON.stringify({ u: String(userId), e: expiresAt, i: issuedMs })).toString('base64url')
+  return body + '.' + createHmac('sha256', secret).update(body).digest('base64url')
+}
+
+export type ImSigCheck = 'ok' | 'bad' | 'expired' | 'revoked'
+
+export function checkImUserSig(db: DB, secret: string, userId: string, sig: string, now = Date.now()): ImSigCheck {
+  const [body, mac, extra] = sig.split('.')
+  if (!body || !mac || extra !== undefined || sig.length > 512) return 'bad'
+  const want = createHmac('sha256', secret).update(body).digest()
+  const got = Buffer.from(mac, 'base64url')
+  if (got.length !== want.length || !timingSafeEqual(got, want)) return 'bad'
+  let claims: { u?: unknown; e?: unknown; i?: unknown }
+  try {
+    claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'))
+  } catch {
+    return 'bad'
+  }
+  if (claims?.u !== userId || typeof claims.e !== 'number' || typeof claims.i !== 'number') return 'bad'
+  if (claims.e * 1000 <= now) return 'expired'
+  const revoked = db.prepare('SELECT not_before_ms FROM im_sig_revocations WHERE user_id = ?').get(userId) as { not_before_ms: number } | undefined
+  if (revoked && claims.i < revoked.not_before_ms) return 'revoked'
+  return 'ok'
+}
+
+/**
+ * The stored half of ending every sign-in of an account: its tokens are deleted (the next request answers 401) and
+ * its IM signatures issued so far are refused. Routes call `revokeSignIns` (signin.ts), which also closes open sockets.
+ */
+export function revokeTokensOf(db: DB, userId: number, now = Date.now()): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId)
+    db.prepare(
+      `INSERT INTO im_sig_revocations (user_id, not_before_ms) VALUES (?, ?)
+       ON CONFLICT(user_id) DO UPDATE SET not_before_ms = excluded.not_before_ms`,
+    ).run(String(userId), now)
+  })()
 }
 
 export function userById(db: DB, id: number): UserRow | undefined {
@@ -57,7 +97,7 @@ export function userinfoOf(user: UserRow, token: string, imSecret: string, ttl: 
     avatar: user.avatar,
     identity: user.kind === 'firm' ? 'firm' : 'lawyer',
     token,
-    im_user_sig: imUserSig(imSecret, user.id),
+    im_user_sig: imUserSig(imSecret, user.id, now + ttl),
     createtime: now,
     expiretime: now + ttl,
     expires_in: ttl,

@@ -41,11 +41,15 @@ const OUTBOX_SIZE = 200
 /** The development outbox, newest first (kept in memory, never in production). */
 export const smsOutbox = (s: Services): SmsOutboxEntry[] => s.smsOutbox
 
-/** Uses an entered code up, or refuses with the message the user sees. */
-export function requireSmsCode(db: DB, mobile: string, event: SmsEvent, captcha: string, now = nowSec()): void {
+/**
+ * Uses an entered code up, or refuses with the message the user sees. `source` is the route context's `source`: wrong
+ * entries are counted per source, so a stranger's guesses do not lock the owner out.
+ */
+export function requireSmsCode(db: DB, mobile: string, event: SmsEvent, captcha: string, source: string, now = nowSec()): void {
   if (!captcha.trim()) throw new Refusal('请输入验证码')
-  const check = useCode(db, mobile, event, captcha.trim(), now)
+  const check = useCode(db, mobile, event, captcha.trim(), source, now)
   if (check === 'expired') throw new Refusal('验证码已过期')
+  if (check === 'locked') throw new Refusal('验证码错误次数过多，请重新获取')
   if (check === 'wrong') throw new Refusal('验证码错误')
 }
 

@@ -22,7 +22,7 @@ import {
 } from '../repo/accounts.ts'
 import { MOBILE, nowSec, requireSmsCode } from './sms.ts'
 
-/** Wrong passwords allowed per account within the window. */
+/** Wrong passwords allowed per account and source within the window; past them only that source waits. */
 export const PASSWORD_TRIES = 5
 export const PASSWORD_WINDOW = 600
 
@@ -69,23 +69,23 @@ const pushClientFields = {
 export const userRoutes: RouteModule = (api, s) => {
   api('/api/User/site', {}, () => siteRecord(s.db, s.config.isOnline))
 
-  api('/api/User/mobilelogin', { fields: mobileLoginFields }, ({ fields, req }) => {
+  api('/api/User/mobilelogin', { fields: mobileLoginFields }, ({ fields, req, source }) => {
     const account = lawyerAccount(s, fields.mobile, '该手机号未注册')
-    requireSmsCode(s.db, fields.mobile, 'mobilelogin', fields.captcha)
+    requireSmsCode(s.db, fields.mobile, 'mobilelogin', fields.captcha, source)
     if (account.must_bind_phone) return special(20022, '请先绑定手机号')
     return signIn(s, account, fields.gt_client_id, req)
   })
 
-  api('/api/User/login', { fields: loginFields }, ({ fields, req }) => {
+  api('/api/User/login', { fields: loginFields }, ({ fields, req, source }) => {
     const account = lawyerAccount(s, fields.account, '账号不存在')
     const key = String(account.id)
     const now = nowSec()
-    if (recentFailures(s.db, key, now - PASSWORD_WINDOW) >= PASSWORD_TRIES) throw new Refusal('尝试次数过多，请稍后再试')
+    if (recentFailures(s.db, key, source, now - PASSWORD_WINDOW) >= PASSWORD_TRIES) throw new Refusal('尝试次数过多，请稍后再试')
     if (!verifyPassword(fields.password, account.password_hash)) {
-      recordFailure(s.db, key, now)
+      recordFailure(s.db, key, source, now)
       throw new Refusal('密码错误')
     }
-    clearFailures(s.db, key)
+    clearFailures(s.db, key, source)
     if (account.must_bind_phone) return special(20022, '请先绑定手机号')
     return signIn(s, account, fields.gt_client_id, req)
   })

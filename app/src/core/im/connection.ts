@@ -4,6 +4,7 @@ import { getSocketFactory, socketUrl, type AppSocket } from '../../platform/sock
 import { config } from '../../config'
 import {
   WIRE_CODE,
+  WIRE_MAX_FRAME,
   type WireEventName,
   type WireFeature,
   type WireLoginReply,
@@ -96,6 +97,10 @@ export class ImConnection {
   private send(op: WireOp, params: Record<string, unknown>): Promise<unknown> {
     const id = ++this.seq
     const frame = JSON.stringify({ id, op, params })
+    // the server closes a socket that sends more (and everything waiting on it would fail): refuse it here instead
+    if (new TextEncoder().encode(frame).length > WIRE_MAX_FRAME) {
+      return Promise.reject({ code: WIRE_CODE.TOO_LONG, message: '消息内容过长' } satisfies ImError)
+    }
     const done = new Promise<unknown>((resolve, reject) => this.pending.set(id, { resolve, reject }))
     if (this.isOpen && this.socket) this.socket.send(frame)
     else {

@@ -105,6 +105,18 @@ describe('the local IM client', () => {
     await expect(sent).resolves.toEqual({ code: 0, data: { message: stored } })
   })
 
+  it('refuses a message too big for one frame itself, without writing it or losing the socket', async () => {
+    const im = createLocalIm({ SDKAppID: 1 })
+    const s = await signedIn(im)
+    const written = s.sent.length
+    const draft = im.createTextMessage({ to: '2001', conversationType: 'C2C', payload: { text: '长'.repeat(30000) } })
+    await expect(im.sendMessage(draft)).rejects.toEqual({ code: 413, message: '消息内容过长' })
+    expect(s.sent).toHaveLength(written)
+    const next = im.getConversationList()
+    s.reply('getConversationList', { conversationList: [], isSyncCompleted: true })
+    await expect(next).resolves.toMatchObject({ code: 0 })
+  })
+
   it('hands each pushed batch to the message handlers, and stops after off', async () => {
     const im = createLocalIm({ SDKAppID: 1 })
     const s = await signedIn(im)
