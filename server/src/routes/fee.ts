@@ -5,7 +5,8 @@ import { field, type FieldSpec } from './api.ts'
 import { Refusal } from '../envelope.ts'
 import { amountFen } from '../fees/money.ts'
 import { caseKind, lawsuitConfig, lawsuitFees, saveCostFees } from '../fees/lawsuit.ts'
-import { cityTable, feeCities, feeCity, feeType, feeTypes, lawyerFee } from '../repo/fees.ts'
+import { cityTable, feeCities, feeCity, feeCityByName, feeType, feeTypes, lawyerFee } from '../repo/fees.ts'
+import { feeStandardDocx } from '../fees/feeStandardDoc.ts'
 import type { LawyerFeeConfig, LawyerFeeReply, LawsuitReply, LawsuitType } from '@veldana/contract/tools'
 
 /** The amount in yuan as integer fen, with the calculators' own messages. */
@@ -26,7 +27,30 @@ const lawsuitFields = {
   is_property: field.text({ max: 8, msg: '案件类型不正确' }),
 }
 
-export const feeRoutes: RouteModule = (api, s) => {
+const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
+
+export const feeRoutes: RouteModule = (api, s, app) => {
+  // assets/doc/<city name>.docx: the name arrives percent-encoded and names a seeded city or nothing; it never
+  // reaches the file system, so no name can lead anywhere else
+  const made = new Map<string, Promise<Buffer>>()
+  app.get<{ Params: { file: string } }>('/assets/doc/:file', async (req, reply) => {
+    const name = /^(.{1,40})\.docx$/.exec(req.params.file)?.[1]
+    const city = name ? feeCityByName(s.db, name) : undefined
+    if (!city) return reply.code(404).type('text/plain; charset=utf-8').send('文档不存在')
+    let doc = made.get(city.city_name)
+    if (!doc) {
+      doc = feeStandardDocx(s.db, city)
+      made.set(city.city_name, doc)
+      doc.catch(() => made.delete(city.city_name))
+    }
+    const body = await doc
+    return reply
+      .type(DOCX)
+      .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(city.city_name + '.docx')}`)
+      .header('cache-control', 'no-cache')
+      .send(body)
+  })
+
   api('/api/lawyer_fee/getLawyerFeeConfig', {}, (): LawyerFeeConfig => ({ citys: feeCities(s.db), types: feeTypes(s.db) }))
 
   api('/api/lawyer_fee/lawyerFee', { fields: lawyerFeeFields }, ({ fields }): LawyerFeeReply => {
