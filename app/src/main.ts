@@ -35,10 +35,10 @@ watch(
   (top) => top && showRoute(urlOf(top), stack.depth.value),
   { immediate: true },
 )
-listenBack(
-  () => back(),
-  () => stack.depth.value,
-  (route) => stack.push(route, false),
-)
+listenBack({
+  back: () => back(),
+  depth: () => stack.depth.value,
+  open: (route) => stack.push(route, false),
+})
 
 app.mount('#app')

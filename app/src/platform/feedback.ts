@@ -1,7 +1,8 @@
 // Toasts, the loading indicator and modal dialogs of the phone, drawn with Vant on the web.
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { holdBack } from './history'
 
 export interface ToastOptions {
   icon?: 'success' | 'none'
@@ -77,7 +78,7 @@ export interface ModalOptions {
   cancelText?: string
 }
 
-/** Resolves true on confirm, false on cancel. */
+/** Resolves true on confirm, false on cancel; the back gesture closes it as its cancel (or only) button does. */
 export function modal(opts: ModalOptions): Promise<boolean> {
   const base = {
     title: opts.title,
@@ -85,10 +86,26 @@ export function modal(opts: ModalOptions): Promise<boolean> {
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: '#2f6bff',
     closeOnClickOverlay: false,
+    // the back gesture is ours (below): the dialog's own popstate close would leave its promise unsettled
+    closeOnPopstate: false,
   }
-  if (opts.showCancel === false) return showDialog(base).then(() => true, () => true)
-  return showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' }).then(
-    () => true,
-    () => false,
-  )
+  const single = opts.showCancel === false
+  return new Promise<boolean>((resolve) => {
+    let settled = false
+    const settle = (ok: boolean) => {
+      if (settled) return
+      settled = true
+      release()
+      resolve(ok)
+    }
+    const release = holdBack(() => {
+      closeDialog()
+      settle(single)
+    })
+    const shown = single ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+    shown.then(
+      () => settle(true),
+      () => settle(single),
+    )
+  })
 }

@@ -3,6 +3,7 @@
 import { createApp, h } from 'vue'
 import { setWechatAuthProvider, type WechatAuth } from './wechat'
 import WechatAuthSheet from './WechatAuthSheet.vue'
+import { holdBack } from './history'
 
 export interface WechatIdentity {
   open_id: string
@@ -26,18 +27,22 @@ export function chooseIdentity(list: WechatIdentity[]): Promise<WechatIdentity |
   return new Promise((resolve) => {
     const host = document.createElement('div')
     ;(document.getElementById('app') ?? document.body).appendChild(host)
+    let release = () => {}
+    let closed = false
+    const done = (choice: WechatIdentity | null) => {
+      if (closed) return
+      closed = true
+      release()
+      sheet.unmount()
+      host.remove()
+      resolve(choice)
+    }
     const sheet = createApp({
-      render: () =>
-        h(WechatAuthSheet, {
-          identities: list,
-          onDone: (choice: WechatIdentity | null) => {
-            sheet.unmount()
-            host.remove()
-            resolve(choice)
-          },
-        }),
+      render: () => h(WechatAuthSheet, { identities: list, onDone: done }),
     })
     sheet.mount(host)
+    // the back gesture cancels, as a tap outside does
+    release = holdBack(() => done(null))
   })
 }
 

@@ -45,12 +45,12 @@ describe('ChoosePicker', () => {
     expect(isOpen()).toBe(false)
   })
 
-  it('shows range_key on 50 px rows in a 300 px wheel and starts at the first entry', async () => {
+  it('shows range_key on 50 px rows, five of them so the selected one sits in the middle, and starts at the first entry', async () => {
     const { open, reported } = picker(positions)
     await open()
     expect(isOpen()).toBe(true)
     expect(rows()).toEqual(positions.map((p) => p.name))
-    expect(app().querySelector<HTMLElement>('.van-picker__columns')!.style.height).toBe('300px')
+    expect(app().querySelector<HTMLElement>('.van-picker__columns')!.style.height).toBe('250px')
     expect(app().querySelector<HTMLElement>('.van-picker-column__item')!.style.height).toBe('50px')
     tapButton('确认')
     await settle()

@@ -8,6 +8,7 @@ import type { ImMessage } from '@veldana/contract/im'
 import { fakeIm, history, message, type FakeIm } from './testing/fakeIm'
 import { mountScreen } from './testing/page'
 import ChatView from './ChatView.vue'
+import { sendFailText } from './useChat'
 import PagedList from '@/components/PagedList/PagedList.vue'
 import chatScreen from '@/pages/index/chat.vue'
 import serviceScreen from '@/pages/mine/service.vue'
@@ -245,15 +246,24 @@ describe('sending', () => {
     expect(chat.scrollToView.value).toBe('msgfresh')
   })
 
-  it('shows a failed send as the error in JSON with one button, and does not bring the text back', async () => {
+  it('shows a failed send as the message text with one button, and does not bring the text back', async () => {
     await openChat([])
-    const error = { code: 80001, message: '消息内容安全打击' }
-    im.sendMessage.mockRejectedValueOnce(error)
-    await type('违规内容')
+    im.sendMessage.mockRejectedValueOnce({ code: 404, message: '用户不存在' })
+    await type('您好')
     await flushPromises()
-    expect(feedback.modal).toHaveBeenCalledWith({ title: '提示', content: JSON.stringify(error), showCancel: false })
+    expect(feedback.modal).toHaveBeenCalledWith({ title: '提示', content: '发送失败：用户不存在', showCancel: false })
     expect(shownIDs()).toEqual([])
     expect((wrapper!.get('input').element as HTMLInputElement).value).toBe('')
+  })
+
+  it.each([
+    [new Error('网络连接已断开'), '发送失败：网络连接已断开'],
+    [{ code: 500 }, '发送失败，请稍后再试'],
+    [{ message: '  ' }, '发送失败，请稍后再试'],
+    ['timeout', '发送失败：timeout'],
+    [null, '发送失败，请稍后再试'],
+  ])('a failed send of %j reads %s', (error, want) => {
+    expect(sendFailText(error)).toBe(want)
   })
 })
 

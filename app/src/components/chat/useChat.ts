@@ -21,14 +21,11 @@ export function markTimes(page: ImMessage[]): ImMessage[] {
   }))
 }
 
-/** The error of a failed send as the dialog shows it; an Error object would otherwise print as "{}". */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return JSON.stringify({ ...e, message: e.message })
-  try {
-    return JSON.stringify(e) ?? String(e)
-  } catch {
-    return String(e)
-  }
+/** The failed-send dialog's text: the service's own message, never the raw error record. */
+export function sendFailText(e: unknown): string {
+  const message = e && typeof e === 'object' ? (e as { message?: unknown }).message : e
+  const text = typeof message === 'string' ? message.trim() : ''
+  return text ? '发送失败：' + text : '发送失败，请稍后再试'
 }
 
 export interface ChatOptions {
@@ -113,10 +110,10 @@ export function useChat({ userID }: ChatOptions) {
     scrollTo(m.ID)
   }
 
-  /** Sends the text to the peer; a failure shows the error in a dialog. */
+  /** Sends the text to the peer; a failure shows the service's message in a dialog. */
   function sendMsg(text: string): Promise<void> {
     return sendTextMessage(userID.value, text).then((res) => {
-      if (!res.message) return modal({ title: '提示', content: errorText(res.error), showCancel: false }).then(() => {})
+      if (!res.message) return modal({ title: '提示', content: sendFailText(res.error), showCancel: false }).then(() => {})
       append(res.message)
       scrollAnimation.value = true
     })

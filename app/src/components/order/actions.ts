@@ -31,13 +31,15 @@ export function cardActions(status: number, type: string): OrderAction[] | null 
   }
 }
 
-/** The order detail's footer buttons, left to right; an empty list is an empty footer, null no footer. */
+/** The order detail's footer buttons, left to right; null for no footer (never an empty strip). */
 export function detailFooter(status: number, type: string): OrderAction[] | null {
   switch (Number(status)) {
     case 1:
       return ['decline', 'accept']
-    case 3:
-      return contact(type)
+    case 3: {
+      const buttons = contact(type)
+      return buttons.length ? buttons : null
+    }
     case 5:
       return ['delete']
     default:

@@ -97,6 +97,12 @@ export function useOrderFilters(options: OrderFilterOptions) {
     options.reload()
   }
 
+  /** The dimmed area or the back gesture closes the open list without a choice. */
+  function closeList(): void {
+    openList.value = null
+    lit.value = null
+  }
+
   function regionChange(choice: RegionChoice): void {
     region_choose.value = choice
     options.reload()
@@ -124,6 +130,7 @@ export function useOrderFilters(options: OrderFilterOptions) {
     changeStatus,
     tapChip,
     pick,
+    closeList,
     regionChange,
     timeConfirm,
   }

@@ -6,6 +6,7 @@ import { getDeviceInfo } from '../../platform/device'
 export { onPageShow, onReachBottom, onPageScroll, usePage } from './lifecycle'
 export { routes, tabs, findRoute } from './routes'
 export { parseUrl, urlOf } from './stack'
+export { useBackClose } from './backClose'
 
 /** The app's one stack. */
 export const stack = createStack()

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { resetIm } from '@/core/im'
 import { timestampToTime } from '@/core/format'
@@ -6,6 +6,7 @@ import { groupConversations } from '@/components/message/groups'
 import { conversation, fakeIm } from '@/components/chat/testing/fakeIm'
 import { mountScreen } from '@/components/chat/testing/page'
 import type { ImConversation } from '@veldana/contract/im'
+import { storage } from '@/platform/storage'
 import screen from './msg_list.vue'
 import { tapDialogButton } from '@/testing/fakeServer'
 
@@ -14,7 +15,9 @@ vi.mock('@/core/nav', async (original) => ({ ...(await original<typeof import('@
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/feedback', () => feedback)
 
+beforeEach(() => storage.set('token', 'tok-1001'))
 afterEach(() => {
+  storage.clear()
   resetIm(null)
   vi.clearAllMocks()
   document.getElementById('app')!.innerHTML = ''
@@ -149,6 +152,25 @@ describe('the message center', () => {
     await confirm(3, '确定')
     expect(rowTitles(wrapper)).toEqual(['系统通知', '订单通知', '我的回答', '李先生'])
     expect(feedback.toast).toHaveBeenCalledWith('删除失败，请稍后再试', expect.anything())
+    wrapper.unmount()
+  })
+
+  it('asks a visitor who is not signed in to sign in, and opens the login screen', async () => {
+    storage.remove('token')
+    const im = fakeIm({ conversations: everything() })
+    resetIm(im)
+    const { wrapper, shown } = await mountScreen(screen)
+    expect(wrapper.text()).toContain('登录后查看消息')
+    expect(wrapper.findAll('.msg-row')).toHaveLength(0)
+    expect(im.getConversationList).not.toHaveBeenCalled()
+    await wrapper.get('.signin-prompt button').trigger('click')
+    expect(nav.navTo).toHaveBeenCalledWith('/pages/login/login')
+
+    // back from a sign-in: the conversations instead of the prompt
+    storage.set('token', 'tok-1001')
+    await shown()
+    expect(wrapper.text()).not.toContain('登录后查看消息')
+    expect(rowTitles(wrapper)).toEqual(['系统通知', '订单通知', '我的回答', '张女士', '李先生'])
     wrapper.unmount()
   })
 })

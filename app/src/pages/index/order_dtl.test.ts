@@ -52,11 +52,11 @@ afterEach(() => {
 
 describe('order detail footer', () => {
   const types = ['tel', 'face', 'qu', 'entrust', 'appt', 'gs'] as const
-  // status → type → buttons; null: no footer, []: an empty footer
+  // status → type → buttons; null: no footer
   const rows: Record<number, (t: string) => string[] | null> = {
     1: () => ['拒绝', '接单'],
     2: () => null,
-    3: (t) => ({ tel: ['联系客户'], face: ['视频通话'] })[t] ?? [],
+    3: (t) => ({ tel: ['联系客户'], face: ['视频通话'] })[t] ?? null,
     4: () => null,
     5: () => ['删除'],
     6: () => null,

@@ -197,6 +197,20 @@ describe('filters', () => {
     expect(wrapper.find('[role="option"][aria-selected="true"]').text()).toBe('电话咨询')
   })
 
+  it('a tap on the dimmed area closes the open list without a choice or a request', async () => {
+    const { wrapper, listSent } = await open()
+    const chip = (i: number) => wrapper.findAll('.filters__chip')[i]
+    const sent = listSent().length
+    await chip(1).trigger('click')
+    await wrapper.get('.filters__dim').trigger('click')
+    await settle()
+    expect(wrapper.find('[role="listbox"]').exists()).toBe(false)
+    expect(chip(1).classes()).not.toContain('is-lit')
+    expect(listSent()).toHaveLength(sent)
+    await chip(1).trigger('click')
+    expect(wrapper.find('[role="option"][aria-selected="true"]').text()).toBe('全部')
+  })
+
   it('region: the three ids are sent after a choice, and the chip stays highlighted', async () => {
     const { wrapper, listSent } = await open()
     const chip = wrapper.findAll('.filters__chip')[2]

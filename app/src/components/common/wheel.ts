@@ -1,0 +1,3 @@
+// The wheel pickers' geometry. An odd number of rows keeps the selected row in the middle with whole rows
+// above and below it; every picker shows the same number.
+export const WHEEL_ROWS = 5
