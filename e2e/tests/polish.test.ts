@@ -177,6 +177,31 @@ test('the status tabs scroll: the row shows it continues, and a chosen tab is sc
   await ctx.close()
 })
 
+test('a slow list after a tab change shows its loading state over the old orders, then the new tab\'s orders only', async () => {
+  const ctx = await signedIn('iphone')
+  const page = await openApp(ctx)
+  const wb = topScreen(page)
+  await cards(wb).first().waitFor()
+  await page.waitForLoadState('networkidle')
+  assert.ok((await cards(wb).allInnerTexts()).some((t) => !t.includes('已完成')), 'the first tab holds orders of other states')
+
+  await suite.server.dev('/dev/fault', { kind: 'slow', value: 4000, path: '/api/lawyer.Home/orderList' })
+  await wb.getByRole('tab', { name: '已完成', exact: true }).click()
+  const note = wb.getByRole('region', { name: '我的订单' }).getByRole('status').filter({ hasText: '加载中...' })
+  await note.waitFor()
+  // the old orders are dimmed while the new ones load
+  await page.waitForFunction(() => {
+    const card = document.querySelector('.page-host.is-active article')
+    return !!card && Number(getComputedStyle(card.parentElement!).opacity) < 0.5
+  })
+
+  await note.waitFor({ state: 'detached' })
+  const texts = await cards(wb).allInnerTexts()
+  assert.ok(texts.length > 0)
+  for (const t of texts) assert.match(t, /已完成/)
+  await ctx.close()
+})
+
 test('a tap on the dimmed area closes the type list without a choice', async () => {
   const ctx = await signedIn('iphone')
   const page = await openApp(ctx)

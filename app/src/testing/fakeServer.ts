@@ -9,7 +9,8 @@ export interface Envelope {
 
 /** An envelope, a transport error, or 'hang' for a reply that never comes. */
 export type Answer = Envelope | Error | 'hang'
-export type Answers = Record<string, Answer | ((param: Record<string, string>) => Answer)>
+/** A rule may answer later: it returns a promise of the answer (the test resolves it when it likes). */
+export type Answers = Record<string, Answer | ((param: Record<string, string>) => Answer | Promise<Answer>)>
 
 export interface SentRequest {
   path: string
@@ -24,7 +25,7 @@ export function fakeServer(answers: Answers = {}) {
     const param = Object.fromEntries(new URLSearchParams(typeof req.body === 'string' ? req.body : ''))
     sent.push({ path, param })
     const rule = table[path]
-    const answer = typeof rule === 'function' ? rule(param) : (rule ?? { code: 1, data: null })
+    const answer = typeof rule === 'function' ? await rule(param) : (rule ?? { code: 1, data: null })
     if (answer === 'hang') return new Promise(() => {})
     if (answer instanceof Error) throw answer
     return { status: 200, text: JSON.stringify({ msg: '', data: null, ...answer }) }

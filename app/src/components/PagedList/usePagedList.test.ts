@@ -133,4 +133,55 @@ describe('usePagedList with replies in any order', () => {
     await held[1].answer(pageOf(8))
     expect([state.loading.value, state.list_init.value, state.list.value]).toEqual([false, true, rows(8)])
   })
+
+  it('marks the shown rows stale from a change of filters until the new page 1 arrives; a pull-down does not', async () => {
+    const held = heldServer()
+    let status = 3
+    const state = listAt([], 1, () => status)
+    state.getList(1)
+    await settle()
+    expect(state.stale.value).toBe(false)
+    await held[0].answer(pageOf(1, 2))
+
+    // the same filters again (a pull-down, a return to the screen): the rows are still this list's
+    state.getList(1)
+    expect(state.stale.value).toBe(false)
+    await settle()
+    await held[1].answer(pageOf(1, 2))
+
+    status = 5
+    state.getList(1)
+    await settle()
+    expect([state.stale.value, state.list.value]).toEqual([true, rows(1, 2)])
+    await held[2].answer(pageOf(7))
+    expect([state.stale.value, state.list.value]).toEqual([false, rows(7)])
+  })
+
+  it('keeps the old rows stale after the new page 1 failed, and asks for page 1 instead of a further page', async () => {
+    const held = heldServer()
+    let status = 3
+    const state = listAt([], 1, () => status)
+    state.getList(1)
+    await settle()
+    await held[0].answer(pageOf(1, 2))
+    status = 5
+    state.getList(1)
+    await settle()
+    await held[1].answer({ code: 0, msg: '服务繁忙' })
+    expect([state.stale.value, state.list_init.value, state.loading.value]).toEqual([true, true, false])
+    state.nextPage()
+    await settle()
+    expect(held[2].param).toMatchObject({ page: '1', status: '5' })
+    await held[2].answer(pageOf(8))
+    expect([state.stale.value, state.list.value, state.page.value]).toEqual([false, rows(8), 1])
+  })
+
+  it('an empty list is never stale', async () => {
+    heldServer()
+    let status = 3
+    const state = listAt([], 1, () => status)
+    status = 5
+    state.getList(1)
+    expect(state.stale.value).toBe(false)
+  })
 })

@@ -1,4 +1,4 @@
-// The list contract of every paging screen: list, page, size, list_init, loading and getList(N).
+// The list contract of every paging screen: list, page, size, list_init, loading, stale and getList(N).
 // One request at a time counts: page 1 (a pull-down, another tab or filter) supersedes whatever is loading, and a
 // reply that belongs to a superseded request is dropped; a further page while one is loading sends nothing.
 import { ref, shallowRef } from 'vue'
@@ -30,23 +30,40 @@ export function usePagedList<T>(options: PagedListOptions) {
   const list_init = ref(false)
   /** a request of this list is on its way */
   const loading = ref(false)
+  /**
+   * the shown rows were loaded with other filters than the page 1 last asked for (another tab, say): they are
+   * not this list's rows, so the screen dims them until the new page 1 arrives, and for good when it failed
+   */
+  const stale = ref(false)
   /** the number of the latest request; replies of earlier ones are dropped */
   let ticket = 0
+  /** the filters the shown rows were loaded with */
+  let shownFilters = ''
 
-  function getList(N: number): void {
-    if (N !== 1 && loading.value) return
+  function getList(requested: number): void {
+    if (requested !== 1 && loading.value) return
+    // a further page of rows that are not shown any more would mix two lists: the list starts again
+    const N = stale.value ? 1 : requested
     const mine = ++ticket
     loading.value = true
-    if (N === 1) list_init.value = false
+    const filters = options.params?.() ?? {}
+    const key = JSON.stringify(filters)
+    if (N === 1) {
+      list_init.value = false
+      stale.value = list.value.length > 0 && key !== shownFilters
+    }
     http({
       url: options.url,
       method: options.method,
-      param: { page: N, size: size.value, ...(options.params?.() ?? {}) },
+      param: { page: N, size: size.value, ...filters },
       success: (data) => {
         if (mine !== ticket) return
         const rows = pageEntries<T>(data)
-        if (N === 1) list.value = rows
-        else if (rows.length === 0) {
+        if (N === 1) {
+          list.value = rows
+          shownFilters = key
+          stale.value = false
+        } else if (rows.length === 0) {
           toast('已经到底了~')
           return
         } else list.value = [...list.value, ...rows]
@@ -60,5 +77,5 @@ export function usePagedList<T>(options: PagedListOptions) {
     })
   }
 
-  return { list, page, size, list_init, loading, getList, nextPage: () => getList(page.value + 1) }
+  return { list, page, size, list_init, loading, stale, getList, nextPage: () => getList(page.value + 1) }
 }

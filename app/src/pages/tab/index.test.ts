@@ -26,7 +26,7 @@ vi.mock('@/components/RegionPicker/RegionPicker.vue', () => ({
 }))
 
 import Workbench from './index.vue'
-import { fakeServer, settle, tapDialogButton, type Answers } from '@/testing/fakeServer'
+import { fakeServer, settle, tapDialogButton, type Answer, type Answers } from '@/testing/fakeServer'
 import { mountScreen } from '@/testing/screen'
 import { storage } from '@/platform/storage'
 import { stack } from '@/core/nav'
@@ -240,6 +240,42 @@ describe('filters', () => {
     await chip.trigger('click')
     await settle()
     expect(document.querySelector('#app [aria-label="选择时间"]')!.textContent).toContain(`${day} 23:59:59`)
+  })
+})
+
+describe('changing the status tab', () => {
+  it('dims the previous tab\'s orders and says it is loading until the new page 1 arrives, then shows only the new ones', async () => {
+    let reply: (a: Answer) => void = () => {}
+    const { server, wrapper, cards } = await open({ [LIST]: { code: 1, data: { data: [order('W1', 1, 'tel'), order('W2', 1, 'qu')] } } })
+    expect(cards()).toHaveLength(2)
+    const rows = () => wrapper.get('.stale-rows')
+    expect(rows().classes()).not.toContain('is-stale')
+
+    server.answer(LIST, () => new Promise<Answer>((resolve) => (reply = resolve)))
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await settle()
+    expect(cards()).toHaveLength(2)
+    expect(rows().classes()).toContain('is-stale')
+    expect(rows().attributes('aria-busy')).toBe('true')
+    expect(rows().text()).toContain('加载中...')
+    expect(wrapper.get('.stale-rows__rows').attributes()).toHaveProperty('inert')
+
+    // the new tab's reply: its orders only, no longer dimmed
+    reply({ code: 1, data: { data: [order('T1', 2, 'tel')] } })
+    await settle()
+    expect(cards()).toHaveLength(1)
+    expect(cards()[0].text()).toContain('状态2')
+    expect(rows().classes()).not.toContain('is-stale')
+    expect(rows().text()).not.toContain('加载中...')
+  })
+
+  it('keeps the previous tab\'s orders dimmed when the new page 1 is refused', async () => {
+    const { server, wrapper } = await open({ [LIST]: { code: 1, data: { data: [order('W1', 1, 'tel')] } } })
+    server.answer(LIST, { code: 0, msg: '服务繁忙' })
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await settle()
+    expect(wrapper.get('.stale-rows').classes()).toContain('is-stale')
+    expect(wrapper.get('.stale-rows').text()).toContain('加载失败，下拉刷新重试')
   })
 })
 
