@@ -29,6 +29,10 @@ describe('timestampToTime', () => {
     [[T, 2], '03-05 '],
     [[T, 2, ''], '03-05 '],
     [[String(T), 1], '2026-03-05 '],
+    // values a server should not send: no "NaN-NaN-NaN"
+    [[1e308], ''],
+    [[{ t: T }], ''],
+    [['x'.repeat(1000)], ''],
   ])('%j → %j', (args, want) => {
     expect(timestampToTime(...(args as [unknown, number?, string?]))).toBe(want)
   })

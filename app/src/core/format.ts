@@ -6,7 +6,9 @@ function dateOf(seconds: unknown): Date | null {
   if (seconds === undefined || seconds === null || seconds === '' || Number(seconds) === 0) return null
   const n = Number(seconds)
   if (!Number.isFinite(n)) return null
-  return new Date(n * 1000)
+  const d = new Date(n * 1000)
+  // a number past the calendar's end (1e308, say) makes no date
+  return Number.isNaN(d.getTime()) ? null : d
 }
 
 export function timestampToTime(seconds: unknown, mode?: number | string, separator?: string): string {

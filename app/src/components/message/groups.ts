@@ -1,5 +1,6 @@
 // The message center's four groups: the platform's three notice accounts, then ordinary one-to-one chats.
 import { TYPES, type ImConversation } from '@veldana/contract/im'
+import { isRecord } from '@/core/display'
 
 export interface ConversationGroups {
   systemList: ImConversation[]
@@ -31,6 +32,7 @@ export const DEFAULT_CHAT_ICON = '/static/image/msg2.png'
 export function groupConversations(conversations: readonly ImConversation[]): ConversationGroups {
   const groups: ConversationGroups = { systemList: [], orderList: [], consultList: [], userList: [] }
   for (const c of conversations) {
+    if (!isRecord(c)) continue
     const notice = NOTICE_GROUPS.find((g) => g.conversationID === c.conversationID)
     if (notice) groups[notice.key].push(c)
     else if (c.type === TYPES.CONV_C2C) groups.userList.push(c)

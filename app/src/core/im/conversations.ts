@@ -5,6 +5,7 @@ import { TYPES, type ImConversation, type ImMessage } from '@veldana/contract/im
 import { getIm } from './index'
 import { onEvent } from './bus'
 import { EVENT, type ImClient } from './types'
+import { isRecord, records, text } from '../display'
 
 export interface MessagePage {
   messageList: ImMessage[]
@@ -25,7 +26,8 @@ function withIm<T>(call: (im: ImClient) => Promise<T> | T): Promise<T | null> {
 
 /** The signed-in user's conversations; null when the client is missing, not ready or refusing. */
 export function conversationList(): Promise<ImConversation[] | null> {
-  return withIm((im) => im.getConversationList().then((res) => res.data?.conversationList ?? []))
+  // entries that are not records are dropped here, before any screen reads them
+  return withIm((im) => im.getConversationList().then((res) => records<ImConversation>(isRecord(res?.data) ? res.data.conversationList : [])))
 }
 
 /** Up to `count` messages before `from` (the newest ones without it), oldest first. */
@@ -33,7 +35,10 @@ export function messagePage(conversationID: string, count: number, from?: string
   return withIm((im) =>
     im
       .getMessageList({ conversationID, count, ...(from ? { nextReqMessageID: from } : {}) })
-      .then((res) => ({ messageList: res.data?.messageList ?? [], nextReqMessageID: res.data?.nextReqMessageID ?? '' })),
+      .then((res) => {
+        const data: Record<string, unknown> = isRecord(res?.data) ? res.data : {}
+        return { messageList: records<ImMessage>(data.messageList), nextReqMessageID: text(data.nextReqMessageID) }
+      }),
   )
 }
 

@@ -174,3 +174,23 @@ describe('the message center', () => {
     wrapper.unmount()
   })
 })
+
+describe('the message center with odd conversations', () => {
+  it('skips entries that are not records and shows odd members as empty', async () => {
+    const odd = [
+      null,
+      'C2C2009',
+      conversation('C2Csystem', { unreadCount: { n: 1 } as unknown as number, lastMessage: null as unknown as ImConversation['lastMessage'] }),
+      conversation('C2C2001', { userProfile: { userID: '2001', nick: { n: 1 }, avatar: null } as unknown as ImConversation['userProfile'], lastMessage: { lastTime: 1e308, payload: 'x', messageForShow: ['hi'] } as unknown as ImConversation['lastMessage'] }),
+      conversation('C2C2002', { userProfile: 'nobody' as unknown as ImConversation['userProfile'] }),
+      conversation('C2C2001'),
+    ] as unknown as ImConversation[]
+    resetIm(fakeIm({ conversations: odd }))
+    const { wrapper } = await mountScreen(screen)
+    // a nickname that is no text falls back to the user ID; the same conversation twice still shows twice
+    expect(rowTitles(wrapper)).toEqual(['系统通知', '2001', '', 'nick C2C2001'])
+    expect(wrapper.text()).not.toMatch(/undefined|null|NaN|\[object/)
+    expect(wrapper.find('.van-badge').text()).toBe('0')
+    expect(wrapper.findAll('.msg-row__icon img').map((i) => i.attributes('src'))[1]).toBe('/static/image/msg2.png')
+  })
+})
