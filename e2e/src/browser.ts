@@ -1,6 +1,5 @@
 // Debian's Chromium driven by Playwright, with phone profiles.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-// @ts-ignore plain ESM helper shared with the scripts
 import { findChromium } from '../../scripts/chromium.mjs'
 
 export const phones = {

@@ -4,7 +4,7 @@ import { chromium } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { findChromium } from '../chromium.mjs'
-import { pictures } from './sources'
+import { pictures } from './sources.ts'
 
 const out = join(import.meta.dirname, '../../app/public')
 

@@ -108,7 +108,7 @@ export function createLocalCalling(): CallingPlugin {
     logout(onResult) {
       // the server ends a call of a socket that signs out, for the other side
       callOver()
-      conn.logout().then(() => onResult?.({ code: 0, data: {} }))
+      void conn.logout().then(() => onResult?.({ code: 0, data: {} }))
     },
 
     call({ userID, type }, onResult) {

@@ -29,7 +29,7 @@ function fakeClient(opts: { loginFails?: boolean } = {}) {
 function fakeCalling() {
   const order: string[] = []
   const plugin = {
-    login: vi.fn((o: unknown) => order.push('login')),
+    login: vi.fn((_o: unknown) => order.push('login')),
     logout: vi.fn(() => order.push('logout')),
     call: vi.fn(),
   }
