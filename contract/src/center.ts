@@ -13,3 +13,20 @@ export interface LawyerClientInfo {
   work_time_end: string
   work_time_text: string
 }
+
+/** "lawyer" for a personal lawyer account, "firm" for a law-firm account. */
+export type Identity = 'lawyer' | 'firm'
+
+/** Payload of /api/lawyer.Center/getSimpleInfo (read without fields): the mine tab's summary. */
+export interface LawyerSummary {
+  id: number
+  /** picture URL; empty for the default picture */
+  avatar: string
+  nickname: string
+  mobile: string
+  identity: Identity
+  /** the account balance in yuan */
+  money: number
+  /** 1 once the account is certified */
+  certified: number
+}

@@ -7,6 +7,8 @@ import { issueToken, userByMobile, userById, userinfoOf } from '../repo/users.ts
 import { registerDevOrders } from './orders.ts'
 import { registerDevIm } from './im.ts'
 import { registerDevWechat } from './wechat.ts'
+import { registerDevAccount } from './account.ts'
+import { isDeleted } from '../repo/lifecycle.ts'
 
 export function registerDev(app: FastifyInstance, s: Services): void {
   // send a push message to a push client ID, either a ready message or one built in a phone's format
@@ -31,7 +33,7 @@ export function registerDev(app: FastifyInstance, s: Services): void {
   app.post('/dev/signin', async (req, reply) => {
     const b = (req.body ?? {}) as { mobile?: string; id?: number }
     const user = b.id ? userById(s.db, Number(b.id)) : userByMobile(s.db, String(b.mobile ?? ''))
-    if (!user) return reply.code(404).send({ ok: false, error: 'no such user' })
+    if (!user || isDeleted(s.db, user.id)) return reply.code(404).send({ ok: false, error: 'no such user' })
     const token = issueToken(s.db, user.id, s.config.tokenTtl)
     return { ok: true, userinfo: userinfoOf(user, token, s.config.imSecret, s.config.tokenTtl) }
   })
@@ -40,4 +42,5 @@ export function registerDev(app: FastifyInstance, s: Services): void {
   registerDevOrders(app, s)
   registerDevIm(app, s)
   registerDevWechat(app, s)
+  registerDevAccount(app, s)
 }

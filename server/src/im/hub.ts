@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { WebSocket } from 'ws'
 import type { DB } from '../db/index.ts'
 import { checkImUserSig } from '../repo/users.ts'
+import { isDeleted } from '../repo/lifecycle.ts'
 import {
   c2cThread,
   groupMembers,
@@ -212,6 +213,7 @@ export class ImHub {
     if (!isUserId(userID)) throw new Refused(WIRE_CODE.BAD_REQUEST, 'userID 无效')
     const sig = checkImUserSig(this.db, this.opts.secret, userID, userSig)
     if (sig !== 'ok') throw new Refused(WIRE_CODE.BAD_SIGNATURE, SIG_REFUSALS[sig])
+    if (this.gone(userID)) throw new Refused(WIRE_CODE.BAD_SIGNATURE, '账号已注销')
     if (s.userID && s.userID !== userID) this.signOut(s)
     s.userID = userID
     let mine = this.byUser.get(userID)
@@ -287,7 +289,7 @@ export class ImHub {
     if (!isUserId(to) || !convType) throw new Refused(WIRE_CODE.BAD_REQUEST, '接收方无效')
     if (!SENDABLE.has(type)) throw new Refused(WIRE_CODE.BAD_REQUEST, '不支持的消息类型')
     const payload = cleanPayload(type, p.payload)
-    if (convType === 'C2C' && !imProfile(this.db, to)) throw new Refused(WIRE_CODE.NOT_FOUND, '用户不存在')
+    if (convType === 'C2C' && (!imProfile(this.db, to) || this.gone(to))) throw new Refused(WIRE_CODE.NOT_FOUND, '用户不存在')
     if (convType === 'GROUP' && !(imGroup(this.db, to) && groupMembers(this.db, to).includes(me))) {
       throw new Refused(WIRE_CODE.NOT_FOUND, '群组不存在')
     }
@@ -346,6 +348,11 @@ export class ImHub {
     })
     // after the reply to the send, so the user's own message shows first
     setImmediate(() => this.deliver(row, null))
+  }
+
+  /** A deleted marketplace account: its IM identity is gone, though others' messages still name it. */
+  private gone(userID: string): boolean {
+    return /^\d+$/.test(userID) && isDeleted(this.db, Number(userID))
   }
 
   // What the development routes do on someone's behalf.

@@ -10,6 +10,13 @@ export interface AccountRow extends UserRow {
   must_bind_phone: number
   gt_client_id: string
   gt_platform: 'android' | 'ios'
+  /** the account's own invitation code */
+  invite_sn: string | null
+  /** the account whose invitation code it registered with */
+  invited_by: number | null
+  balance_cents: number
+  /** when the account was deleted; null while it lives */
+  deleted_at: number | null
 }
 
 export function accountById(db: DB, id: number): AccountRow | undefined {

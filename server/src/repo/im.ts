@@ -58,7 +58,7 @@ export function imProfile(db: DB, userID: string): ImProfileRow | undefined {
 /** Marketplace users of some kinds with their IM profile, for the development client page. */
 export function imDirectory(db: DB, kinds: string[]): { userID: string; nick: string; avatar: string; kind: string }[] {
   const rows = db
-    .prepare(`SELECT id, kind, nickname, avatar FROM users WHERE kind IN (${kinds.map(() => '?').join(', ')}) ORDER BY id`)
+    .prepare(`SELECT id, kind, nickname, avatar FROM users WHERE deleted_at IS NULL AND kind IN (${kinds.map(() => '?').join(', ')}) ORDER BY id`)
     .all(...kinds) as { id: number; kind: string; nickname: string; avatar: string }[]
   return rows.map((u) => {
     const p = imProfile(db, String(u.id))

@@ -31,10 +31,10 @@ export function storeCode(db: DB, mobile: string, event: string, code: string, n
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'locked'
 
 /**
- * Checks an entered code; a right one is used up. A source that entered it wrong too often may not try it again
+ * Checks an entered code without using it up. A source that entered it wrong too often may not try it again
  * (other sources still may: the owner is not locked out by a stranger); too many wrong entries in all void it.
  */
-export function useCode(db: DB, mobile: string, event: string, code: string, source: string, now: number): CodeCheck {
+export function checkCode(db: DB, mobile: string, event: string, code: string, source: string, now: number): CodeCheck {
   const r = db.prepare('SELECT code_hash, expires_at, wrong_tries FROM sms_codes WHERE mobile = ? AND event = ?').get(mobile, event) as
     | { code_hash: string; expires_at: number; wrong_tries: number }
     | undefined
@@ -45,12 +45,7 @@ export function useCode(db: DB, mobile: string, event: string, code: string, sou
     | undefined
   if ((mine?.tries ?? 0) >= SMS_MAX_WRONG) return 'locked'
   const stored = Buffer.from(r.code_hash, 'hex')
-  const right = stored.length > 0 && timingSafeEqual(stored, hashOf(mobile, event, code))
-  if (right) {
-    db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND event = ?').run(mobile, event)
-    db.prepare('DELETE FROM sms_code_failures WHERE mobile = ? AND event = ?').run(mobile, event)
-    return 'ok'
-  }
+  if (stored.length > 0 && timingSafeEqual(stored, hashOf(mobile, event, code))) return 'ok'
   db.prepare(
     `INSERT INTO sms_code_failures (mobile, event, source, tries) VALUES (?, ?, ?, 1)
      ON CONFLICT(mobile, event, source) DO UPDATE SET tries = tries + 1`,
@@ -61,4 +56,17 @@ export function useCode(db: DB, mobile: string, event: string, code: string, sou
      WHERE mobile = ? AND event = ?`,
   ).run(SMS_MAX_WRONG_TOTAL, mobile, event)
   return 'wrong'
+}
+
+/** Uses a checked code up: it works once. */
+export function consumeCode(db: DB, mobile: string, event: string): void {
+  db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND event = ?').run(mobile, event)
+  db.prepare('DELETE FROM sms_code_failures WHERE mobile = ? AND event = ?').run(mobile, event)
+}
+
+/** Checks an entered code; a right one is used up. */
+export function useCode(db: DB, mobile: string, event: string, code: string, source: string, now: number): CodeCheck {
+  const check = checkCode(db, mobile, event, code, source, now)
+  if (check === 'ok') consumeCode(db, mobile, event)
+  return check
 }

@@ -72,7 +72,7 @@ export function userByMobile(db: DB, mobile: string): UserRow | undefined {
 export function userByToken(db: DB, token: string, now = Math.floor(Date.now() / 1000)): UserRow | undefined {
   if (!token) return undefined
   return db
-    .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ? AND t.expires_at > ?')
+    .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ? AND t.expires_at > ? AND u.deleted_at IS NULL')
     .get(token, now) as UserRow | undefined
 }
 
@@ -84,6 +84,11 @@ export function issueToken(db: DB, userId: number, ttl: number, now = Math.floor
 
 export function revokeToken(db: DB, token: string): void {
   db.prepare('DELETE FROM tokens WHERE token = ?').run(token)
+}
+
+/** Ends the account's other sign-ins: every token but the one of the phone that made the change. */
+export function revokeOtherTokens(db: DB, userId: number, keep: string): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ? AND token <> ?').run(userId, keep)
 }
 
 /** The user record a sign-in answers with (`userinfo`). */

@@ -1,6 +1,6 @@
 // /api/lawyer.Center/*: the lawyer's own records
 import type { RouteModule } from './index.ts'
-import type { LawyerClientInfo } from '@veldana/contract/center'
+import type { LawyerClientInfo, LawyerSummary } from '@veldana/contract/center'
 import { special } from '../envelope.ts'
 import { field } from './api.ts'
 import { accountById, setWorkStatus, setWorkTime, workTimeText } from '../repo/accounts.ts'
@@ -37,5 +37,20 @@ export const centerRoutes: RouteModule = (api, s) => {
       work_time_text: workTimeText(a.work_time_start, a.work_time_end),
     }
     return info
+  })
+
+  // the mine tab's summary; saving a new picture or name is not offered here yet
+  api('/api/lawyer.Center/getSimpleInfo', { auth: true }, ({ user }) => {
+    const a = accountById(s.db, user.id)!
+    const summary: LawyerSummary = {
+      id: a.id,
+      avatar: a.avatar,
+      nickname: a.nickname,
+      mobile: a.mobile ?? '',
+      identity: a.kind === 'firm' ? 'firm' : 'lawyer',
+      money: a.balance_cents / 100,
+      certified: a.certified ? 1 : 0,
+    }
+    return summary
   })
 }

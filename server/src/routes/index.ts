@@ -11,10 +11,11 @@ import { smsRoutes } from './sms.ts'
 import { feeRoutes } from './fee.ts'
 import { systemRoutes } from './system.ts'
 import { legalRoutes } from './legal.ts'
+import { accountRoutes } from './account.ts'
 
 export type RouteModule = (api: Api, services: Services, app: FastifyInstance) => void
 
-const modules: RouteModule[] = [userRoutes, areaRoutes, homeRoutes, orderRoutes, centerRoutes, smsRoutes, feeRoutes, systemRoutes, legalRoutes]
+const modules: RouteModule[] = [userRoutes, areaRoutes, homeRoutes, orderRoutes, centerRoutes, smsRoutes, feeRoutes, systemRoutes, legalRoutes, accountRoutes]
 
 export function registerRoutes(api: Api, services: Services, app: FastifyInstance): void {
   for (const m of modules) m(api, services, app)

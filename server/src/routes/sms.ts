@@ -6,8 +6,8 @@ import type { Services } from '../app.ts'
 import type { DB } from '../db/index.ts'
 import { Refusal } from '../envelope.ts'
 import { field } from './api.ts'
-import { accountByMobile, isLawyerSide } from '../repo/accounts.ts'
-import { lastSentAt, SMS_RESEND, storeCode, useCode } from '../repo/sms.ts'
+import { accountByMobile, clearFailures, isLawyerSide, recentFailures, recordFailure } from '../repo/accounts.ts'
+import { checkCode, consumeCode, lastSentAt, SMS_RESEND, storeCode } from '../repo/sms.ts'
 
 /** a mainland mobile number */
 export const MOBILE = /^1[3-9]\d{9}$/
@@ -41,16 +41,31 @@ const OUTBOX_SIZE = 200
 /** The development outbox, newest first (kept in memory, never in production). */
 export const smsOutbox = (s: Services): SmsOutboxEntry[] => s.smsOutbox
 
+/** Wrong codes allowed per number and source within the window, whatever the purpose and however many codes were sent. */
+export const SMS_WRONG_PER_NUMBER = 10
+export const SMS_WRONG_WINDOW = 600
+
+const smsFailureKey = (mobile: string) => 'sms:' + mobile
+
 /**
- * Uses an entered code up, or refuses with the message the user sees. `source` is the route context's `source`: wrong
- * entries are counted per source, so a stranger's guesses do not lock the owner out.
+ * Checks an entered code, or refuses with the message the user sees. `source` is the route context's `source`: wrong
+ * entries are counted per source, so a stranger's guesses do not lock the owner out. `consume` false leaves a right
+ * code in place (a request with two codes uses both up only once both are right).
  */
-export function requireSmsCode(db: DB, mobile: string, event: SmsEvent, captcha: string, source: string, now = nowSec()): void {
+export function requireSmsCode(db: DB, mobile: string, event: SmsEvent, captcha: string, source: string, now = nowSec(), consume = true): void {
   if (!captcha.trim()) throw new Refusal('请输入验证码')
-  const check = useCode(db, mobile, event, captcha.trim(), source, now)
+  // new codes do not bring new guesses: like wrong passwords, wrong codes are counted per number
+  const key = smsFailureKey(mobile)
+  if (recentFailures(db, key, source, now - SMS_WRONG_WINDOW) >= SMS_WRONG_PER_NUMBER) throw new Refusal('验证码错误次数过多，请稍后再试')
+  const check = checkCode(db, mobile, event, captcha.trim(), source, now)
   if (check === 'expired') throw new Refusal('验证码已过期')
   if (check === 'locked') throw new Refusal('验证码错误次数过多，请重新获取')
-  if (check === 'wrong') throw new Refusal('验证码错误')
+  if (check === 'wrong') {
+    recordFailure(db, key, source, now)
+    throw new Refusal('验证码错误')
+  }
+  clearFailures(db, key, source)
+  if (consume) consumeCode(db, mobile, event)
 }
 
 const sendFields = {

@@ -8,6 +8,7 @@ import { field } from './api.ts'
 import { siteRecord } from '../repo/site.ts'
 import { issueToken, userinfoOf } from '../repo/users.ts'
 import { verifyPassword } from '../repo/password.ts'
+import { grantBindTicket } from '../repo/lifecycle.ts'
 import {
   accountByMobile,
   accountByWechat,
@@ -42,7 +43,8 @@ function lawyerAccount(s: Services, mobile: string, unknown: string): AccountRow
   return account
 }
 
-function signIn(s: Services, account: AccountRow, cid: string, req: FastifyRequest): SignInReply {
+/** Answers a sign-in with a fresh token, keeping the phone's push client ID. */
+export function signIn(s: Services, account: AccountRow, cid: string, req: FastifyRequest): SignInReply {
   if (cid && isPushClientId(cid)) setPushClient(s.db, account.id, cid, platformOf(req))
   const token = issueToken(s.db, account.id, s.config.tokenTtl)
   return { userinfo: userinfoOf(account, token, s.config.imSecret, s.config.tokenTtl) }
@@ -104,6 +106,8 @@ export const userRoutes: RouteModule = (api, s) => {
         gender: identity.gender,
         platform: 'wechat',
       }
+      // this phone may now bind the WeChat account to a number
+      grantBindTicket(s.db, identity.open_id, nowSec())
       return special(20021, '请绑定手机号', record)
     }
     if (!isLawyerSide(account)) throw new Refusal('请使用律师账号登录')
