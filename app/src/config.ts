@@ -26,6 +26,8 @@ export const config = {
   courtEnforcementUrl: text(env.VITE_COURT_ENFORCEMENT_URL),
   wechatAppId: text(env.VITE_WECHAT_APP_ID),
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
+  /** The app's own dotted version ("1.4.2"), which the update check compares with the server's. */
+  appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
   /** Development helpers of the local server (the WeChat stand-in sheet) are offered outside production builds. */
   devTools: env.MODE !== 'production',
 } as const

@@ -62,6 +62,13 @@ export const pictures: Picture[] = [
   { file: 'icons/icon-512.png', width: 512, height: 512, svg: appIcon },
   { file: 'static/avatar.png', width: 120, height: 120, svg: avatar },
   { file: 'static/image/avatar.png', width: 120, height: 120, svg: avatar },
+  // the mine tab's default picture: a grey head on a light circle
+  {
+    file: 'static/image/avatar0.png',
+    width: 120,
+    height: 120,
+    svg: square(120, `<rect width="120" height="120" rx="60" fill="#eef1f6"/><circle cx="60" cy="47" r="21" fill="#c3cad6"/><path d="M22 106c6-20 21-30 38-30s32 10 38 30" fill="#c3cad6"/>`),
+  },
   // system notices: a bell; order notices: a document; answers: a speech bubble
   { file: 'static/image/msg0.png', width: 96, height: 96, svg: roundIcon('#ff8a3d', '<path d="M30 62V44a18 18 0 0 1 36 0v18l5 6H25Z"/><path d="M42 74a6 6 0 0 0 12 0"/>') },
   { file: 'static/image/msg1.png', width: 96, height: 96, svg: roundIcon(BLUE, '<path d="M30 22h26l10 10v42H30Z"/><path d="M38 46h20M38 58h14"/>') },

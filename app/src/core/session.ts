@@ -33,6 +33,33 @@ export function setUserInfo(userinfo: UserInfo): void {
   storage.set('user_info', userinfo)
 }
 
+/** The mine tab's refresh: the summary's picture and name replace the stored ones; nothing is written when no record is stored. */
+export function writeBackProfile(summary: { avatar?: unknown; nickname?: unknown }): void {
+  const u = getUserInfo()
+  if (!u) return
+  const next = { ...u }
+  // a summary without one of them leaves the stored value
+  if (typeof summary.avatar === 'string') next.avatar = summary.avatar
+  if (typeof summary.nickname === 'string') next.nickname = summary.nickname
+  setUserInfo(next)
+}
+
+/** After a phone change the stored record carries the account's new number. */
+export function setStoredMobile(mobile: string): void {
+  const u = getUserInfo()
+  if (u) setUserInfo({ ...u, mobile })
+}
+
+/** Every stored key, err_msg included. */
+export function clearAll(): void {
+  storage.clear()
+}
+
+/** The bytes the stored keys occupy. */
+export function storedBytes(): number {
+  return storage.info().bytes
+}
+
 export function clearSignIn(): void {
   storage.remove('token')
   storage.remove('user_info')

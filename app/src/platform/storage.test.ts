@@ -13,7 +13,8 @@ describe('storage', () => {
     expect(s.get('nothing')).toBe('')
     expect(s.get('broken')).toBe('')
     expect(s.info().keys.sort()).toEqual(['broken', 'token', 'user_info'])
-    expect(s.info().currentSize).toBeGreaterThan(0)
+    // "broken" 6 + "{not json" 9, "user_info" 9 + {"id":7,"nickname":"张"} 25 (张 is 3 bytes), "token" 5 + "t" quoted 3
+    expect(s.info().bytes).toBe(6 + 9 + 9 + 25 + 5 + 3)
     s.clear()
     expect(s.info().keys).toEqual([])
     expect(backend.getItem('platform:push_cid')).toBe('abc')

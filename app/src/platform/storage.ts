@@ -7,8 +7,8 @@ export interface KeyValueStorage {
   set(key: string, value: unknown): boolean
   remove(key: string): void
   clear(): void
-  /** The used size in KB and the keys, as the settings screen reports it. */
-  info(): { keys: string[]; currentSize: number }
+  /** The app's keys and the bytes they occupy: the UTF-8 bytes of each key's name and of its stored value. */
+  info(): { keys: string[]; bytes: number }
 }
 
 interface Backend {
@@ -18,6 +18,8 @@ interface Backend {
   setItem(key: string, value: string): void
   removeItem(key: string): void
 }
+
+const utf8 = new TextEncoder()
 
 export function createStorage(backend: Backend, prefix = 'veldana:'): KeyValueStorage {
   const ownKeys = (): string[] => {
@@ -61,8 +63,12 @@ export function createStorage(backend: Backend, prefix = 'veldana:'): KeyValueSt
     info() {
       const keys = ownKeys()
       let bytes = 0
-      for (const k of keys) bytes += (prefix + k).length + (backend.getItem(prefix + k)?.length ?? 0)
-      return { keys, currentSize: Math.ceil((bytes * 2) / 1024) }
+      try {
+        for (const k of keys) bytes += utf8.encode(k).length + utf8.encode(backend.getItem(prefix + k) ?? '').length
+      } catch {
+        // an unreadable store reports what was counted
+      }
+      return { keys, bytes }
     },
   }
 }
