@@ -1,10 +1,6 @@
-// /api/User/* of an account's life (registration, reset, binding, phone change, feedback, deletion) and the
-// mine tab's summary.
-import { http } from '@/core/http'
-import type { Callbacks, SignInReply } from './user'
-import type { LawyerSummary } from './types/account'
-
-export type { LawyerSummary }
+// /api/User/* of an account's life: registration, reset, binding, phone change, feedback, deletion.
+import { http, type Callbacks } from '@/core/http'
+import type { SignInReply } from '@veldana/contract/user'
 
 /** A sign-in payload with its user record (rather than a special value or an empty reply). */
 export function isSignInReply(data: unknown): data is SignInReply {
@@ -62,8 +58,4 @@ export function addFeedback(param: { content: string }, cb: Callbacks<unknown>):
 
 export function unsubscribe(param: { mobile: string; captcha: string }, cb: Callbacks<unknown>): void {
   http({ url: '/api/User/unsubscribe', param, ...cb })
-}
-
-export function getSimpleInfo(cb: Callbacks<LawyerSummary | null>): void {
-  http({ url: '/api/lawyer.Center/getSimpleInfo', method: 'GET', ...cb })
 }

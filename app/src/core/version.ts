@@ -2,7 +2,7 @@
 
 /** The numeric segments of a version, or null when it is not one. */
 export function versionSegments(v: unknown): string[] | null {
-  const t = typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? String(v) : typeof v === 'string' ? v.trim() : ''
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
   if (!/^\d+(\.\d+)*$/.test(t)) return null
   // leading zeros do not count: "1.05" is "1.5"
   return t.split('.').map((s) => s.replace(/^0+(?=\d)/, ''))

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { bindMobileAfterThirdLogin, isSignInReply, type BindParam } from '@/api/account'
 import { isMobile } from '@/core/format'
-import { toast } from '@/core/feedback'
+import { toastError } from '@/core/feedback'
 import { useSmsCode } from '@/core/useSmsCode'
 import { reducedSignInCompletion } from '@/core/signInCompletion'
 
@@ -31,8 +31,8 @@ export function useBindPhone(info: () => unknown) {
   let busy = false
 
   function onBind(): void {
-    if (!isMobile(mobile.value)) return toast('请输入正确手机号')
-    if (!captcha.value) return toast('请输入验证码')
+    if (!isMobile(mobile.value)) return toastError('请输入正确手机号')
+    if (!captcha.value) return toastError('请输入验证码')
     if (busy) return
     busy = true
     let signedIn = false

@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { changemobile } from '@/api/account'
 import { isMobile } from '@/core/format'
-import { toast } from '@/core/feedback'
+import { toastError } from '@/core/feedback'
 import { back } from '@/core/nav'
 import { setStoredMobile } from '@/core/session'
 import { useSmsCode } from '@/core/useSmsCode'
@@ -18,9 +18,9 @@ export function useChangePhone(current: () => string) {
   let busy = false
 
   function onChange(): void {
-    if (!captcha.value) return toast('请输入验证码')
-    if (!isMobile(newPhone.value)) return toast('请输入正确手机号')
-    if (!newCaptcha.value) return toast('请输入验证码')
+    if (!captcha.value) return toastError('请输入验证码')
+    if (!isMobile(newPhone.value)) return toastError('请输入正确手机号')
+    if (!newCaptcha.value) return toastError('请输入验证码')
     if (busy) return
     busy = true
     let done = false

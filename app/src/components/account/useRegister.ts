@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { isSignInReply, register } from '@/api/account'
 import { isMobile } from '@/core/format'
-import { toast } from '@/core/feedback'
+import { toastError } from '@/core/feedback'
 import { navTo } from '@/core/nav'
 import { useSmsCode } from '@/core/useSmsCode'
 import { reducedSignInCompletion } from '@/core/signInCompletion'
@@ -20,11 +20,11 @@ export function useRegister() {
   let busy = false
 
   function onRegister(): void {
-    if (!isMobile(mobile.value)) return toast('请输入正确手机号')
-    if (!captcha.value) return toast('请输入验证码')
-    if (!password.value) return toast('请输入密码')
-    if (password.value !== confirm_password.value) return toast('输入的密码不一致')
-    if (checktxt.value !== 'cb') return toast('请勾选协议')
+    if (!isMobile(mobile.value)) return toastError('请输入正确手机号')
+    if (!captcha.value) return toastError('请输入验证码')
+    if (!password.value) return toastError('请输入密码')
+    if (password.value !== confirm_password.value) return toastError('输入的密码不一致')
+    if (checktxt.value !== 'cb') return toastError('请勾选协议')
     if (busy) return
     busy = true
     let signedIn = false

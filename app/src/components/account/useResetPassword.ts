@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { resetpwd } from '@/api/account'
 import { isMobile } from '@/core/format'
-import { toast } from '@/core/feedback'
+import { toastError } from '@/core/feedback'
 import { back } from '@/core/nav'
 import { useSmsCode } from '@/core/useSmsCode'
 
@@ -16,11 +16,11 @@ export function useResetPassword() {
   let busy = false
 
   function onReset(): void {
-    if (!isMobile(mobile.value)) return toast('请输入正确手机号')
-    if (!captcha.value) return toast('请输入验证码')
-    if (!newpassword.value) return toast('请输入密码')
-    if (newpassword.value !== newpassword_confirm.value) return toast('输入的密码不一致')
-    if (checktxt.value !== 'cb') return toast('请勾选协议')
+    if (!isMobile(mobile.value)) return toastError('请输入正确手机号')
+    if (!captcha.value) return toastError('请输入验证码')
+    if (!newpassword.value) return toastError('请输入密码')
+    if (newpassword.value !== newpassword_confirm.value) return toastError('输入的密码不一致')
+    if (checktxt.value !== 'cb') return toastError('请勾选协议')
     if (busy) return
     busy = true
     let done = false

@@ -1,4 +1,5 @@
 // The entry list of the mine tab: which rows an account sees and where each leads.
+import { money } from '@/core/display'
 
 export interface MineEntry {
   label: string
@@ -50,7 +51,7 @@ export function badgeOf(identity: unknown): string {
 }
 
 /** The balance card's amount: two decimals, or 0 when there is none or it is 0. */
-export function balanceText(money: unknown): string {
-  const n = typeof money === 'number' ? money : typeof money === 'string' && money.trim() !== '' ? Number(money) : NaN
-  return Number.isFinite(n) && n !== 0 ? n.toFixed(2) : '0'
+export function balanceText(v: unknown): string {
+  const m = money(v)
+  return m === '' || !Number.isFinite(Number(m)) || Number(m) === 0 ? '0' : m
 }

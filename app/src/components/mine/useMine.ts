@@ -1,9 +1,11 @@
 // The mine tab: the signed-in account's summary (written back into the stored record), the site switch and
 // the customer-service account, loaded each time the tab is shown.
 import { computed, ref, shallowRef } from 'vue'
-import { getSimpleInfo, type LawyerSummary } from '@/api/account'
-import { getSite, threeLoginOf } from '@/api/site'
+import { getSimpleInfo } from '@/api/center'
+import type { LawyerSummary } from '@veldana/contract/center'
+import { getSite, threeLoginOf } from '@/api/user'
 import { maintenance } from '@/core/feedback'
+import { isRecord } from '@/core/display'
 import { navTo, onPageShow } from '@/core/nav'
 import { getToken, writeBackProfile } from '@/core/session'
 import { badgeOf, mineEntries, type MineEntry } from './entries'
@@ -28,7 +30,7 @@ export function useMine() {
     if (!getToken()) return
     getSimpleInfo({
       success: (data) => {
-        if (!data || typeof data !== 'object' || Array.isArray(data)) return
+        if (!isRecord(data)) return
         summary.value = data
         writeBackProfile(data)
       },

@@ -1,7 +1,7 @@
 // Feedback: the text as typed goes to the platform; the screen closes once it is sent.
 import { ref } from 'vue'
 import { addFeedback } from '@/api/account'
-import { toast, toastSuc } from '@/core/feedback'
+import { toastError, toastSuc } from '@/core/feedback'
 import { back } from '@/core/nav'
 
 /** The longest text the server keeps. */
@@ -14,7 +14,7 @@ export function useIdea() {
 
   function submit(): void {
     // only an empty text counts as empty; spaces are sent and the server decides
-    if (content.value.length === 0) return toast('请输入内容')
+    if (content.value.length === 0) return toastError('请输入内容')
     if (sending) return
     sending = true
     addFeedback(

@@ -1,12 +1,12 @@
 // The settings screen: the stored number, the storage size and its clearing, the update check, logging out
 // and the account cancellation popup.
 import { computed, ref, shallowRef } from 'vue'
-import { getSite } from '@/api/site'
+import { getSite } from '@/api/user'
 import { unsubscribe } from '@/api/account'
 import { config } from '@/config'
 import { confirm } from '@/components/MessageDialog/confirm'
 import { isMobile, isNotNull } from '@/core/format'
-import { toast, toastSuc } from '@/core/feedback'
+import { toastError, toastSuc } from '@/core/feedback'
 import { navTo, onPageShow } from '@/core/nav'
 import { getUserInfo, storedBytes, type UserInfo } from '@/core/session'
 import { accountDeleted, clearCache, logout } from '@/core/signOut'
@@ -74,8 +74,8 @@ export function useSettings() {
   let cancelling = false
 
   function onUnsubscribe(): void {
-    if (!isMobile(cancelPhone.value)) return toast('请输入正确手机号')
-    if (!isNotNull(cancelCode.value)) return toast('请输入验证码')
+    if (!isMobile(cancelPhone.value)) return toastError('请输入正确手机号')
+    if (!isNotNull(cancelCode.value)) return toastError('请输入验证码')
     if (cancelling) return
     cancelling = true
     let done = false
