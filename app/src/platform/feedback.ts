@@ -84,7 +84,7 @@ export function modal(opts: ModalOptions): Promise<boolean> {
     title: opts.title,
     message: opts.content,
     confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: '#2f6bff',
+    confirmButtonColor: 'var(--primary)',
     closeOnClickOverlay: false,
     // the back gesture is ours (below): the dialog's own popstate close would leave its promise unsettled
     closeOnPopstate: false,
