@@ -121,7 +121,7 @@ describe('order list filters', () => {
         content: '订单A的咨询内容。',
         createtime_text: '2026-12-01 10:00',
         take_time_text: '',
-        user: { id: 2001, avatar: '', nickname: '王女士', province_name: '广东省', city_name: '广州市' },
+        user: { id: 2001, avatar: '/static/avatar/wang.svg', nickname: '王女士', province_name: '广东省', city_name: '广州市' },
       },
     ])
     const c = (await home('orderList', { type: 'entrust' })).data.data[0]

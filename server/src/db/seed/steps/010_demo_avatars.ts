@@ -1,0 +1,4 @@
+import { seedStep } from '../step.ts'
+import { seedDemoAvatars } from '../avatars.ts'
+
+export default seedStep({ demo: seedDemoAvatars })
