@@ -4,11 +4,15 @@ import { sizesBench } from './bench/sizes.ts'
 import { apikeyBench } from './bench/apikey.ts'
 import { lighthouseBench } from './bench/lighthouse.ts'
 import { benchLawSearch } from './bench/law-search.ts'
+import { replayBench } from './bench/replay.ts'
+import { fanoutBench } from './bench/fanout.ts'
 
 const sections: { name: string; title: string; run: () => Promise<void> }[] = [
   { name: 'sizes', title: 'First screen: JavaScript and CSS', run: sizesBench },
   { name: 'apikey', title: 'apikey header', run: apikeyBench },
   { name: 'law-search', title: 'Law library search', run: benchLawSearch },
+  { name: 'replay', title: 'apikey check and replay book, 1 000 vs 200 000 requests in the window', run: replayBench },
+  { name: 'fanout', title: '/api latency during a 500-socket IM fan-out', run: fanoutBench },
   { name: 'lighthouse', title: 'Lighthouse beside a blank Vue + Vant page', run: lighthouseBench },
 ]
 

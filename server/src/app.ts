@@ -74,7 +74,8 @@ function refusalOf(err: FastifyError): { status: number; msg: string } {
 export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: boolean } = {}): Promise<Built> {
   const config = loadConfig(over)
   const db = await openDb(config.dataFile, { demo: config.mode !== 'production' })
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT })
+  // schemas (the development routes' bodies) take values as they are: a number is no text, a list is no number
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, ajv: { customOptions: { coerceTypes: false } } })
   const push = new PushHub()
   const services: Services = {
     db,

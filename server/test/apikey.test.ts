@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Built } from '../src/app.ts'
 import { testServer, apikey, call, tokenFor } from './helpers.ts'
-import { encipherApiKey } from '../src/apikey.ts'
+import { encipherApiKey, RandBook } from '../src/apikey.ts'
 
 let b: Built
 beforeAll(async () => {
@@ -39,6 +39,37 @@ describe('apikey check', () => {
     expect((await post('/api/User/site', { apikey: h })).json()).toMatchObject({ code: 0, msg: 'apikey重复使用' })
     const other = apikey('/api/User/site', 'sometoken', { rand: 'replay0001' })
     expect((await post('/api/User/site', { apikey: other })).json().code).toBe(1)
+  })
+})
+
+describe('the replay book', () => {
+  const T0 = 1_797_300_000_000
+  const sec = (ms: number) => Math.floor(ms / 1000)
+
+  it('refuses a rand again while its timestamp is accepted, however many others it holds', () => {
+    const book = new RandBook(300)
+    for (let i = 0; i < 20_000; i++) book.use('tok', 'r' + i, sec(T0) - (i % 290), T0)
+    expect(book.use('tok', 'r7', sec(T0) - 7, T0 + 1000)).toBe(false)
+    expect(book.use('other', 'r7', sec(T0) - 7, T0 + 1000)).toBe(true)
+  })
+
+  it('forgets whole minutes once no timestamp in them is accepted, so memory holds only the window', () => {
+    const book = new RandBook(300)
+    for (let i = 0; i < 5000; i++) book.use('tok', 'r' + i, sec(T0), T0)
+    expect(book.size).toBe(5000)
+    // still within the window: kept
+    book.use('tok', 'late', sec(T0) + 200, T0 + 200_000)
+    expect(book.size).toBe(5001)
+    // past the window of the minute's last second: dropped at the next request
+    book.use('tok', 'later', sec(T0) + 430, T0 + 430_000)
+    expect(book.size).toBe(2)
+  })
+
+  it('keeps within its cap under a flood, dropping the oldest minute first', () => {
+    const book = new RandBook(300, 1000)
+    for (let i = 0; i < 3000; i++) book.use('tok', 'r' + i, sec(T0) + Math.floor(i / 600) * 60, T0 + Math.floor(i / 600) * 60_000)
+    expect(book.size).toBeLessThanOrEqual(1000)
+    expect(book.use('tok', 'r2999', sec(T0) + 4 * 60, T0 + 4 * 60_000)).toBe(false)
   })
 })
 

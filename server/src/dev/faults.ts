@@ -2,6 +2,7 @@
 // a slow reply or an HTTP 500 carrying code 1 — so the error screen and loading states can be seen.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Services } from '../app.ts'
+import { jsonBody, text } from './schema.ts'
 
 export type FaultKind = 'html' | 'text' | 'code' | 'slow' | 'status500'
 
@@ -51,8 +52,17 @@ export class Faults {
 }
 
 export function registerFaults(app: FastifyInstance, s: Services): void {
-  app.post('/dev/fault', async (req) => {
-    const b = (req.body ?? {}) as Record<string, unknown>
+  const body = jsonBody(
+    {
+      kind: { enum: ['html', 'text', 'code', 'slow', 'status500', 'clear'] },
+      value: { type: 'integer', minimum: 0, maximum: 60_000 },
+      path: text(200),
+      times: { type: 'integer', minimum: 1, maximum: 100 },
+    },
+    ['kind'],
+  )
+  app.post('/dev/fault', { schema: body }, async (req) => {
+    const b = req.body as Record<string, unknown>
     const kind = String(b.kind) as FaultKind
     if (!['html', 'text', 'code', 'slow', 'status500', 'clear'].includes(kind)) return { ok: false, error: 'unknown kind' }
     if ((kind as string) === 'clear') s.faults.clear()

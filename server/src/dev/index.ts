@@ -9,10 +9,18 @@ import { registerDevIm } from './im.ts'
 import { registerDevWechat } from './wechat.ts'
 import { registerDevAccount } from './account.ts'
 import { isDeleted } from '../repo/lifecycle.ts'
+import { id, jsonBody, text } from './schema.ts'
 
 export function registerDev(app: FastifyInstance, s: Services): void {
   // send a push message to a push client ID, either a ready message or one built in a phone's format
-  app.post('/dev/push', async (req) => {
+  const pushBody = jsonBody({
+    cid: text(64),
+    message: { type: 'object' },
+    platform: { enum: ['ios', 'android'] },
+    text: text(),
+    speak: { type: 'boolean' },
+  })
+  app.post('/dev/push', { schema: pushBody }, async (req) => {
     const b = (req.body ?? {}) as { cid?: string; message?: unknown } & Partial<PhonePush>
     const cid = String(b.cid ?? '')
     const message = b.message ?? phoneMessage({ platform: b.platform === 'ios' ? 'ios' : 'android', text: String(b.text ?? ''), speak: !!b.speak })
@@ -23,15 +31,15 @@ export function registerDev(app: FastifyInstance, s: Services): void {
   })
 
   // the site switch is_online
-  app.post('/dev/site', async (req) => {
-    const b = (req.body ?? {}) as { is_online?: number }
-    if (b.is_online !== undefined) s.config.isOnline = Number(b.is_online)
+  app.post('/dev/site', { schema: jsonBody({ is_online: { enum: [0, 1] } }) }, async (req) => {
+    const b = req.body as { is_online?: 0 | 1 }
+    if (b.is_online !== undefined) s.config.isOnline = b.is_online
     return { ok: true, is_online: s.config.isOnline }
   })
 
   // a signed-in user record without the sign-in screens (tests preload it into the app's storage)
-  app.post('/dev/signin', async (req, reply) => {
-    const b = (req.body ?? {}) as { mobile?: string; id?: number }
+  app.post('/dev/signin', { schema: jsonBody({ mobile: text(20), id }) }, async (req, reply) => {
+    const b = req.body as { mobile?: string; id?: number }
     const user = b.id ? userById(s.db, Number(b.id)) : userByMobile(s.db, String(b.mobile ?? ''))
     if (!user || isDeleted(s.db, user.id)) return reply.code(404).send({ ok: false, error: 'no such user' })
     const token = issueToken(s.db, user.id, s.config.tokenTtl)

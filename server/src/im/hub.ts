@@ -36,6 +36,10 @@ const DESK_REPLY = '您好，在线客服已收到您的消息，工作时间（
 /** how long the desk stays quiet towards one user after an automatic reply, seconds */
 const DESK_QUIET = 600
 
+/** frames waiting on one socket at which it stops being read, and at which reading resumes */
+const INBOX_PAUSE = 64
+const INBOX_RESUME = 16
+
 const SIG_REFUSALS = { bad: 'userSig 校验失败', expired: 'userSig 已过期', revoked: 'userSig 已失效' } as const
 
 export class Session implements CallParty {
@@ -43,6 +47,8 @@ export class Session implements CallParty {
   receive = new Set<WireFeature>()
   /** closes the socket unless it signs in in time */
   loginTimer: ReturnType<typeof setTimeout> | null = null
+  /** frames received and not yet handled */
+  inbox = 0
   constructor(readonly ws: WebSocket) {}
 
   push(event: WireEventName, data: unknown): void {
@@ -79,6 +85,8 @@ export class ImHub {
   private byUser = new Map<string, Set<Session>>()
   /** deliveries of new messages, sent a slice at a time so a large fan-out never holds up other requests */
   private fanOut: SliceQueue
+  /** received frames, handled one per turn of the event loop: a burst of heavy ones never holds up /api */
+  private inbound: SliceQueue
   /** when the desk last answered each user by itself */
   private deskReplied = new Map<string, number>()
   readonly calls: CallBook
@@ -90,6 +98,7 @@ export class ImHub {
   ) {
     this.now = opts.now ?? (() => Math.floor(Date.now() / 1000))
     this.fanOut = new SliceQueue(100, (e) => opts.log?.(e))
+    this.inbound = new SliceQueue(1, (e) => opts.log?.(e))
     this.calls = new CallBook(
       (u) => this.socketsOf(u, 'calls'),
       (u) => profileOf(this.db, u),
@@ -104,7 +113,12 @@ export class ImHub {
     this.awaitLogin(s)
     ws.on('message', (raw: Buffer, isBinary: boolean) => {
       if (isBinary) return
-      this.onFrame(s, raw.toString('utf8'))
+      // a socket that sends faster than it is served waits (its frames stay in the kernel, not in memory here)
+      if (++s.inbox >= INBOX_PAUSE) ws.pause()
+      this.inbound.push(() => {
+        if (--s.inbox === INBOX_RESUME && ws.isPaused) ws.resume()
+        if (ws.readyState === ws.OPEN) this.onFrame(s, raw.toString('utf8'))
+      })
     })
     ws.on('close', () => {
       this.signOut(s)
@@ -391,6 +405,7 @@ export class ImHub {
   close(): void {
     this.calls.clear()
     this.fanOut.clear()
+    this.inbound.clear()
     for (const s of this.sessions) {
       if (s.loginTimer) clearTimeout(s.loginTimer)
       s.ws.close(1001, 'server closing')
