@@ -75,7 +75,7 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
   const config = loadConfig(over)
   const db = await openDb(config.dataFile, { demo: config.mode !== 'production' })
   // schemas (the development routes' bodies) take values as they are: a number is no text, a list is no number
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, ajv: { customOptions: { coerceTypes: false } } })
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } } })
   const push = new PushHub()
   const services: Services = {
     db,
