@@ -102,8 +102,10 @@ export async function fanoutBench(): Promise<void> {
               ws.on('open', () => ws.send(JSON.stringify({ id: 1, op: 'login', params: { userID: id, userSig: imUserSig(DEVELOPMENT_SECRETS.imSecret, id, exp) } })))
               ws.on('message', (raw) => {
                 const f = JSON.parse(String(raw))
-                if (f.id === 1) (f.code === 0 ? resolve() : reject(new Error(f.message)))
-                else if (f.event === 'messageReceived') received[i + j] += f.data.length
+                if (f.id === 1) {
+                  if (f.code === 0) resolve()
+                  else reject(new Error(f.message))
+                } else if (f.event === 'messageReceived') received[i + j] += f.data.length
               })
             }),
         ),
