@@ -42,3 +42,8 @@ export function phoneCall(phone: unknown): void {
   }
   dial(number)
 }
+
+/** A toast that stays 3 seconds: the missing-city notices of the fee documents. */
+export function toastLong(text: string): void {
+  platformToast(text, { duration: 3000 })
+}

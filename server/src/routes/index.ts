@@ -12,10 +12,23 @@ import { feeRoutes } from './fee.ts'
 import { systemRoutes } from './system.ts'
 import { legalRoutes } from './legal.ts'
 import { accountRoutes } from './account.ts'
+import { toolPageRoutes } from './tool-pages.ts'
 
 export type RouteModule = (api: Api, services: Services, app: FastifyInstance) => void
 
-const modules: RouteModule[] = [userRoutes, areaRoutes, homeRoutes, orderRoutes, centerRoutes, smsRoutes, feeRoutes, systemRoutes, legalRoutes, accountRoutes]
+const modules: RouteModule[] = [
+  userRoutes,
+  areaRoutes,
+  homeRoutes,
+  orderRoutes,
+  centerRoutes,
+  smsRoutes,
+  feeRoutes,
+  systemRoutes,
+  legalRoutes,
+  accountRoutes,
+  toolPageRoutes,
+]
 
 export function registerRoutes(api: Api, services: Services, app: FastifyInstance): void {
   for (const m of modules) m(api, services, app)
