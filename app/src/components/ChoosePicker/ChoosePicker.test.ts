@@ -11,8 +11,10 @@ import type { ChooseRecord } from './types'
 const app = () => document.getElementById('app')!
 const sheet = () => app().querySelector<HTMLElement>('.choose-picker')
 const isOpen = () => !!sheet() && sheet()!.style.display !== 'none'
-const rows = () => [...app().querySelectorAll<HTMLElement>('.van-picker-column__item')].map((r) => r.textContent)
-const tapRow = (text: string) => [...app().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((r) => r.textContent === text)!.click()
+const rows = () => [...app().querySelectorAll<HTMLElement>('[role="option"]')].map((r) => r.textContent)
+const tapRow = (text: string) => [...app().querySelectorAll<HTMLElement>('[role="option"]')].find((r) => r.textContent === text)!.click()
+const wheel = () => app().querySelector<HTMLElement>('[role="listbox"]')!
+const key = (k: string) => wheel().dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
 const tapButton = (text: string) => [...app().querySelectorAll<HTMLButtonElement>('.choose-picker button')].find((b) => b.textContent === text)!.click()
 
 const positions: ChooseRecord[] = [
@@ -50,8 +52,8 @@ describe('ChoosePicker', () => {
     await open()
     expect(isOpen()).toBe(true)
     expect(rows()).toEqual(positions.map((p) => p.name))
-    expect(app().querySelector<HTMLElement>('.van-picker__columns')!.style.height).toBe('250px')
-    expect(app().querySelector<HTMLElement>('.van-picker-column__item')!.style.height).toBe('50px')
+    expect(wheel().style.height).toBe('250px')
+    expect(app().querySelector<HTMLElement>('[role="option"]')!.style.height).toBe('50px')
     tapButton('确认')
     await settle()
     expect(reported()).toEqual(['律师助理'])
@@ -80,10 +82,43 @@ describe('ChoosePicker', () => {
   it('closes on a tap outside without a report', async () => {
     const { open, wrapper } = picker(positions)
     await open()
-    app().querySelector<HTMLElement>('.van-overlay')!.click()
+    app().querySelector<HTMLElement>('.dialog-shell__overlay')!.click()
     await settle()
     expect(isOpen()).toBe(false)
     expect(wrapper.emitted('chooseCallBack')).toBeUndefined()
+  })
+
+  it('is a named dialog whose wheel is a listbox the arrow keys move, announcing the chosen row', async () => {
+    const { open, reported, wrapper } = picker(positions)
+    await open()
+    const dialog = app().querySelector<HTMLElement>('[role="dialog"]')!
+    expect(dialog.getAttribute('aria-modal')).toBe('true')
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)!.textContent).toBe('请选择')
+    expect(wheel().getAttribute('aria-label')).toBe('请选择')
+    const chosen = () => document.getElementById(wheel().getAttribute('aria-activedescendant')!)!
+    expect(chosen().textContent).toBe('律师助理')
+    key('ArrowDown')
+    key('ArrowDown')
+    await settle()
+    expect(chosen().textContent).toBe('合伙人')
+    expect(chosen().getAttribute('aria-selected')).toBe('true')
+    key('End')
+    key('ArrowDown')
+    await settle()
+    expect(chosen().textContent).toBe('实习律师')
+    key('Home')
+    key('ArrowUp')
+    key('ArrowDown')
+    await settle()
+    expect(chosen().textContent).toBe('专职律师')
+    dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await settle()
+    expect(isOpen()).toBe(false)
+    expect(wrapper.emitted('chooseCallBack')).toBeUndefined()
+    await open()
+    tapButton('确认')
+    await settle()
+    expect(reported()).toEqual(['专职律师'])
   })
 
   it('takes the last entry when the range has become shorter than the remembered position', async () => {

@@ -34,10 +34,54 @@ describe('MessageDialog', () => {
     const wrapper = mount(MessageDialog, { attachTo: app() })
     ;(wrapper.vm as unknown as { init(o: DialogOptions): void }).init({ title: '提示', msg: '确定删除吗？', showCancel: true })
     await settle()
-    app().querySelector<HTMLElement>('.van-overlay')!.click()
+    app().querySelector<HTMLElement>('.dialog-shell__overlay')!.click()
     await settle()
     expect(visible()).toBe(true)
     expect(wrapper.emitted('msgCallback')).toBeUndefined()
+    wrapper.unmount()
+  })
+
+  it('is a named, described modal dialog that takes focus, keeps it, answers Esc and gives focus back', async () => {
+    const trigger = document.createElement('button')
+    trigger.textContent = '接单'
+    app().appendChild(trigger)
+    trigger.focus()
+    const wrapper = mount(MessageDialog, { attachTo: app() })
+    ;(wrapper.vm as unknown as { init(o: DialogOptions): void }).init({ title: '提示', msg: '是否确认接单？', showCancel: true })
+    await settle()
+    const dialog = app().querySelector<HTMLElement>('[role="dialog"]')!
+    expect(dialog.getAttribute('aria-modal')).toBe('true')
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('提示')
+    expect(document.getElementById(dialog.getAttribute('aria-describedby')!)?.textContent).toBe('是否确认接单？')
+    expect(app().querySelector('.dialog-shell__overlay')!.getAttribute('tabindex')).toBeNull()
+    expect(document.activeElement?.textContent).toBe('确定')
+
+    // Tab from the last button comes round to the first, Shift+Tab from the first to the last
+    dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }))
+    expect(document.activeElement?.textContent).toBe('取消')
+    dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true, bubbles: true, cancelable: true }))
+    expect(document.activeElement?.textContent).toBe('确定')
+    // focus put behind the dialog comes back into it
+    trigger.focus()
+    expect(dialog.contains(document.activeElement)).toBe(true)
+
+    dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await settle()
+    expect(wrapper.emitted('msgCallback')).toEqual([[2]])
+    expect(visible()).toBe(false)
+    expect(document.activeElement).toBe(trigger)
+    wrapper.unmount()
+  })
+
+  it('answers Esc in the one-button form with that button', async () => {
+    const wrapper = mount(MessageDialog, { attachTo: app() })
+    ;(wrapper.vm as unknown as { init(o: DialogOptions): void }).init({ msg: '已提交', confirmText: '确定' })
+    await settle()
+    const dialog = app().querySelector<HTMLElement>('[role="dialog"]')!
+    expect(dialog.getAttribute('aria-label')).toBe('已提交')
+    dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await settle()
+    expect(wrapper.emitted('msgCallback')).toEqual([[0]])
     wrapper.unmount()
   })
 })

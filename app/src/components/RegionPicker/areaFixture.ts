@@ -37,13 +37,13 @@ export const sheet = {
   },
   /** the rows of each wheel */
   columns: () =>
-    [...app().querySelectorAll('.place-sheet .van-picker-column')].map((c) =>
-      [...c.querySelectorAll('.van-picker-column__item')].map((r) => r.textContent),
+    [...app().querySelectorAll('.place-sheet [role="listbox"]')].map((c) =>
+      [...c.querySelectorAll('[role="option"]')].map((r) => r.textContent),
     ),
   /** a tap on a row turns that wheel to it */
   tapRow(column: number, text: string) {
-    const col = app().querySelectorAll('.place-sheet .van-picker-column')[column]
-    ;[...col.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((r) => r.textContent === text)!.click()
+    const col = app().querySelectorAll('.place-sheet [role="listbox"]')[column]
+    ;[...col.querySelectorAll<HTMLElement>('[role="option"]')].find((r) => r.textContent === text)!.click()
   },
   tapButton(text: string) {
     ;[...app().querySelectorAll<HTMLButtonElement>('.place-sheet button')].find((b) => b.textContent === text)!.click()

@@ -97,7 +97,7 @@ export function useOrderFilters(options: OrderFilterOptions) {
     options.reload()
   }
 
-  /** The dimmed area or the back gesture closes the open list without a choice. */
+  /** The dimmed area, Esc or the back gesture closes the open list without a choice. */
   function closeList(): void {
     openList.value = null
     lit.value = null

@@ -6,12 +6,22 @@ export interface TablistOptions {
   count: () => number
   selected: () => number
   select: (index: number) => void
+  /** ids from the screen, when the panel is drawn outside the component of the tabs */
+  ids?: TabIds
+}
+
+export interface TabIds {
+  tabId(i: number): string
+  panelId: string
+}
+
+/** The ids of a row of tabs and their panel, for a panel that lives apart from the tabs. */
+export function tabIds(base: string): TabIds {
+  return { tabId: (i) => `${base}-tab-${i}`, panelId: `${base}-panel` }
 }
 
 export function useTablist(options: TablistOptions) {
-  const base = useId()
-  const tabId = (i: number) => `${base}-tab-${i}`
-  const panelId = `${base}-panel`
+  const { tabId, panelId } = options.ids ?? tabIds(useId())
 
   function tabAttrs(i: number) {
     const on = i === options.selected()

@@ -211,6 +211,50 @@ describe('filters', () => {
     expect(wrapper.find('[role="option"][aria-selected="true"]').text()).toBe('全部')
   })
 
+  it('from the keyboard: the list takes focus on its checked option, arrows walk it, Enter chooses, Esc leaves it, focus goes back to the chip', async () => {
+    const { wrapper, listSent } = await open()
+    const chip = wrapper.findAll('.filters__chip')[1].element as HTMLElement
+    const key = (k: string) =>
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
+    chip.focus()
+    chip.click()
+    await settle()
+    const dialog = wrapper.find('[role="dialog"]')
+    expect(dialog.attributes()).toMatchObject({ 'aria-modal': 'true', 'aria-label': '分类' })
+    expect(document.activeElement?.textContent).toBe('全部')
+    key('ArrowDown')
+    await settle()
+    expect(document.activeElement?.textContent).toBe('婚姻家庭')
+    key('Enter')
+    await settle()
+    expect(listSent().at(-1)).toMatchObject({ category_id: '3' })
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
+    expect(document.activeElement).toBe(chip)
+
+    const sent = listSent().length
+    chip.click()
+    await settle()
+    expect(document.activeElement?.textContent).toBe('婚姻家庭')
+    key('Escape')
+    await settle()
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
+    expect(listSent()).toHaveLength(sent)
+    expect(document.activeElement).toBe(chip)
+  })
+
+  it('the status tabs are one tab stop; arrow keys select the next status and reload, and the list names its tab', async () => {
+    const { wrapper, listSent } = await open({ [HOME]: home({ '1': '待接单', '2': '已接单', '5': '已取消' }) })
+    const tabs = () => wrapper.findAll('[role="tab"]')
+    expect(tabs().map((t) => t.attributes('tabindex'))).toEqual(['0', '-1', '-1'])
+    const panel = wrapper.find('[role="tabpanel"]')
+    expect(tabs().every((t) => t.attributes('aria-controls') === panel.attributes('id'))).toBe(true)
+    await wrapper.find('[role="tablist"]').trigger('keydown', { key: 'ArrowLeft' })
+    await settle()
+    expect(listSent().at(-1)).toMatchObject({ page: '1', status: '5' })
+    expect(tabs().map((t) => t.attributes('tabindex'))).toEqual(['-1', '-1', '0'])
+    expect(wrapper.find('[role="tabpanel"]').attributes('aria-labelledby')).toBe(tabs()[2].attributes('id'))
+  })
+
   it('region: the three ids are sent after a choice, and the chip stays highlighted', async () => {
     const { wrapper, listSent } = await open()
     const chip = wrapper.findAll('.filters__chip')[2]
@@ -239,7 +283,9 @@ describe('filters', () => {
     expect(listSent().at(-1)).toMatchObject({ wheretime_begin: `${day} 00:00:00`, wheretime_end: `${day} 23:59:59` })
     await chip.trigger('click')
     await settle()
-    expect(document.querySelector('#app [aria-label="选择时间"]')!.textContent).toContain(`${day} 23:59:59`)
+    const sheet = document.querySelector('#app [role="dialog"]')!
+    expect(document.getElementById(sheet.getAttribute('aria-labelledby')!)!.textContent).toBe('选择时间')
+    expect(sheet.textContent).toContain(`${day} 23:59:59`)
   })
 })
 
@@ -318,6 +364,20 @@ describe('order cards', () => {
     await cards()[0].find('.order-card__content').trigger('click')
     expect(stack.top.value).toMatchObject({ route: 'pages/index/order_dtl', query: { order_sn: 'SN 1' } })
   })
+
+  it('opens from the keyboard through a button named by client, category and price that also describes the actions', async () => {
+    const { cards } = await open({ [LIST]: { code: 1, data: { data: [order('20261214100000123456', 1, 'tel')] } } })
+    const card = cards()[0]
+    const opener = card.find('button.order-card__name')
+    const summary = '王女士，离婚纠纷，¥199.00'
+    expect(opener.text()).toBe(summary)
+    expect(card.attributes('aria-labelledby')).toBe(opener.attributes('id'))
+    expect(card.text()).not.toContain('20261214100000123456')
+    for (const b of card.find('.order-card__actions').findAll('button')) expect(b.attributes('aria-describedby')).toBe(opener.attributes('id'))
+    // Enter or Space on a button is a click on it
+    await opener.trigger('click')
+    expect(stack.top.value).toMatchObject({ route: 'pages/index/order_dtl', query: { order_sn: '20261214100000123456' } })
+  })
 })
 
 describe('order flows', () => {
@@ -331,7 +391,7 @@ describe('order flows', () => {
     await dialogButton('确定')
     expect(server.to('/api/lawyer.Home/takeOrder').map((s) => s.param)).toEqual([{ take_status: '3', order_sn: 'A' }])
     expect(toasts()).toEqual(['已拒绝'])
-    expect(cards().map((c) => c.attributes('aria-label'))).toEqual(['订单 B', '订单 A'])
+    expect(cards().map((c) => c.attributes('data-order-sn'))).toEqual(['B', 'A'])
     expect(listSent()).toHaveLength(1)
   })
 
@@ -358,7 +418,7 @@ describe('order flows', () => {
     await dialogButton('确定')
     expect(server.to('/api/lawyer.Home/deleteOrder').map((s) => s.param)).toEqual([{ order_sn: 'A' }])
     expect(toasts()).toEqual(['已删除'])
-    expect(cards().map((c) => c.attributes('aria-label'))).toEqual(['订单 C', '订单 A'])
+    expect(cards().map((c) => c.attributes('data-order-sn'))).toEqual(['C', 'A'])
   })
 
   it('a refused decline leaves the list as it was', async () => {
@@ -381,7 +441,9 @@ describe('order flows', () => {
 
     await button('报价', cards()[0])!.trigger('click')
     await settle()
-    expect(document.querySelector('#app [aria-label="输入内容"]')!.textContent).toContain('输入内容')
+    const dialog = document.querySelector('#app [role="dialog"]')!
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)!.textContent).toBe('输入内容')
+    expect(document.activeElement).toBe(input())
     await dialogButton('确定')
     expect(sentQuotes()).toEqual([{ order_sn: 'E1', price: '', type: '1' }])
     expect(toasts()).toEqual(['已接单'])
@@ -401,6 +463,35 @@ describe('order flows', () => {
     await dialogButton('取消')
     expect(sentQuotes()).toHaveLength(2)
     expect(wrapper.exists()).toBe(true)
+  })
+
+  it('quoting from the keyboard: the Enter that opened the dialog sends nothing, an Enter pressed in the field sends once', async () => {
+    const { server, cards, button } = await open({
+      [LIST]: { code: 1, data: { data: [order('E1', 1, 'entrust')] } },
+      '/api/lawyer.Home/takeOrderAndQuotedPrice': { code: 1, data: { code: 1 } },
+    })
+    const sentQuotes = () => server.to('/api/lawyer.Home/takeOrderAndQuotedPrice').map((s) => s.param)
+    const input = () => document.querySelector<HTMLInputElement>('#app input[placeholder="请输入您的报价"]')!
+    const key = (type: string, init: KeyboardEventInit) => input().dispatchEvent(new KeyboardEvent(type, { bubbles: true, cancelable: true, ...init }))
+
+    // Enter on the quote button clicks it; its key-up and its repeats then land in the field
+    await button('报价', cards()[0])!.trigger('click')
+    await settle()
+    key('keydown', { key: 'Enter', repeat: true })
+    key('keyup', { key: 'Enter' })
+    await settle()
+    expect(sentQuotes()).toEqual([])
+    expect(input()).toBeTruthy()
+
+    input().value = '2800'
+    input().dispatchEvent(new Event('input'))
+    key('keydown', { key: 'Enter', isComposing: true })
+    await settle()
+    expect(sentQuotes()).toEqual([])
+    key('keydown', { key: 'Enter' })
+    await settle()
+    expect(sentQuotes()).toEqual([{ order_sn: 'E1', price: '2800', type: '1' }])
+    expect(document.querySelector('#app [role="dialog"]')).toBeNull()
   })
 
   it('calls the number the server gives, or says there is none', async () => {
