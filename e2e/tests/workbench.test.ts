@@ -29,6 +29,8 @@ async function confirm(page: Page, question: string): Promise<void> {
 const toastSays = (page: Page, text: string) => spoken(page, text)
 
 const cards = (screen: Locator) => screen.getByRole('article')
+/** One order's card, by its order number (the number is no part of what the card says). */
+const card = (screen: Locator, order_sn: string) => screen.locator(`article[data-order-sn="${order_sn}"]`)
 const withButton = (screen: Locator, name: string) => cards(screen).filter({ has: screen.page().getByRole('button', { name, exact: true }) })
 
 async function showTab(screen: Locator, name: string): Promise<void> {
@@ -38,7 +40,7 @@ async function showTab(screen: Locator, name: string): Promise<void> {
 }
 
 async function gone(screen: Locator, label: string): Promise<void> {
-  await screen.getByRole('article', { name: label }).waitFor({ state: 'detached' })
+  await card(screen, label).waitFor({ state: 'detached' })
 }
 
 test('a lawyer signs in and works the orders: accept, decline, quote, delete, and accept from the detail', async () => {
@@ -51,14 +53,14 @@ test('a lawyer signs in and works the orders: accept, decline, quote, delete, an
   await cards(wb).first().waitFor()
 
   await showTab(wb, '待接单')
-  const accepted = (await withButton(wb, '接单').first().getAttribute('aria-label'))!
-  await wb.getByRole('article', { name: accepted }).getByRole('button', { name: '接单', exact: true }).click()
+  const accepted = (await withButton(wb, '接单').first().getAttribute('data-order-sn'))!
+  await card(wb, accepted).getByRole('button', { name: '接单', exact: true }).click()
   await confirm(page, '是否确认接单？')
   await toastSays(page, '已接单')
   await gone(wb, accepted)
 
-  const declined = (await withButton(wb, '拒绝').first().getAttribute('aria-label'))!
-  await wb.getByRole('article', { name: declined }).getByRole('button', { name: '拒绝' }).click()
+  const declined = (await withButton(wb, '拒绝').first().getAttribute('data-order-sn'))!
+  await card(wb, declined).getByRole('button', { name: '拒绝' }).click()
   await confirm(page, '是否确认拒绝？')
   await toastSays(page, '已拒绝')
   await gone(wb, declined)
@@ -66,21 +68,21 @@ test('a lawyer signs in and works the orders: accept, decline, quote, delete, an
   // the entrustment: quoting takes it
   await wb.getByRole('button', { name: '类型', exact: true }).click()
   await wb.getByRole('option', { name: '在线委托' }).click()
-  const quoted = (await withButton(wb, '报价').first().getAttribute('aria-label'))!
-  await wb.getByRole('article', { name: quoted }).getByRole('button', { name: '报价', exact: true }).click()
+  const quoted = (await withButton(wb, '报价').first().getAttribute('data-order-sn'))!
+  await card(wb, quoted).getByRole('button', { name: '报价', exact: true }).click()
   const quote = page.getByRole('dialog', { name: '输入内容' })
   await quote.getByPlaceholder('请输入您的报价').fill('3000')
   await quote.getByRole('button', { name: '确定' }).click()
   await toastSays(page, '已接单')
   await gone(wb, quoted)
   await showTab(wb, '已接单')
-  const taken = wb.getByRole('article', { name: quoted })
+  const taken = card(wb, quoted)
   await taken.getByRole('button', { name: '修改报价' }).waitFor()
   assert.match(await taken.innerText(), /¥3000\.00/)
 
   await showTab(wb, '已取消')
-  const deleted = (await withButton(wb, '删除').first().getAttribute('aria-label'))!
-  await wb.getByRole('article', { name: deleted }).getByRole('button', { name: '删除' }).click()
+  const deleted = (await withButton(wb, '删除').first().getAttribute('data-order-sn'))!
+  await card(wb, deleted).getByRole('button', { name: '删除' }).click()
   await confirm(page, '是否确认删除？')
   await toastSays(page, '已删除')
   await gone(wb, deleted)
@@ -89,8 +91,8 @@ test('a lawyer signs in and works the orders: accept, decline, quote, delete, an
   await wb.getByRole('button', { name: '类型', exact: true }).click()
   await wb.getByRole('option', { name: '全部' }).click()
   await showTab(wb, '待接单')
-  const opened = (await cards(wb).first().getAttribute('aria-label'))!
-  await wb.getByRole('article', { name: opened }).locator('p').click()
+  const opened = (await cards(wb).first().getAttribute('data-order-sn'))!
+  await card(wb, opened).locator('p').click()
   const dtl = topScreen(page)
   await dtl.getByRole('heading', { name: '订单详情' }).waitFor()
   assert.equal(await dtl.getAttribute('data-route'), 'pages/index/order_dtl')
