@@ -52,13 +52,14 @@ export async function settle(): Promise<void> {
 
 /** Whether a popup is open: shown and not playing its closing animation. */
 export function isOpenPopup(popup: Element | null): boolean {
-  return !!popup && (popup as HTMLElement).style.display !== 'none' && !/-leave-/.test(popup.className)
+  // a dialog on its way out still stands in the page while its closing animation runs
+  return !!popup && (popup as HTMLElement).style.display !== 'none' && !popup.closest('[class*="-leave-"]')
 }
 
 /** Taps a button of the open popup dialog (popups teleport to #app, outside the screen's wrapper). */
 export async function tapDialogButton(text: string): Promise<void> {
   const shown = [...document.querySelectorAll<HTMLButtonElement>('#app [role="dialog"] button')].filter(
-    (b) => b.textContent?.trim() === text && isOpenPopup(b.closest('.van-popup')),
+    (b) => b.textContent?.trim() === text && isOpenPopup(b.closest('[role="dialog"]')),
   )
   if (shown.length !== 1) throw new Error(`expected one open dialog button "${text}", found ${shown.length}`)
   shown[0].click()

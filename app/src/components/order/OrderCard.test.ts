@@ -18,7 +18,8 @@ const good = {
 }
 
 const card = (order: Record<string, unknown>) => mount(OrderCard, { props: { order: order as unknown as OrderRecord } })
-const buttons = (w: ReturnType<typeof card>) => w.findAll('button').map((b) => b.text())
+// the action row's buttons (the client's name is the button that opens the order)
+const buttons = (w: ReturnType<typeof card>) => w.findAll('.order-card__actions button').map((b) => b.text())
 
 describe('order card with odd members', () => {
   it.each<[string, Record<string, unknown>]>([

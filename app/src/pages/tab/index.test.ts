@@ -571,11 +571,11 @@ describe('odd replies', () => {
     const { cards, ctx, wrapper, server } = await open({
       [LIST]: { code: 1, data: { data: [null, order('A', 1, 'tel'), 'x', 7, [order('Z', 1, 'tel')], order('A', 5, 'qu'), { status: 1 }] } },
     })
-    expect(cards().map((c) => c.attributes('aria-label'))).toEqual(['订单 A', '订单 A', '订单 '])
+    expect(cards().map((c) => c.attributes('data-order-sn'))).toEqual(['A', 'A', ''])
     server.answer(LIST, { code: 1, data: { data: [null, order('C', 2, 'tel')] } })
     ctx.fireReachBottom()
     await settle()
-    expect(cards().map((c) => c.attributes('aria-label'))).toEqual(['订单 A', '订单 A', '订单 ', '订单 C'])
+    expect(cards().map((c) => c.attributes('data-order-sn'))).toEqual(['A', 'A', '', 'C'])
     expect(wrapper.text()).not.toMatch(/undefined|\[object/)
   })
 
