@@ -32,7 +32,7 @@ describe('/assets/doc/<city>.docx', () => {
     const res = await get('/assets/doc/' + encodeURIComponent('北京市') + '.docx')
     const { value } = await mammoth.extractRawText({ buffer: res.rawPayload })
     const text = value.replace(/\s+/g, ' ')
-    for (const line of ['10万元以下（含） 每件 5000 元', '超过10万元至50万元的部分 按 5% 累计收取', '超过1000万元的部分 按 1% 累计收取', '侦查阶段 每件 6000 元']) {
+    for (const line of ['10万元以下（含） 每件 5000 元', '超过10万元至50万元的部分 按 5% 累计收取', '超过1000万元的部分 按 1% 累计收取', '侦查阶段 每件 6000 元 审查起诉阶段 每件 6000 元 审判阶段 每件 12000 元']) {
       expect(text).toContain(line)
     }
   })
@@ -56,5 +56,18 @@ describe('/assets/doc/<city>.docx', () => {
     const res = await get('/assets/doc/../../package.json')
     expect(res.statusCode).toBe(404)
     expect(res.body).not.toContain('"name"')
+  })
+})
+
+describe('/html/gs.html', () => {
+  it('serves the work-injury page whole: its own style and script, the months of every level, the figures it uses', async () => {
+    const res = await get('/html/gs.html')
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8')
+    expect(res.body).toContain('<title>工伤赔偿计算</title>')
+    expect(res.body).toContain('var MONTHS = [27, 25, 23, 21, 18, 16, 13, 11, 9, 7];')
+    expect(res.body).toContain('nationalUrbanIncome: { year: 2024, yuan: 54188 }')
+    // self-contained: nothing fetched from elsewhere
+    expect(res.body).not.toMatch(/<(script|link|img)[^>]+(src|href)=/)
   })
 })

@@ -13,7 +13,7 @@ export async function docxHtml(url: string): Promise<string | null> {
   try {
     const data = await downloadFile(url, config.timeout)
     const { default: mammoth } = await import('mammoth/mammoth.browser.min.js')
-    const { value } = await mammoth.convertToHtml({ arrayBuffer: data })
+    const { value } = await mammoth.convertToHtml({ arrayBuffer: data }, { styleMap: ["p[style-name='Title'] => h1:fresh"] })
     return value
   } catch {
     return null

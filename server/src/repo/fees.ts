@@ -27,7 +27,7 @@ export interface CityTable {
 
 export function cityTable(db: DB, cityId: number, typeId: number): CityTable {
   const fees = db
-    .prepare('SELECT stage, fee_fen FROM lawyer_fees WHERE city_id = ? AND type_id = ? ORDER BY stage')
+    .prepare("SELECT stage, fee_fen FROM lawyer_fees WHERE city_id = ? AND type_id = ? ORDER BY instr('zc sc sp', stage)")
     .all(cityId, typeId) as CityTable['fees']
   const rows = db
     .prepare('SELECT over_fen, up_to_fen, rate FROM lawyer_fee_bands WHERE city_id = ? AND type_id = ? ORDER BY over_fen')

@@ -53,7 +53,7 @@ export function legalPage(db: DB, q: LegalQuery): { data: LegalEntry[]; total: n
   const data = db
     .prepare(
       `SELECT a.id, a.image, a.title, a.createtime, a.hits, a.like_count, a.shares FROM legal_articles a ${filter}
-       ORDER BY a.createtime DESC, a.sort, a.id LIMIT ? OFFSET ?`,
+       ORDER BY a.createtime DESC, a.category_id, a.sort, a.id LIMIT ? OFFSET ?`,
     )
     .all(...args, q.size, (q.page - 1) * q.size) as LegalEntry[]
   return { data, total, last_page: Math.max(1, Math.ceil(total / q.size)) }
