@@ -64,9 +64,21 @@ async function tapIfShown(target: Locator): Promise<boolean> {
   return true
 }
 
-async function workbench(r: Round): Promise<void> {
+/** The list's bottom, twice: the next pages. */
+async function paging(r: Round): Promise<void> {
   const wb = topScreen(r.page)
   await check(r, 'workbench opened', '工作台')
+  if ((await wb.getByRole('article').count()) > 0) r.reached.add('order cards')
+  for (let i = 0; i < 2; i++) {
+    await wb.locator('.page-host__scroller').evaluate((s) => s.scrollTo({ top: s.scrollHeight }))
+    await check(r, `page bottom ${i + 1}`, '工作台')
+  }
+}
+
+/** Status tabs, the type and category lists, the region and time pickers. */
+async function filters(r: Round): Promise<void> {
+  const wb = topScreen(r.page)
+  await wb.locator('.page-host__scroller').evaluate((s) => s.scrollTo({ top: 0 }))
 
   const tabs = await wb.getByRole('tab').count()
   for (let i = 0; i < Math.min(tabs, 3); i++) {
@@ -104,19 +116,15 @@ async function workbench(r: Round): Promise<void> {
     await ok.waitFor({ state: 'hidden' })
     await check(r, 'time chosen', '工作台')
   }
-
-  // paging: the list's bottom, twice
-  for (let i = 0; i < 2; i++) {
-    await wb.locator('.page-host__scroller').evaluate((s) => s.scrollTo({ top: s.scrollHeight }))
-    await check(r, `page bottom ${i + 1}`, '工作台')
-  }
-  if ((await wb.getByRole('article').count()) > 0) r.reached.add('order cards')
 }
 
 async function orderDetail(r: Round): Promise<void> {
   const wb = topScreen(r.page)
   const card = wb.getByRole('article')
   if ((await card.count()) === 0) return
+  // rows of other filters whose new page 1 was refused (a spoiled filter value sent back, say) stay dimmed and
+  // cannot be tapped; the screen says so, and there is no order to open
+  if (await card.first().evaluate((el) => !!el.closest('[inert]'))) return
   await wb.locator('.page-host__scroller').evaluate((s) => s.scrollTo({ top: 0 }))
   // the top line of the card opens it; its action row does not
   await card.first().locator('.order-card__top').click()
@@ -150,14 +158,17 @@ test('the workbench, the order detail and the message center survive spoiled rep
     const ctx = await phoneContext(suite.browser, proxy.url, phone, await suite.server.signedIn(LAWYER))
     const page = await openApp(ctx)
     const r: Round = { page, problems: [], reached }
+
     page.on('pageerror', (e) => r.problems.push(`uncaught: ${e.message}`))
     page.on('console', (m) => {
       // a spoiled picture address fails to load: the browser's own network note, not the app's
       if (m.type() === 'error' && !/^Failed to load resource/.test(m.text())) r.problems.push(`console error: ${m.text().slice(0, 300)}`)
     })
     await topScreen(page).getByRole('heading', { name: '工作台' }).waitFor({ state: 'attached' })
-    await workbench(r)
+    // the order is opened before the filters narrow the list down, perhaps to nothing
+    await paging(r)
     await orderDetail(r)
+    await filters(r)
     await messageCenter(r)
     await ctx.close()
     if (r.problems.length) failures.push(`round ${seed} (${phone}):\n  ${r.problems.join('\n  ')}\n  spoiled: ${proxy.log.join(' | ').slice(0, 3000)}`)
