@@ -7,7 +7,7 @@ import { config } from '@/config'
 import { confirm } from '@/components/MessageDialog/confirm'
 import { isMobile, isNotNull } from '@/core/format'
 import { toastError, toastSuc } from '@/core/feedback'
-import { navTo, onPageShow } from '@/core/nav'
+import { navTo, onPageShow, useBackClose } from '@/core/nav'
 import { getUserInfo, storedBytes, type UserInfo } from '@/core/session'
 import { accountDeleted, clearCache, logout } from '@/core/signOut'
 import { compareVersions } from '@/core/version'
@@ -72,6 +72,8 @@ export function useSettings() {
   const cancelCode = ref('')
   const cancelSms = useSmsCode({ event: 'unsubscribe', mobile: () => cancelPhone.value })
   let cancelling = false
+  // the back gesture closes the popup before the screen
+  useBackClose(cancelShow, () => (cancelShow.value = false))
 
   function onUnsubscribe(): void {
     if (!isMobile(cancelPhone.value)) return toastError('请输入正确手机号')
