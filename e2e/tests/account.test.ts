@@ -39,6 +39,12 @@ async function signInByPassword(page: Page, mobile: string, password: string): P
   await login.getByRole('button', { name: '立即登录' }).click()
 }
 
+/** "退出登录" on the settings screen, confirmed. */
+async function signOut(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: '退出登录' }).click()
+  await page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '确定' }).click()
+}
+
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: '主导航' }).getByText('我的', { exact: true }).click()
   await onRoute(page, 'pages/tab/mine')
@@ -72,8 +78,7 @@ test('a new number registers, signs out, resets its password, changes its number
   await topScreen(page).getByRole('button', { name: '设置' }).click()
   await onRoute(page, 'pages/mine/set')
   await topScreen(page).getByText(first).waitFor()
-  await topScreen(page).getByRole('button', { name: '退出登录' }).click()
-  await page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '确定' }).click()
+  await signOut(page)
   await spoken(page, '已退出')
   await onRoute(page, 'pages/login/login')
   assert.equal(await page.evaluate(() => localStorage.getItem('veldana:token')), null)
@@ -82,8 +87,7 @@ test('a new number registers, signs out, resets its password, changes its number
   await signInByPassword(page, first, 'first-pass1')
   await onRoute(page, 'pages/tab/index')
   await openSettings(page)
-  await topScreen(page).getByRole('button', { name: '退出登录' }).click()
-  await page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '确定' }).click()
+  await signOut(page)
   await onRoute(page, 'pages/login/login')
 
   // a reset password: the old one is refused, the new one signs in

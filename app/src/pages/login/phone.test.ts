@@ -116,6 +116,15 @@ describe('phone binding', () => {
 
 describe('phone change', () => {
   const CHANGE = '/api/User/changemobile'
+  /** Fills both codes ("111111" to the current number, "222222" to the new) and taps "确定". */
+  async function changeTo(newPhone: string, { inputs, submit }: Pick<Awaited<ReturnType<typeof open>>, 'inputs' | 'submit'>) {
+    const [code1, code2] = inputs('请输入验证码')
+    await code1.setValue('111111')
+    await inputs('请输入您新的手机号码')[0].setValue(newPhone)
+    await code2.setValue('222222')
+    await submit().trigger('click')
+    await settle()
+  }
 
   it('shows the current number and runs two independent countdowns', async () => {
     vi.useFakeTimers()
@@ -170,13 +179,8 @@ describe('phone change', () => {
     storage.set('user_info', { id: 1001, token: 'tok', mobile: '13800000001', nickname: '张明律师' })
     stack.push('pages/mine/set')
     stack.push('pages/login/change_phone?phone=13800000001')
-    const { server, inputs, submit } = await open(ChangePhone, { phone: '13800000001' }, { [CHANGE]: { code: 1, data: null } })
-    const [code1, code2] = inputs('请输入验证码')
-    await code1.setValue('111111')
-    await inputs('请输入您新的手机号码')[0].setValue('13712345678')
-    await code2.setValue('222222')
-    await submit().trigger('click')
-    await settle()
+    const { server, ...screen } = await open(ChangePhone, { phone: '13800000001' }, { [CHANGE]: { code: 1, data: null } })
+    await changeTo('13712345678', screen)
     expect(server.to(CHANGE).map((s) => s.param)).toEqual([{ old_code: '111111', new_mobile: '13712345678', new_code: '222222' }])
     expect(storage.get('user_info')).toEqual({ id: 1001, token: 'tok', mobile: '13712345678', nickname: '张明律师' })
     expect(stack.top.value?.route).toBe('pages/mine/set')
@@ -186,13 +190,8 @@ describe('phone change', () => {
   it('a refused change keeps the stored number and the screen', async () => {
     storage.set('user_info', { id: 1001, token: 'tok', mobile: '13800000001' })
     stack.push('pages/login/change_phone?phone=13800000001')
-    const { inputs, submit } = await open(ChangePhone, { phone: '13800000001' }, { [CHANGE]: { code: 0, msg: '验证码错误' } })
-    const [code1, code2] = inputs('请输入验证码')
-    await code1.setValue('111111')
-    await inputs('请输入您新的手机号码')[0].setValue('13712345678')
-    await code2.setValue('222222')
-    await submit().trigger('click')
-    await settle()
+    const screen = await open(ChangePhone, { phone: '13800000001' }, { [CHANGE]: { code: 0, msg: '验证码错误' } })
+    await changeTo('13712345678', screen)
     expect((storage.get('user_info') as { mobile: string }).mobile).toBe('13800000001')
     expect(stack.top.value?.route).toBe('pages/login/change_phone')
   })

@@ -32,7 +32,7 @@ async function open(answers: Answers = {}) {
   const server = fakeServer(answers)
   const { wrapper } = mountScreen(Settings)
   await settle()
-  const row = (label: string) => wrapper.findAll('.setting-row').find((r) => r.find('.setting-row__label').text() === label)!
+  const row = (label: string) => wrapper.findAll('.arrow-row').find((r) => r.find('.arrow-row__label').text() === label)!
   const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
   return { server, wrapper, row, button }
 }
@@ -66,7 +66,7 @@ afterEach(() => {
 describe('settings rows', () => {
   it('show the stored number and open the phone change with it', async () => {
     const { row } = await open()
-    expect(row('更换手机号').find('.setting-row__value').text()).toBe('13800000001')
+    expect(row('更换手机号').find('.arrow-row__value').text()).toBe('13800000001')
     await row('更换手机号').trigger('click')
     expect(stack.top.value).toMatchObject({ route: 'pages/login/change_phone', query: { phone: '13800000001' } })
   })
@@ -86,13 +86,13 @@ describe('settings rows', () => {
 describe('clearing the stored data', () => {
   it('asks, removes every key, shows the new size, signs IM and calling out and stays open', async () => {
     const { row } = await open()
-    const before = row('清除本地缓存').find('.setting-row__value').text()
+    const before = row('清除本地缓存').find('.arrow-row__value').text()
     expect(before).toMatch(/^\d+ B$/)
     await row('清除本地缓存').trigger('click')
     await settle()
     expect(feedback.modal).toHaveBeenCalledWith({ title: '提示', content: '确定清除缓存吗?', confirmText: '立即清除' })
     expect(storage.info().keys).toEqual([])
-    expect(row('清除本地缓存').find('.setting-row__value').text()).toBe('0 B')
+    expect(row('清除本地缓存').find('.arrow-row__value').text()).toBe('0 B')
     expect(log).toEqual(['im logout', 'calling logout', 'toastSuc 清除成功'])
     await vi.advanceTimersByTimeAsync(3000)
     expect(stack.top.value?.route).toBe('pages/mine/set')
