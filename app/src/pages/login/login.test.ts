@@ -21,7 +21,7 @@ async function open(answers: Answers = {}) {
   await settle()
   const input = (placeholder: string) => wrapper.find(`input[placeholder="${placeholder}"]`)
   const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
-  const codeButton = () => wrapper.find('.login__code')
+  const codeButton = () => wrapper.find('.account-field__code')
   return { server, wrapper, input, button, codeButton }
 }
 
