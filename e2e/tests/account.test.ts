@@ -2,7 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { phoneContext, openApp, topScreen } from '../src/browser.ts'
-import { spoken } from '../src/a11y.ts'
+import { seriousProblems, spoken } from '../src/a11y.ts'
 import { useSuite } from '../src/suite.ts'
 
 const suite = useSuite()
@@ -62,6 +62,8 @@ test('a new number registers, signs out, resets its password, changes its number
   await topScreen(page).getByRole('button', { name: '去注册' }).click()
   await onRoute(page, 'pages/login/register')
   const form = topScreen(page)
+  await form.getByRole('button', { name: '立即注册' }).waitFor()
+  assert.deepEqual(await seriousProblems(page), [])
   await form.getByPlaceholder('请输入您的手机号').fill(first)
   await enterCode(page, first, 'register')
   await form.getByPlaceholder('请输入密码').fill('first-pass1')
@@ -75,9 +77,11 @@ test('a new number registers, signs out, resets its password, changes its number
   await page.getByRole('navigation', { name: '主导航' }).getByText('我的', { exact: true }).click()
   await topScreen(page).getByText('137****0001').waitFor()
   await topScreen(page).getByText('个人', { exact: true }).waitFor()
+  assert.deepEqual(await seriousProblems(page), [])
   await topScreen(page).getByRole('button', { name: '设置' }).click()
   await onRoute(page, 'pages/mine/set')
   await topScreen(page).getByText(first).waitFor()
+  assert.deepEqual(await seriousProblems(page), [])
   await signOut(page)
   await spoken(page, '已退出')
   await onRoute(page, 'pages/login/login')
@@ -123,6 +127,10 @@ test('a new number registers, signs out, resets its password, changes its number
   // deletion: the popup's code, then the login screen, and the account no longer signs in
   await topScreen(page).getByRole('button', { name: '注销账号' }).click()
   const popup = page.getByRole('dialog', { name: '注销账号' })
+  await popup.getByPlaceholder('请输入手机号').waitFor()
+  // once it has faded in: half-way its texts are paler than they are
+  await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"]'))
+  assert.deepEqual(await seriousProblems(page), [])
   await popup.getByPlaceholder('请输入手机号').fill(second)
   await popup.getByRole('button', { name: '获取验证码' }).click()
   await popup.getByRole('button', { name: /^\d+s$/ }).waitFor()
