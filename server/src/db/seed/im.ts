@@ -8,7 +8,7 @@ const HOUR = 3600
 const DAY = 86400
 
 /** One line of a chat: who speaks ("c" the client, "l" the lawyer), what, and seconds after the line before. */
-type Line = [who: 'c' | 'l', text: string, gap: number]
+export type Line = [who: 'c' | 'l', text: string, gap: number]
 
 // a labour dispute: wages in arrears and a dismissal without notice
 const labourDispute: Line[] = [
@@ -102,13 +102,26 @@ const loanDispute: Line[] = [
   ['l', '好的，我这周内帮您去立案，立案后会第一时间告诉您案号。', 2 * MIN],
 ]
 
-interface Chat {
+export interface Chat {
   client: number
   lines: Line[]
   /** seconds before SEED_NOW of the first line */
   startsAgo: number
   /** how many of the client's last lines the lawyer has not read */
   unread: number
+}
+
+/** Writes one lawyer–client conversation line by line; `put` stores a text message (from, to, text, time). */
+export function seedChat(db: DB, lawyer: string, chat: Chat, put: (from: string, to: string, text: string, time: number) => void): void {
+  const client = String(chat.client)
+  let time = SEED_NOW - chat.startsAgo
+  for (const [who, text, gap] of chat.lines) {
+    time += gap
+    if (who === 'c') put(client, lawyer, text, time)
+    else put(lawyer, client, text, time)
+  }
+  setImUnread(db, lawyer, 'C2C' + client, chat.unread)
+  setImUnread(db, client, 'C2C' + lawyer, 0)
 }
 
 interface LawyerSeed {
@@ -246,16 +259,7 @@ export function seedIm(db: DB): void {
     notices('system', me, l.system, l.systemUnread, 20 * DAY)
     notices('order', me, l.order, l.orderUnread, 9 * DAY)
     notices('consult', me, l.consult, l.consultUnread, 12 * DAY)
-    for (const chat of l.chats) {
-      const client = String(chat.client)
-      let time = SEED_NOW - chat.startsAgo
-      for (const [who, text, gap] of chat.lines) {
-        time += gap
-        put(who === 'c' ? client : me, who === 'c' ? me : client, 'TIMTextElem', { text }, time)
-      }
-      setImUnread(db, me, 'C2C' + client, chat.unread)
-      setImUnread(db, client, 'C2C' + me, 0)
-    }
+    for (const chat of l.chats) seedChat(db, me, chat, (from, to, text, time) => put(from, to, 'TIMTextElem', { text }, time))
     // customer service
     const cs = '10000'
     const t = SEED_NOW - 7 * DAY + 10 * HOUR

@@ -1,15 +1,12 @@
 // Two more client conversations: the uncertified lawyer's own long consultation (a tenancy deposit) and a short one
 // of the law firm (a share transfer). A data file where such a pair has chatted already keeps its own history.
 import type { DB } from '../index.ts'
-import { SEED_NOW } from './base.ts'
-import { c2cThread, insertImMessage, setImUnread } from '../../repo/im.ts'
+import { seedChat, type Chat, type Line } from './im.ts'
+import { c2cThread, insertImMessage } from '../../repo/im.ts'
 
 const MIN = 60
 const HOUR = 3600
 const DAY = 86400
-
-/** Who speaks ("c" the client, "l" the lawyer), what, and seconds after the line before. */
-type Line = [who: 'c' | 'l', text: string, gap: number]
 
 const tenancyDeposit: Line[] = [
   ['c', '李律师您好，我想问一下租房押金的事，房东一直不退。', 0],
@@ -51,17 +48,7 @@ const shareTransfer: Line[] = [
   ['l', '可以的，您把公司章程、营业执照和出资情况发给我们，我们两个工作日内给您初稿。', 6 * MIN],
 ]
 
-interface Chat {
-  lawyer: number
-  client: number
-  lines: Line[]
-  /** seconds before SEED_NOW of the first line */
-  startsAgo: number
-  /** how many of the client's last lines the lawyer has not read */
-  unread: number
-}
-
-const chats: Chat[] = [
+const chats: (Chat & { lawyer: number })[] = [
   { lawyer: 1002, client: 2004, lines: tenancyDeposit, startsAgo: 3 * DAY, unread: 1 },
   { lawyer: 1003, client: 2002, lines: shareTransfer, startsAgo: DAY + 5 * HOUR, unread: 0 },
 ]
@@ -71,15 +58,9 @@ export function seedMoreChats(db: DB): void {
   const hasHistory = db.prepare('SELECT 1 FROM im_messages WHERE thread = ? LIMIT 1')
   for (const chat of chats) {
     const lawyer = String(chat.lawyer)
-    const client = String(chat.client)
-    if (hasHistory.get(c2cThread(lawyer, client))) continue
-    let time = SEED_NOW - chat.startsAgo
-    for (const [who, text, gap] of chat.lines) {
-      time += gap
-      const [from, to] = who === 'c' ? [client, lawyer] : [lawyer, client]
-      insertImMessage(db, { id: `seed011-${String(++n).padStart(4, '0')}`, convType: 'C2C', from, to, type: 'TIMTextElem', payload: { text }, time })
-    }
-    setImUnread(db, lawyer, 'C2C' + client, chat.unread)
-    setImUnread(db, client, 'C2C' + lawyer, 0)
+    if (hasHistory.get(c2cThread(lawyer, String(chat.client)))) continue
+    seedChat(db, lawyer, chat, (from, to, text, time) =>
+      insertImMessage(db, { id: `seed011-${String(++n).padStart(4, '0')}`, convType: 'C2C', from, to, type: 'TIMTextElem', payload: { text }, time }),
+    )
   }
 }
