@@ -322,6 +322,8 @@ describe('changing the status tab', () => {
     await settle()
     expect(wrapper.get('.stale-rows').classes()).toContain('is-stale')
     expect(wrapper.get('.stale-rows').text()).toContain('加载失败，下拉刷新重试')
+    // still real orders: they can be opened
+    expect(wrapper.get('.stale-rows__rows').attributes()).not.toHaveProperty('inert')
   })
 })
 
