@@ -2,7 +2,6 @@
 // a sheet styled as WeChat's authorisation lets the user pick one.
 import { createApp, h } from 'vue'
 import { setWechatAuthProvider, type WechatAuth } from './wechat'
-import WechatAuthSheet from './WechatAuthSheet.vue'
 import { holdBack } from './history'
 
 export interface WechatIdentity {
@@ -23,7 +22,9 @@ async function identities(serverUrl: string): Promise<WechatIdentity[]> {
 }
 
 /** Shows the sheet; resolves the chosen identity, or null on cancel. */
-export function chooseIdentity(list: WechatIdentity[]): Promise<WechatIdentity | null> {
+export async function chooseIdentity(list: WechatIdentity[]): Promise<WechatIdentity | null> {
+  // the sheet's code loads when it is first wanted
+  const { default: WechatAuthSheet } = await import('./WechatAuthSheet.vue')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     ;(document.getElementById('app') ?? document.body).appendChild(host)

@@ -1,4 +1,5 @@
 // Test support: a fake transport that records every request and answers what the test says.
+import { vi } from 'vitest'
 import { setTransport } from '@/platform/transport'
 
 export interface Envelope {
@@ -47,6 +48,9 @@ export function fakeServer(answers: Answers = {}) {
 
 /** Lets pending replies and the rendering that follows them run. */
 export async function settle(): Promise<void> {
+  for (let i = 0; i < 12; i++) await Promise.resolve()
+  // widgets that mount when first opened load their code first
+  await vi.dynamicImportSettled()
   for (let i = 0; i < 12; i++) await Promise.resolve()
 }
 

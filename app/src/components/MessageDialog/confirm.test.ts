@@ -2,6 +2,8 @@ import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { confirm } from './confirm'
 import { isOpenPopup, settle, tapDialogButton } from '@/testing/fakeServer'
 import { stack, navTo } from '@/core/nav'
+// the widgets that mount when first opened, loaded before the tests as their first opening would load them
+import './MessageDialog.vue'
 
 const app = () => document.getElementById('app')!
 const openDialogs = () => [...app().querySelectorAll('.message-dialog')].filter(isOpenPopup).map((d) => d.textContent)

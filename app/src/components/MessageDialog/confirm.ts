@@ -1,7 +1,6 @@
 // The one confirmation of the app: `if (await confirm('是否确认接单？')) …` — true on "确定", false on "取消".
 // Each question gets its own MessageDialog ("提示", the question, "取消", "确定"), removed once it has closed.
 import { h, render, watch } from 'vue'
-import MessageDialog from './MessageDialog.vue'
 import type { DialogOptions, DialogResult } from './types'
 import { stack } from '@/core/nav'
 
@@ -12,6 +11,9 @@ export interface ConfirmOptions {
 }
 
 type DialogHandle = { init(o: DialogOptions): void }
+
+// the dialog's code loads with the first question, not with the first screen
+const loadDialog = () => import('./MessageDialog.vue').then((m) => m.default)
 
 export function confirm(msg: string, opts: ConfirmOptions = {}): Promise<boolean> {
   return new Promise((resolve) => {
@@ -38,15 +40,26 @@ export function confirm(msg: string, opts: ConfirmOptions = {}): Promise<boolean
         remove()
       },
     )
-    // the dialog's root is the popup, so `onClosed` reaches it: the dialog goes once its closing animation has run
-    const vnode = h(MessageDialog, { onMsgCallback: (r: DialogResult) => answer(r === 1), onClosed: remove })
-    render(vnode, anchor)
-    ;(vnode.component!.exposed as DialogHandle).init({
-      title: opts.title ?? '提示',
-      msg,
-      showCancel: true,
-      cancelText: opts.cancelText ?? '取消',
-      confirmText: opts.confirmText ?? '确定',
-    })
+    loadDialog().then(
+      (MessageDialog) => {
+        // the screen that asked is gone already
+        if (answered) return
+        // the dialog's root is the popup, so `onClosed` reaches it: the dialog goes once its closing animation has run
+        const vnode = h(MessageDialog, { onMsgCallback: (r: DialogResult) => answer(r === 1), onClosed: remove })
+        render(vnode, anchor)
+        ;(vnode.component!.exposed as DialogHandle).init({
+          title: opts.title ?? '提示',
+          msg,
+          showCancel: true,
+          cancelText: opts.cancelText ?? '取消',
+          confirmText: opts.confirmText ?? '确定',
+        })
+      },
+      () => {
+        // the dialog could not be loaded (offline): no question, so no
+        answer(false)
+        remove()
+      },
+    )
   })
 }

@@ -3,7 +3,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/feedback', () => feedback)
 
-import { effectScope } from 'vue'
+import { effectScope, watchEffect } from 'vue'
 import { usePagedList } from './usePagedList'
 import { fakeServer, heldServer, settle, type Answer } from '@/testing/fakeServer'
 
@@ -38,6 +38,21 @@ describe('usePagedList getList', () => {
     expect(state.page.value).toBe(pageAfter)
     expect(state.list_init.value).toBe(true)
     expect(feedback.toast.mock.calls.map((c) => c[0])).toEqual(toasts)
+  })
+
+  it('appends a later page to the shown array instead of copying it, and still tells whoever reads the list', async () => {
+    fakeServer({ [url]: { code: 1, data: { data: rows(3, 4) } } })
+    const state = listAt(rows(1, 2), 1)
+    const shown = state.list.value
+    const lengths: number[] = []
+    const scope = effectScope()
+    scope.run(() => watchEffect(() => lengths.push(state.list.value.length)))
+    state.nextPage()
+    await settle()
+    expect(state.list.value).toBe(shown)
+    expect(shown).toEqual(rows(1, 2, 3, 4))
+    expect(lengths).toEqual([2, 4])
+    scope.stop()
   })
 
   it('keeps list_init false while page 1 loads, and untouched while a later page loads', async () => {

@@ -1,7 +1,7 @@
 // The list contract of every paging screen: list, page, size, list_init, loading, stale and getList(N).
 // One request at a time counts: page 1 (a pull-down, another tab or filter) supersedes whatever is loading, and a
 // reply that belongs to a superseded request is dropped; a further page while one is loading sends nothing.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, triggerRef } from 'vue'
 import { http, type Param } from '@/core/http'
 import { toast } from '@/core/feedback'
 import { isRecord, records } from '@/core/display'
@@ -23,7 +23,10 @@ export function pageEntries<T>(data: unknown): T[] {
 }
 
 export function usePagedList<T>(options: PagedListOptions) {
-  /** the shown rows; a change is a new array (`list.value = …`), never a change inside the old one */
+  /**
+   * The shown rows. Page 1 and screens' own changes put a new array (`list.value = …`); a later page is pushed
+   * onto the shown one, so that paging to the 25th page does not copy the 480 rows before it each time.
+   */
   const list = shallowRef<T[]>([])
   const page = ref(1)
   const size = ref(options.size ?? 20)
@@ -66,7 +69,10 @@ export function usePagedList<T>(options: PagedListOptions) {
         } else if (rows.length === 0) {
           toast('已经到底了~')
           return
-        } else list.value = [...list.value, ...rows]
+        } else {
+          list.value.push(...rows)
+          triggerRef(list)
+        }
         page.value = N
       },
       complete: () => {

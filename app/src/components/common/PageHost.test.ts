@@ -84,4 +84,20 @@ describe('the screen on top is the only one reachable', () => {
     expect(document.activeElement).toBe(trigger)
     w.unmount()
   })
+
+  it('draw a tab screen under a screen opened from an address only when it first comes to the front', async () => {
+    shows.length = 0
+    stack.turnTab(0)
+    stack.push('/pages/index/order_dtl?tag=A', false)
+    const w = mount(App, { attachTo: document.getElementById('app')! })
+    await nextTick()
+    expect(w.findAll('.probe').map((b) => b.text())).toEqual(['A:0'])
+    expect(shows).toEqual(['A'])
+
+    back()
+    await nextTick()
+    expect(w.findAll('.probe').map((b) => b.text())).toEqual(['tab:0'])
+    expect(shows).toEqual(['A', 'tab'])
+    w.unmount()
+  })
 })

@@ -8,7 +8,9 @@ import { mountScreen } from '@/components/chat/testing/page'
 import type { ImConversation } from '@veldana/contract/im'
 import { storage } from '@/platform/storage'
 import screen from './msg_list.vue'
-import { tapDialogButton } from '@/testing/fakeServer'
+import { tapDialogButton, settle } from '@/testing/fakeServer'
+// the widgets that mount when first opened, loaded before the tests as their first opening would load them
+import '@/components/MessageDialog/MessageDialog.vue'
 
 const nav = vi.hoisted(() => ({ navTo: vi.fn() }))
 vi.mock('@/core/nav', async (original) => ({ ...(await original<typeof import('@/core/nav')>()), navTo: nav.navTo }))
@@ -136,7 +138,7 @@ describe('the message center', () => {
     const { wrapper } = await mountScreen(screen)
     const confirm = async (row: number, answer: '确定' | '取消') => {
       await wrapper.findAll('.msg-row__delete')[row].trigger('click')
-      await flushPromises()
+      await settle()
       await tapDialogButton(answer)
       await flushPromises()
     }

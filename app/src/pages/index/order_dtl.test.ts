@@ -8,6 +8,8 @@ import { fakeServer, settle, tapDialogButton, type Answers } from '@/testing/fak
 import { mountScreen } from '@/testing/screen'
 import { stack, navTo } from '@/core/nav'
 import type { OrderDetail } from '@veldana/contract/home'
+// the widgets that mount when first opened, loaded before the tests as their first opening would load them
+import '@/components/MessageDialog/MessageDialog.vue'
 
 const DETAIL = '/api/lawyer.Home/orderDetail'
 

@@ -32,6 +32,10 @@ import { storage } from '@/platform/storage'
 import { stack } from '@/core/nav'
 import { resetIm } from '@/core/im'
 import type { OrderRecord } from '@veldana/contract/home'
+// the widgets that mount when first opened, loaded before the tests as their first opening would load them
+import '@/components/MessageDialog/MessageDialog.vue'
+import '@/components/workbench/TimeRangePicker.vue'
+import '@/components/order/QuoteDialog.vue'
 
 const HOME = '/api/lawyer.Home/index'
 const LIST = '/api/lawyer.Home/orderList'
@@ -259,6 +263,7 @@ describe('filters', () => {
     const { wrapper, listSent } = await open()
     const chip = wrapper.findAll('.filters__chip')[2]
     await chip.trigger('click')
+    await settle()
     expect(region.opened).toBe(1)
     region.emit!({ province_id: 440000, province_name: '广东省', city_id: 440100, city_name: '广州市', district_name: '全部', district_id: 0 })
     await settle()
@@ -395,6 +400,19 @@ describe('order flows', () => {
     expect(toasts()).toEqual(['已拒绝'])
     expect(cards().map((c) => c.attributes('data-order-sn'))).toEqual(['B', 'A'])
     expect(listSent()).toHaveLength(1)
+  })
+
+  it('declining the first order keeps the cards of the others as they were drawn', async () => {
+    const many = { code: 1, data: { data: ['A', 'B', 'C', 'D'].map((sn) => order(sn, 1, 'tel')) } }
+    const { cards, button, dialogButton } = await open({ [LIST]: many })
+    const others = cards()
+      .slice(1)
+      .map((c) => c.element)
+    await button('拒绝', cards()[0])!.trigger('click')
+    await settle()
+    await dialogButton('确定')
+    expect(cards().map((c) => c.element)).toEqual(others)
+    expect(cards().every((c, i) => c.element === others[i])).toBe(true)
   })
 
   it('accepting reloads page 1; cancelling the dialog sends nothing', async () => {
