@@ -6,7 +6,9 @@ import { demoUsers } from './db/seed/base.ts'
 const args = process.argv.slice(2)
 let built: Built
 try {
-  built = await build(args.includes('--dev') ? { mode: 'development' } : {})
+  const mode = args.includes('--dev') ? 'development' : undefined
+  // every request and error is logged (one JSON line each), except by a test server, whose output tests read
+  built = await build(mode ? { mode } : {}, { logger: (mode ?? process.env.VELDANA_MODE) !== 'test' })
 } catch (e) {
   // a setting that cannot work: say which and stop, before anything listens
   if (!(e instanceof ConfigError)) throw e

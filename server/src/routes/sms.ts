@@ -94,7 +94,8 @@ export const smsRoutes: RouteModule = (api, s) => {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     storeCode(s.db, mobile, event, code, now)
 
-    if (s.config.mode !== 'test') console.log(`[sms] ${mobile} ${event}: ${code}`)
+    // the stand-in's delivery: a code in clear goes to the development log only, never a production one
+    if (s.config.mode === 'development') console.log(`[sms] ${mobile} ${event}: ${code}`)
     if (s.config.mode !== 'production') {
       const box = smsOutbox(s)
       box.unshift({ mobile, event, code, time: now })
