@@ -32,9 +32,18 @@ export async function launch(): Promise<Browser> {
   })
 }
 
-/** A phone-sized context; `storage` preloads the app's stored keys (token, user_info …). */
+/** The contexts that record a trace, kept by a failing test (see suite.ts). */
+export const traced = new WeakSet<BrowserContext>()
+
+/**
+ * A phone-sized context; `storage` preloads the app's stored keys (token, user_info …). It records a trace (DOM
+ * snapshots of each step) that a failing test keeps; waits allow for a machine that is busy with other work.
+ */
 export async function phoneContext(browser: Browser, serverUrl: string, phone: Phone = 'iphone', storage: Record<string, unknown> = {}): Promise<BrowserContext> {
   const ctx = await browser.newContext({ ...phones[phone], locale: 'zh-CN', baseURL: serverUrl })
+  ctx.setDefaultTimeout(60_000)
+  await ctx.tracing.start({ snapshots: true, screenshots: false })
+  traced.add(ctx)
   if (Object.keys(storage).length) {
     await ctx.addInitScript((items: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return

@@ -33,7 +33,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
   })
   const url = await new Promise<string>((resolve, reject) => {
     let out = ''
-    const timer = setTimeout(() => reject(new Error('server did not start:\n' + out)), 30000)
+    // generous: seeding the law library on a busy machine takes a while
+    const timer = setTimeout(() => reject(new Error('server did not start:\n' + out)), 120_000)
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString()
       const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out)

@@ -1,8 +1,7 @@
-import { test } from 'node:test'
-import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
 import { phoneContext, openApp, topScreen } from '../src/browser.ts'
-import { useSuite } from '../src/suite.ts'
+import { test, useSuite } from '../src/suite.ts'
+import { eventually } from '../src/wait.ts'
 import { spoken } from '../src/a11y.ts'
 
 const suite = useSuite()
@@ -43,18 +42,18 @@ test('a message sent in one app reaches the open chat of the other and stays on 
   for (const { ctx } of [zhang, firm]) await ctx.close()
 })
 
+/** Rings `to` from `from` as soon as the server has both calling sockets. */
+async function ring(from: string, to: string): Promise<void> {
+  await eventually(async () => (await suite.server.dev('/dev/im/ring', { from, to })).ok, `the call from ${from} to ${to} to be rung`)
+}
+
 test('a call rung from one app shows the calling screen there and the incoming call in the other; declining ends both', async () => {
   const zhang = await appOf(1001, '')
   const firm = await appOf(1003, '')
   for (const { page } of [zhang, firm]) await page.getByRole('navigation', { name: '主导航' }).waitFor()
 
-  // the calling plugins sign in right after launch; ring until both are there
-  let rung: { ok: boolean; code?: number } = { ok: false }
-  for (let i = 0; i < 40 && !rung.ok; i++) {
-    rung = await suite.server.dev('/dev/im/ring', { from: '1001', to: '1003' })
-    if (!rung.ok) await zhang.page.waitForTimeout(150)
-  }
-  assert.ok(rung.ok, 'the call was not rung: ' + JSON.stringify(rung))
+  // the calling plugins sign in right after launch; the server rings once both are there
+  await ring('1001', '1003')
 
   const calling = zhang.page.getByRole('dialog', { name: '视频通话' })
   await calling.getByText('正在呼叫…').waitFor()
@@ -76,12 +75,7 @@ test('an answered call runs until the caller hangs up, and the other side is tol
   const zhang = await appOf(1001, '')
   const firm = await appOf(1003, '')
   for (const { page } of [zhang, firm]) await page.getByRole('navigation', { name: '主导航' }).waitFor()
-  let rung: { ok: boolean } = { ok: false }
-  for (let i = 0; i < 40 && !rung.ok; i++) {
-    rung = await suite.server.dev('/dev/im/ring', { from: '1003', to: '1001' })
-    if (!rung.ok) await zhang.page.waitForTimeout(150)
-  }
-  assert.ok(rung.ok)
+  await ring('1003', '1001')
 
   await zhang.page.getByRole('dialog', { name: '视频通话' }).getByRole('button', { name: '接听' }).click()
   for (const { page } of [zhang, firm]) await page.getByRole('dialog', { name: '视频通话' }).getByText('通话中').waitFor()

@@ -1,8 +1,7 @@
-import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
 import { phoneContext, openApp, topScreen, pullDown } from '../src/browser.ts'
-import { useSuite } from '../src/suite.ts'
+import { test, useSuite } from '../src/suite.ts'
 
 const suite = useSuite()
 

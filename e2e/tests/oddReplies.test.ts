@@ -1,11 +1,11 @@
 // The workbench, the order detail and the message center behind a proxy that spoils the server's replies
 // (members dropped, null, of another type, endlessly long), several seeded rounds. Whatever arrives, the
 // screens must log no error, never go blank and never grow wider than the phone.
-import { test, after } from 'node:test'
+import { after } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { phoneContext, openApp, topScreen, type Phone } from '../src/browser.ts'
-import { useSuite } from '../src/suite.ts'
+import { test, useSuite } from '../src/suite.ts'
 import { startMutatingProxy, type MutatingProxy } from '../src/mutatingProxy.ts'
 
 const suite = useSuite()

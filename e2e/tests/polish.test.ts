@@ -1,11 +1,11 @@
-import { test } from 'node:test'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { phoneContext, openApp, topScreen, type Phone } from '../src/browser.ts'
 import { openPhone, IPHONE_INSETS, type Insets } from '../src/insets.ts'
-import { useSuite } from '../src/suite.ts'
+import { test, useSuite } from '../src/suite.ts'
+import { cards, ordersShown } from '../src/orders.ts'
 
 const suite = useSuite()
 
@@ -28,7 +28,6 @@ const box = async (l: Locator) => {
   return b
 }
 
-const cards = (screen: Locator) => screen.getByRole('article')
 
 const pagesDir = join(import.meta.dirname, '../../app/src/pages')
 /** The route of a screen that shows the not-built-yet line, or null once every screen is built. */
@@ -195,7 +194,7 @@ test('a slow list after a tab change shows its loading state over the old orders
   const page = await openApp(ctx)
   const wb = topScreen(page)
   await cards(wb).first().waitFor()
-  await page.waitForLoadState('networkidle')
+  await ordersShown(wb)
   assert.ok((await cards(wb).allInnerTexts()).some((t) => !t.includes('已完成')), 'the first tab holds orders of other states')
 
   await suite.server.dev('/dev/fault', { kind: 'slow', value: 4000, path: '/api/lawyer.Home/orderList' })

@@ -1,7 +1,7 @@
-import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { phoneContext, openApp, topScreen, type Phone } from '../src/browser.ts'
-import { useSuite } from '../src/suite.ts'
+import { test, useSuite } from '../src/suite.ts'
+import { eventually } from '../src/wait.ts'
 
 const suite = useSuite()
 
@@ -71,12 +71,11 @@ test('a push message arriving while the app runs is posted as an in-app notice',
   await page.getByRole('navigation', { name: '主导航' }).waitFor()
   const cid = await page.evaluate(() => localStorage.getItem('platform:push_cid'))
   assert.ok(cid)
-  // the push socket connects right after launch; retry until it has
-  let delivered = 0
-  for (let i = 0; i < 20 && !delivered; i++) {
-    delivered = (await suite.server.dev('/dev/push', { cid, platform: 'android', text: '您有新的订单', speak: true })).delivered
-    if (!delivered) await page.waitForTimeout(150)
-  }
+  // the push socket connects right after launch; the server delivers once it has
+  const delivered = await eventually(
+    async () => (await suite.server.dev('/dev/push', { cid, platform: 'android', text: '您有新的订单', speak: true })).delivered,
+    'the push socket to connect',
+  )
   assert.equal(delivered, 1)
   await page.getByRole('status').filter({ hasText: '您有新的订单' }).waitFor()
   await ctx.close()

@@ -1,9 +1,9 @@
-import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { phoneContext, openApp, topScreen, pullDown } from '../src/browser.ts'
-import { useSuite } from '../src/suite.ts'
+import { test, useSuite } from '../src/suite.ts'
 import { spoken } from '../src/a11y.ts'
+import { card, cards, ordersShown, reloadsOrders } from '../src/orders.ts'
 
 const suite = useSuite()
 
@@ -28,15 +28,17 @@ async function confirm(page: Page, question: string): Promise<void> {
 
 const toastSays = (page: Page, text: string) => spoken(page, text)
 
-const cards = (screen: Locator) => screen.getByRole('article')
-/** One order's card, by its order number (the number is no part of what the card says). */
-const card = (screen: Locator, order_sn: string) => screen.locator(`article[data-order-sn="${order_sn}"]`)
 const withButton = (screen: Locator, name: string) => cards(screen).filter({ has: screen.page().getByRole('button', { name, exact: true }) })
 
 async function showTab(screen: Locator, name: string): Promise<void> {
-  await screen.getByRole('tab', { name, exact: true }).click()
+  await reloadsOrders(screen, () => screen.getByRole('tab', { name, exact: true }).click())
   await screen.getByRole('tab', { name, exact: true, selected: true }).waitFor()
-  await screen.page().waitForLoadState('networkidle')
+}
+
+/** Picks an entry of the type filter and waits for the list of that type. */
+async function pickType(screen: Locator, name: string): Promise<void> {
+  await screen.getByRole('button', { name: '类型', exact: true }).click()
+  await reloadsOrders(screen, () => screen.getByRole('option', { name }).click())
 }
 
 async function gone(screen: Locator, label: string): Promise<void> {
@@ -51,6 +53,7 @@ test('a lawyer signs in and works the orders: accept, decline, quote, delete, an
   const wb = topScreen(page)
   await wb.getByText('张明律师', { exact: true }).waitFor()
   await cards(wb).first().waitFor()
+  await ordersShown(wb)
 
   await showTab(wb, '待接单')
   const accepted = (await withButton(wb, '接单').first().getAttribute('data-order-sn'))!
@@ -66,8 +69,7 @@ test('a lawyer signs in and works the orders: accept, decline, quote, delete, an
   await gone(wb, declined)
 
   // the entrustment: quoting takes it
-  await wb.getByRole('button', { name: '类型', exact: true }).click()
-  await wb.getByRole('option', { name: '在线委托' }).click()
+  await pickType(wb, '在线委托')
   const quoted = (await withButton(wb, '报价').first().getAttribute('data-order-sn'))!
   await card(wb, quoted).getByRole('button', { name: '报价', exact: true }).click()
   const quote = page.getByRole('dialog', { name: '输入内容' })
@@ -88,8 +90,7 @@ test('a lawyer signs in and works the orders: accept, decline, quote, delete, an
   await gone(wb, deleted)
 
   // back to all types, then an order from its detail screen
-  await wb.getByRole('button', { name: '类型', exact: true }).click()
-  await wb.getByRole('option', { name: '全部' }).click()
+  await pickType(wb, '全部')
   await showTab(wb, '待接单')
   const opened = (await cards(wb).first().getAttribute('data-order-sn'))!
   await card(wb, opened).locator('p').click()
@@ -148,7 +149,7 @@ test('the region picker confirmed right after opening asks for all regions (ids 
   const page = await openApp(ctx)
   const wb = topScreen(page)
   await cards(wb).first().waitFor()
-  await page.waitForLoadState('networkidle')
+  await ordersShown(wb)
   await wb.getByRole('button', { name: '地区', exact: true }).click()
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/lawyer.Home/orderList') && (r.postData() ?? '').includes('province_id'))
   await page.getByRole('dialog', { name: '选择地区' }).getByRole('button', { name: '确认' }).click()
