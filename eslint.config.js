@@ -105,6 +105,20 @@ export default tseslint.config(
     },
   },
 
+  {
+    files: ['e2e/tests/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'node:test', importNames: ['test', 'it'], message: "Use test from '../src/suite.ts': a failing browser test keeps its screenshots and traces." }] },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { property: 'waitForTimeout', message: 'Wait on the condition the step needs (an element, a reply), never on time.' },
+      ],
+    },
+  },
+
   // server, browser tests and scripts run on Node
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}', 'contract/**/*.ts', '*.js', 'app/vite.config.ts'],

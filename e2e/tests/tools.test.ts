@@ -1,10 +1,9 @@
 // The legal tools from the workbench's tool card: the fee calculators, a city's fee standard, the law library,
 // the work-injury page and the court websites.
-import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { phoneContext, openApp, topScreen } from '../src/browser.ts'
-import { useSuite } from '../src/suite.ts'
+import { test, useSuite } from '../src/suite.ts'
 
 const suite = useSuite()
 
