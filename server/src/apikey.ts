@@ -100,7 +100,7 @@ export class RandBook {
 export function checkApiKey(
   header: unknown,
   path: string,
-  opts: { key: string; iv: string; window: number; book: RandBook; now?: number },
+  opts: { key: string; iv: string; window: number; book: Pick<RandBook, 'use'>; now?: number },
 ): { ok: true; record: ApiKeyRecord } | { ok: false; msg: string } {
   if (typeof header !== 'string' || header === '') return { ok: false, msg: '缺少apikey' }
   if (header.length > MAX_HEADER) return { ok: false, msg: 'apikey无效' }

@@ -20,6 +20,7 @@ import type { ImHub } from './im/hub.ts'
 import { registerStatic } from './static.ts'
 import { compressApiReplies } from './compress.ts'
 import { WS_MAX_PAYLOAD } from './sockets.ts'
+import { sharedKeyBook } from './routes/upload.ts'
 
 /** Everything the routes share, typed; the instance carries it as `app.services`. */
 export interface Services {
@@ -31,6 +32,8 @@ export interface Services {
   faults: Faults
   /** rands seen within the apikey window */
   apikeyBook: RandBook
+  /** the upload's replay book: one key record serves the pictures of one pick */
+  uploadKeys: Pick<RandBook, 'use'>
   /** the development SMS outbox, newest first (stays empty in production) */
   smsOutbox: SmsOutboxEntry[]
 }
@@ -85,6 +88,7 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
     im: createImHub(db, config, push, (e) => app.log.error(e)),
     faults: new Faults(),
     apikeyBook: new RandBook(config.apikeyWindow),
+    uploadKeys: sharedKeyBook(new RandBook(config.apikeyWindow)),
     smsOutbox: [],
   }
   app.decorate('services', services)

@@ -25,6 +25,8 @@ export interface ServerConfig {
   /** token lifetime, seconds; IM user signatures live as long */
   tokenTtl: number
   uploadDir: string
+  /** scheme, host and port the stored pictures are addressed with ("https://img.example.com"); empty: paths alone */
+  publicUrl: string
 }
 
 /** The development values, the same the app is built with by default; production must bring its own. */
@@ -75,6 +77,7 @@ export function loadConfig(over: Partial<ServerConfig> = {}, env: NodeJS.Process
     isOnline: Number(env.VELDANA_IS_ONLINE ?? 0),
     tokenTtl: 30 * 24 * 3600,
     uploadDir: env.VELDANA_UPLOADS || join(here, '../data/uploads'),
+    publicUrl: (env.VELDANA_PUBLIC_URL || '').replace(/\/+$/, ''),
     ...over,
   })
 }

@@ -25,7 +25,19 @@ export function cachePolicy(path: string): string {
 
 export async function registerStatic(app: FastifyInstance, config: ServerConfig): Promise<void> {
   if (!existsSync(config.uploadDir)) mkdirSync(config.uploadDir, { recursive: true })
-  await app.register(fastifyStatic, { root: config.uploadDir, prefix: '/uploads/', decorateReply: false })
+  // stored pictures: the type their name says (set from their first bytes when stored), never sniffed into a page;
+  // a name is never reused, so browsers may keep them
+  await app.register(fastifyStatic, {
+    root: config.uploadDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (reply: FastifyReply) => {
+      reply.header('x-content-type-options', 'nosniff')
+      reply.header('content-security-policy', "default-src 'none'; sandbox")
+      reply.header('cache-control', IMMUTABLE)
+    },
+  })
 
   if (!existsSync(config.appDist)) {
     app.get('/', async (_req, reply) =>

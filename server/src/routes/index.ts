@@ -13,6 +13,7 @@ import { systemRoutes } from './system.ts'
 import { legalRoutes } from './legal.ts'
 import { accountRoutes } from './account.ts'
 import { toolPageRoutes } from './tool-pages.ts'
+import { uploadRoutes } from './upload.ts'
 
 export type RouteModule = (api: Api, services: Services, app: FastifyInstance) => void
 
@@ -28,6 +29,7 @@ const modules: RouteModule[] = [
   legalRoutes,
   accountRoutes,
   toolPageRoutes,
+  uploadRoutes,
 ]
 
 export function registerRoutes(api: Api, services: Services, app: FastifyInstance): void {
