@@ -10,7 +10,7 @@ const vant = vi.hoisted(() => ({
 vi.mock('vant', () => vant)
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
-import { toast, loading } from './feedback'
+import { toast, loading, modal } from './feedback'
 
 const region = (role: string) => document.querySelector(`[role="${role}"].live-region`)
 
@@ -47,5 +47,18 @@ describe('toasts are spoken through live regions', () => {
     loading('加载中')
     expect(region('status')?.textContent).toBe('加载中')
     expect(vant.showLoadingToast.mock.calls.at(-1)![0]).toMatchObject({ message: '加载中', 'aria-hidden': 'true' })
+  })
+
+  it('the modal dialog is named by its title and gives focus back to what opened it', async () => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    vant.showConfirmDialog.mockImplementation(() => {
+      ;(document.body.appendChild(document.createElement('button')) as HTMLButtonElement).focus()
+      return Promise.resolve()
+    })
+    await expect(modal({ title: '更新提示', content: '您的版本过低，请更新' })).resolves.toBe(true)
+    expect(vant.showConfirmDialog.mock.calls[0][0]).toMatchObject({ 'aria-labelledby': undefined, 'aria-label': '更新提示', 'aria-modal': 'true' })
+    expect(document.activeElement).toBe(opener)
   })
 })

@@ -88,14 +88,22 @@ export function modal(opts: ModalOptions): Promise<boolean> {
     closeOnClickOverlay: false,
     // the back gesture is ours (below): the dialog's own popstate close would leave its promise unsettled
     closeOnPopstate: false,
-  }
+    // a modal dialog named by its title (the drawn dialog would point its label at an element id that is the
+    // title's text); Vant moves focus onto the dialog and answers Esc as cancel
+    'aria-labelledby': undefined,
+    'aria-label': opts.title || opts.content,
+    'aria-modal': 'true',
+  } as Record<string, unknown>
   const single = opts.showCancel === false
+  // focus goes back to what had it when the dialog opened
+  const opener = typeof document === 'undefined' ? null : document.activeElement
   return new Promise<boolean>((resolve) => {
     let settled = false
     const settle = (ok: boolean) => {
       if (settled) return
       settled = true
       release()
+      if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true })
       resolve(ok)
     }
     const release = holdBack(() => {
