@@ -4,35 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Built } from '../src/app.ts'
 import { testServer, apikey, tokenFor } from './helpers.ts'
-
-const UPLOAD = '/api/common/upload'
-
-// the first bytes of each kind of picture, then some body
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), Buffer.from('JFIF body'), Buffer.from([0xff, 0xd9])])
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('png body')])
-const GIF = Buffer.from('GIF89a\x01\x00\x01\x00gif body', 'latin1')
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([20, 0, 0, 0]), Buffer.from('WEBPVP8 webp body')])
-
-interface Part {
-  name: string
-  value?: string
-  file?: { bytes: Buffer; filename: string; type: string }
-}
-
-function multipart(parts: Part[]): { body: Buffer; type: string } {
-  const boundary = '----veldana' + Math.random().toString(16).slice(2)
-  const chunks: Buffer[] = []
-  for (const p of parts) {
-    if (p.file) {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.file.filename}"\r\nContent-Type: ${p.file.type}\r\n\r\n`))
-      chunks.push(p.file.bytes, Buffer.from('\r\n'))
-    } else {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n${p.value}\r\n`))
-    }
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`))
-  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` }
-}
+import { GIF, JPEG, PNG, UPLOAD, WEBP, multipart, type Part } from './pictures.ts'
 
 const file = (bytes: Buffer, filename = 'photo.jpg', type = 'image/jpeg'): Part => ({ name: 'file', file: { bytes, filename, type } })
 

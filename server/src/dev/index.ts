@@ -8,6 +8,7 @@ import { registerDevOrders } from './orders.ts'
 import { registerDevIm } from './im.ts'
 import { registerDevWechat } from './wechat.ts'
 import { registerDevAccount } from './account.ts'
+import { registerDevVerify } from './verify.ts'
 import { isDeleted } from '../repo/lifecycle.ts'
 import { id, jsonBody, text } from './schema.ts'
 
@@ -51,4 +52,5 @@ export function registerDev(app: FastifyInstance, s: Services): void {
   registerDevIm(app, s)
   registerDevWechat(app, s)
   registerDevAccount(app, s)
+  registerDevVerify(app, s)
 }

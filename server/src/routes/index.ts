@@ -14,6 +14,7 @@ import { legalRoutes } from './legal.ts'
 import { accountRoutes } from './account.ts'
 import { toolPageRoutes } from './tool-pages.ts'
 import { uploadRoutes } from './upload.ts'
+import { verifyRoutes } from './verify.ts'
 
 export type RouteModule = (api: Api, services: Services, app: FastifyInstance) => void
 
@@ -30,6 +31,7 @@ const modules: RouteModule[] = [
   accountRoutes,
   toolPageRoutes,
   uploadRoutes,
+  verifyRoutes,
 ]
 
 export function registerRoutes(api: Api, services: Services, app: FastifyInstance): void {
