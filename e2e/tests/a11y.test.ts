@@ -1,8 +1,7 @@
-import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { phoneContext, openApp, topScreen } from '../src/browser.ts'
-import { useSuite } from '../src/suite.ts'
+import { test, useSuite } from '../src/suite.ts'
 import { seriousProblems, spoken } from '../src/a11y.ts'
 
 const suite = useSuite()
