@@ -65,6 +65,6 @@ describe('an article of the law library', () => {
     await flushPromises()
     await wrapper.get('button[aria-label="分享"]').trigger('click')
     await flushPromises()
-    expect(document.querySelector('#app .van-popup')?.textContent).toContain('微信好友')
+    expect(document.querySelector('#app [role="dialog"][aria-label="分享"]')?.textContent).toContain('微信好友')
   })
 })
