@@ -87,7 +87,10 @@ test('a lawyer searches the library for a phrase from the middle of an article a
   const { ctx, page } = await workbench()
   const list = await openTool(page, '法律法规', '法律法规')
   await list.getByRole('button', { name: '全部' }).waitFor()
-  await list.locator('.article').first().waitFor()
+  await list.locator('.article').nth(19).waitFor()
+  // the end of the list brings the next page
+  await list.locator('.article').nth(19).scrollIntoViewIfNeeded()
+  await list.locator('.article').nth(20).waitFor()
   await list.getByRole('searchbox', { name: '搜索关键词' }).fill('不得将连续用工期限分割')
   await list.getByRole('button', { name: '搜索', exact: true }).click()
   await list.getByRole('button', { name: '取消', exact: true }).waitFor()
