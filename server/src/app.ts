@@ -18,6 +18,7 @@ import { registerTts } from './push/tts.ts'
 import { createImHub, registerIm } from './im/index.ts'
 import type { ImHub } from './im/hub.ts'
 import { registerStatic } from './static.ts'
+import { registerGeo } from './geo/index.ts'
 import { compressApiReplies } from './compress.ts'
 import { WS_MAX_PAYLOAD } from './sockets.ts'
 import { sharedKeyBook } from './routes/upload.ts'
@@ -118,6 +119,7 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
   registerPush(app, services)
   registerIm(app, services)
   registerTts(app)
+  registerGeo(app)
   if (config.mode !== 'production') {
     registerFaults(app, services)
     registerDev(app, services)

@@ -9,6 +9,7 @@ import { registerDevIm } from './im.ts'
 import { registerDevWechat } from './wechat.ts'
 import { registerDevAccount } from './account.ts'
 import { registerDevVerify } from './verify.ts'
+import { registerDevActivity } from './activity.ts'
 import { isDeleted } from '../repo/lifecycle.ts'
 import { id, jsonBody, text } from './schema.ts'
 
@@ -53,4 +54,5 @@ export function registerDev(app: FastifyInstance, s: Services): void {
   registerDevWechat(app, s)
   registerDevAccount(app, s)
   registerDevVerify(app, s)
+  registerDevActivity(app, s)
 }

@@ -233,7 +233,7 @@ export function enrol(db: DB, activityId: number, userId: number, now: number): 
     const a = db.prepare('SELECT user_id, audit, starttime, endtime FROM activities WHERE id = ?').get(activityId) as
       | Pick<ActivityRow, 'user_id' | 'audit' | 'starttime' | 'endtime'>
       | undefined
-    if (!a || (a.audit !== 1 && a.user_id !== userId)) throw new Refusal('活动不存在')
+    if (!a) throw new Refusal('活动不存在')
     if (a.user_id === userId) throw new Refusal('不能报名自己发布的活动')
     if (a.audit !== 1) throw new Refusal('活动未通过审核，暂不能报名')
     if (db.prepare('SELECT 1 FROM activity_enrolments WHERE activity_id = ? AND user_id = ?').get(activityId, userId)) {

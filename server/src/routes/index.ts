@@ -15,6 +15,9 @@ import { accountRoutes } from './account.ts'
 import { toolPageRoutes } from './tool-pages.ts'
 import { uploadRoutes } from './upload.ts'
 import { verifyRoutes } from './verify.ts'
+import { activityRoutes } from './activity.ts'
+import { commentRoutes } from './comment.ts'
+import { likeRoutes } from './like.ts'
 
 export type RouteModule = (api: Api, services: Services, app: FastifyInstance) => void
 
@@ -32,6 +35,9 @@ const modules: RouteModule[] = [
   toolPageRoutes,
   uploadRoutes,
   verifyRoutes,
+  activityRoutes,
+  commentRoutes,
+  likeRoutes,
 ]
 
 export function registerRoutes(api: Api, services: Services, app: FastifyInstance): void {
