@@ -170,7 +170,7 @@ describe('account cancellation', () => {
     const r = await open(answers)
     await r.button('注销账号').trigger('click')
     await settle()
-    const box = () => document.querySelector('#app [role="dialog"][aria-label="注销账号"]') as HTMLElement
+    const box = () => [...document.querySelectorAll<HTMLElement>('#app [role="dialog"]')].find((d) => d.querySelector('h2')?.textContent === '注销账号')!
     const input = (placeholder: string) => box().querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
     const type = async (placeholder: string, value: string) => {
       input(placeholder).value = value
