@@ -30,6 +30,8 @@ export interface LawyerClientInfo {
   /** 1 when offered */
   entrust_status: number
   appt_status: number
+  /** 1 while the lawyer has job seeking switched on */
+  job_status: number
 }
 
 /** The fields the fee standards screen posts to /api/lawyer.Center/getLawyerClientInfo, all of them every time. */

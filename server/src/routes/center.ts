@@ -6,6 +6,7 @@ import { field, type FieldSpec } from './api.ts'
 import { accountById, setWorkStatus, setWorkTime, workTimeText, type AccountRow } from '../repo/accounts.ts'
 import { priceText, publicProfile, saveProfile, saveSimpleInfo, type ProfileColumns } from '../repo/profile.ts'
 import { ownPicture } from '../repo/uploads.ts'
+import { jobStatusOf } from '../repo/market.ts'
 
 /** The highest price of a consultation, in fen. */
 export const MAX_PRICE_FEN = 99_999_99
@@ -83,6 +84,7 @@ export const centerRoutes: RouteModule = (api, s) => {
       face_cost: priceText(a.face_cost_fen),
       entrust_status: a.entrust_status,
       appt_status: a.appt_status,
+      job_status: jobStatusOf(s.db, a.id),
     }
     return info
   })

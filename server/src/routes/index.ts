@@ -18,6 +18,8 @@ import { verifyRoutes } from './verify.ts'
 import { activityRoutes } from './activity.ts'
 import { commentRoutes } from './comment.ts'
 import { likeRoutes } from './like.ts'
+import { lawyerRoutes } from './lawyer.ts'
+import { recruitRoutes } from './recruit.ts'
 
 export type RouteModule = (api: Api, services: Services, app: FastifyInstance) => void
 
@@ -38,6 +40,8 @@ const modules: RouteModule[] = [
   activityRoutes,
   commentRoutes,
   likeRoutes,
+  lawyerRoutes,
+  recruitRoutes,
 ]
 
 export function registerRoutes(api: Api, services: Services, app: FastifyInstance): void {

@@ -1,0 +1,280 @@
+// The recruitment market's directory: the listing of certified lawyers and firms (made from their approved
+// certifications), the lists with their filters (applied in the query, on indexed columns) and the detail records.
+import type { DB } from '../db/index.ts'
+import type { FirmCard, LawyerCard, LawyerFirm } from '@veldana/contract/lawyer'
+import { CERT_APPROVED } from '@veldana/contract/verify'
+import { yearsSince, type CertificationRow } from './certifications.ts'
+import { clientsServed, priceText } from './profile.ts'
+
+export interface ProfileRow {
+  id: number
+  user_id: number
+  cert_id: number
+  kind: 'lawyer' | 'firm'
+  province_id: number
+  city_id: number
+  district_id: number
+  work_date: string
+  firm_user_id: number | null
+  firm_name: string
+  job_status: number
+  is_rec: number
+}
+
+/** A listing joined with its account: what a card is drawn from. */
+interface CardRow extends ProfileRow {
+  avatar: string
+  nickname: string
+  city_name: string
+  review_rate: number
+  intro: string
+  tel_cost_fen: number | null
+  face_cost_fen: number | null
+  /** the name of the lawyer's firm: the firm account's, else the named one */
+  firm_label: string
+}
+
+export interface DirectoryQuery {
+  kind: 'lawyer' | 'firm'
+  /** lawyers: job seeking on; firms: at least one listed post */
+  recruiting: boolean
+  /** the platform's recommended lawyers only */
+  recommended: boolean
+  proFieldId: number
+  provinceId: number
+  cityId: number
+  districtId: number
+  /** whole years of practice, inclusive; undefined: not filtered */
+  workYear?: [number, number]
+  /** per cent, inclusive */
+  reviewRate?: [number, number]
+  page: number
+  size: number
+  /** Unix seconds: years of practice are counted up to this day */
+  now: number
+}
+
+const CARD_SELECT = `
+  SELECT p.*, u.avatar, u.nickname, u.city_name, u.review_rate, u.intro, u.tel_cost_fen, u.face_cost_fen,
+         COALESCE(f.nickname, p.firm_name) AS firm_label
+  FROM profiles p
+  JOIN users u ON u.id = p.user_id
+  LEFT JOIN users f ON f.id = p.firm_user_id AND f.deleted_at IS NULL`
+
+/** Listings shown to others: of a live, certified account of the listing's kind. */
+const LISTED = 'u.deleted_at IS NULL AND u.certified = 1 AND u.kind = p.kind'
+
+/**
+ * Brings the listing up to the latest approved certification of every account whose listing is older (or missing):
+ * its kind, region, start of practice, firm and fields. Runs before the directory is read, so an approval made
+ * anywhere (the review desk, a later application) shows at the next read.
+ */
+export function syncProfiles(db: DB): void {
+  const fresh = db
+    .prepare(
+      `SELECT c.* FROM certifications c
+       WHERE c.status = @approved
+         AND c.id = (SELECT MAX(c2.id) FROM certifications c2 WHERE c2.user_id = c.user_id AND c2.status = @approved)
+         AND c.id > COALESCE((SELECT p.cert_id FROM profiles p WHERE p.user_id = c.user_id), 0)`,
+    )
+    .all({ approved: CERT_APPROVED }) as CertificationRow[]
+  if (!fresh.length) return
+  const upsert = db.prepare(
+    `INSERT INTO profiles (user_id, cert_id, kind, province_id, city_id, district_id, work_date, firm_user_id, firm_name)
+     VALUES (@user_id, @cert_id, @kind, @province_id, @city_id, @district_id, @work_date, @firm_user_id, @firm_name)
+     ON CONFLICT (user_id) DO UPDATE SET cert_id = excluded.cert_id, kind = excluded.kind, province_id = excluded.province_id,
+       city_id = excluded.city_id, district_id = excluded.district_id, work_date = excluded.work_date,
+       firm_user_id = excluded.firm_user_id, firm_name = excluded.firm_name
+     RETURNING id`,
+  )
+  const clearFields = db.prepare('DELETE FROM profile_fields WHERE profile_id = ?')
+  const addField = db.prepare(
+    'INSERT OR IGNORE INTO profile_fields (profile_id, category_id, sort) SELECT ?, id, ? FROM case_categories WHERE id = ? AND pid = 0',
+  )
+  db.transaction(() => {
+    for (const c of fresh) {
+      const lawyer = c.type === 'lawyer'
+      const { id } = upsert.get({
+        user_id: c.user_id,
+        cert_id: c.id,
+        kind: c.type,
+        province_id: c.province_id,
+        city_id: c.city_id,
+        district_id: c.district_id,
+        work_date: c.work_date,
+        firm_user_id: lawyer && c.firm_id ? c.firm_id : null,
+        firm_name: lawyer && !c.firm_id ? c.firms_name : '',
+      }) as { id: number }
+      clearFields.run(id)
+      c.pro_field_ids
+        .split(',')
+        .filter((x) => /^\d+$/.test(x))
+        .forEach((cat, i) => addField.run(id, i, Number(cat)))
+    }
+  })()
+}
+
+export function fieldsOf(db: DB, profileIds: number[]): Map<number, string[]> {
+  const out = new Map<number, string[]>(profileIds.map((id) => [id, []]))
+  if (!profileIds.length) return out
+  const rows = db
+    .prepare(
+      `SELECT pf.profile_id, c.name FROM profile_fields pf JOIN case_categories c ON c.id = pf.category_id
+       WHERE pf.profile_id IN (${profileIds.map(() => '?').join(', ')}) ORDER BY pf.profile_id, pf.sort, c.id`,
+    )
+    .all(...profileIds) as { profile_id: number; name: string }[]
+  for (const r of rows) out.get(r.profile_id)!.push(r.name)
+  return out
+}
+
+function firmCardOf(db: DB, r: CardRow, fields: string[], now: number): FirmCard {
+  return {
+    id: r.id,
+    user_id: r.user_id,
+    avatar: r.avatar,
+    nickname: r.nickname,
+    city_name: r.city_name,
+    work_year: yearsSince(r.work_date, now),
+    review_rate: r.review_rate,
+    service_num: clientsServed(db, r.user_id),
+    pro_fields: fields,
+  }
+}
+
+function lawyerCardOf(db: DB, r: CardRow, fields: string[], now: number): LawyerCard {
+  return { ...firmCardOf(db, r, fields, now), firm_name: r.firm_label ?? '' }
+}
+
+function cards<T>(db: DB, rows: CardRow[], now: number, make: (db: DB, r: CardRow, fields: string[], now: number) => T): T[] {
+  const fields = fieldsOf(db, rows.map((r) => r.id))
+  return rows.map((r) => make(db, r, fields.get(r.id) ?? [], now))
+}
+
+/** The China-time day `years` years before `now`, "YYYY-MM-DD" (the day a practice that long began). */
+export function yearsBefore(now: number, years: number): string {
+  const d = new Date((now + 8 * 3600) * 1000)
+  const y = d.getUTCFullYear() - years
+  return `${String(y).padStart(4, '0')}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`
+}
+
+/** One page of the directory, filtered and ordered in SQL: best reviewed first, then the longest in practice. */
+export function directoryPage(db: DB, q: DirectoryQuery): { rows: (LawyerCard | FirmCard)[]; total: number } {
+  syncProfiles(db)
+  const where: string[] = [LISTED, 'p.kind = @kind']
+  const params: Record<string, number | string> = { kind: q.kind }
+  if (q.recruiting) {
+    where.push(
+      q.kind === 'lawyer'
+        ? 'p.job_status = 1'
+        : "EXISTS (SELECT 1 FROM job_posts jp WHERE jp.user_id = p.user_id AND jp.deleted = 0 AND jp.status = 'normal')",
+    )
+  }
+  if (q.recommended) where.push('p.is_rec = 1')
+  if (q.proFieldId) {
+    where.push('EXISTS (SELECT 1 FROM profile_fields pf WHERE pf.profile_id = p.id AND pf.category_id = @field)')
+    params.field = q.proFieldId
+  }
+  // a level left at "all" (0) does not narrow the list
+  if (q.provinceId) {
+    where.push('p.province_id = @province')
+    params.province = q.provinceId
+  }
+  if (q.cityId) {
+    where.push('p.city_id = @city')
+    params.city = q.cityId
+  }
+  if (q.districtId) {
+    where.push('p.district_id = @district')
+    params.district = q.districtId
+  }
+  if (q.workYear) {
+    // N to M whole years: practice began on or before the day N years ago and after the day M + 1 years ago
+    where.push("p.work_date <> '' AND p.work_date <= @wyLatest AND p.work_date > @wyEarliest")
+    params.wyLatest = yearsBefore(q.now, q.workYear[0])
+    params.wyEarliest = yearsBefore(q.now, q.workYear[1] + 1)
+  }
+  if (q.reviewRate) {
+    where.push('u.review_rate BETWEEN @rrFrom AND @rrTo')
+    params.rrFrom = q.reviewRate[0]
+    params.rrTo = q.reviewRate[1]
+  }
+  const cond = where.join(' AND ')
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM profiles p JOIN users u ON u.id = p.user_id WHERE ${cond}`).get(params) as { n: number }).n
+  const rows = db
+    .prepare(`${CARD_SELECT} WHERE ${cond} ORDER BY u.review_rate DESC, p.work_date, p.id LIMIT @limit OFFSET @offset`)
+    .all({ ...params, limit: q.size, offset: (q.page - 1) * q.size }) as CardRow[]
+  const list = q.kind === 'lawyer' ? cards(db, rows, q.now, lawyerCardOf) : cards(db, rows, q.now, firmCardOf)
+  return { rows: list, total }
+}
+
+function listedCard(db: DB, profileId: number, kind: 'lawyer' | 'firm'): CardRow | undefined {
+  syncProfiles(db)
+  return db.prepare(`${CARD_SELECT} WHERE ${LISTED} AND p.kind = ? AND p.id = ?`).get(kind, profileId) as CardRow | undefined
+}
+
+export interface LawyerDetailRow {
+  card: LawyerCard
+  profile: ProfileRow
+  intro: string
+  tel_cost: string
+  face_cost: string
+  firm: LawyerFirm | null
+}
+
+/** A listed lawyer by listing id, with its firm: the firm account when it is on the platform, else the named firm. */
+export function lawyerDetail(db: DB, profileId: number, now: number): LawyerDetailRow | undefined {
+  const r = listedCard(db, profileId, 'lawyer')
+  if (!r) return undefined
+  const [card] = cards(db, [r], now, lawyerCardOf)
+  let firm: LawyerFirm | null = null
+  const firmUser = r.firm_user_id
+    ? (db.prepare('SELECT avatar, nickname FROM users WHERE id = ? AND deleted_at IS NULL').get(r.firm_user_id) as { avatar: string; nickname: string } | undefined)
+    : undefined
+  if (firmUser) {
+    const firmProfile = profileOfUser(db, r.firm_user_id!)
+    firm = { avatar: firmUser.avatar, nickname: firmUser.nickname, pro_fields: firmProfile ? (fieldsOf(db, [firmProfile.id]).get(firmProfile.id) ?? []) : [] }
+  } else if (r.firm_name) {
+    firm = { avatar: '', nickname: r.firm_name, pro_fields: [] }
+  }
+  return { card, profile: r, intro: r.intro, tel_cost: priceText(r.tel_cost_fen), face_cost: priceText(r.face_cost_fen), firm }
+}
+
+/** A listed firm by listing id. */
+export function firmDetail(db: DB, profileId: number, now: number): { card: FirmCard; intro: string } | undefined {
+  const r = listedCard(db, profileId, 'firm')
+  if (!r) return undefined
+  return { card: cards(db, [r], now, firmCardOf)[0], intro: r.intro }
+}
+
+/** Cards of given accounts, listed or not (they name the other side of an application or invitation), by user id. */
+export function cardsOfUsers(db: DB, userIds: number[], now: number): Map<number, LawyerCard> {
+  const out = new Map<number, LawyerCard>()
+  if (!userIds.length) return out
+  syncProfiles(db)
+  const rows = db
+    .prepare(`${CARD_SELECT} WHERE u.deleted_at IS NULL AND p.user_id IN (${userIds.map(() => '?').join(', ')})`)
+    .all(...userIds) as CardRow[]
+  for (const c of cards(db, rows, now, lawyerCardOf)) out.set(c.user_id, c)
+  return out
+}
+
+export function profileOfUser(db: DB, userId: number): ProfileRow | undefined {
+  return db.prepare('SELECT * FROM profiles WHERE user_id = ?').get(userId) as ProfileRow | undefined
+}
+
+/** Flips the lawyer's job seeking in one statement, so that two quick taps give two flips; answers the new state. */
+export function toggleJobStatus(db: DB, userId: number): 0 | 1 {
+  return db.transaction(() => {
+    syncProfiles(db)
+    db.prepare("INSERT INTO profiles (user_id, kind) VALUES (?, 'lawyer') ON CONFLICT (user_id) DO NOTHING").run(userId)
+    const r = db.prepare('UPDATE profiles SET job_status = 1 - job_status WHERE user_id = ? RETURNING job_status').get(userId) as {
+      job_status: 0 | 1
+    }
+    return r.job_status
+  })()
+}
+
+/** The job-seeking state of an account; 0 without a listing. */
+export function jobStatusOf(db: DB, userId: number): number {
+  return profileOfUser(db, userId)?.job_status ?? 0
+}
