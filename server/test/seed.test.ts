@@ -51,11 +51,13 @@ describe('recorded seed steps', () => {
     const steps = await loadSeedSteps()
     seed(old, steps.slice(0, 4), { demo: true })
     old.exec('DROP TABLE _seeds')
-    const orders = count(old, 'SELECT COUNT(*) AS n FROM orders')
+    // the first four's orders (later steps add orders of their own accounts)
+    const firstOrders = 'SELECT COUNT(*) AS n FROM orders WHERE lawyer_id IN (1001, 1002, 1003)'
+    const orders = count(old, firstOrders)
     old.close()
 
     const db = await open(file)
-    expect(count(db, 'SELECT COUNT(*) AS n FROM orders')).toBe(orders)
+    expect(count(db, firstOrders)).toBe(orders)
     expect(count(db, 'SELECT COUNT(*) AS n FROM users WHERE id = 1001')).toBe(1)
     expect(applied(db)).toEqual(steps.map((s) => s.name))
   })
