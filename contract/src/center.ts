@@ -19,6 +19,8 @@ export interface LawyerClientInfo {
   pro_fields: string[]
   /** the home page's introduction; empty for none */
   intro: string
+  /** a firm's street address, written on its home page editor */
+  address: string
   work_status: number
   /** "HH:mm", empty when not set */
   work_time_start: string

@@ -79,6 +79,7 @@ describe('the home page and fee standards record', () => {
     ['24:00', { work_time_end: '24:00' }, '请选择正确的工作时间'],
     ['9:30', { work_time_start: '9:30' }, '请选择正确的工作时间'],
     ['an introduction of 1001 characters', { intro: '简'.repeat(1001) }, '简介不能超过1000个字'],
+    ['an address of 101 characters', { address: '路'.repeat(101) }, '详细地址不能超过100个字'],
   ])('refuses %s and changes nothing', async (_name, bad, msg) => {
     const t = tokenFor(b, 1003)
     const before = (await read(t)).data
@@ -91,8 +92,9 @@ describe('the home page and fee standards record', () => {
     const before = (await read(t)).data
     await call(b, INFO, { work_status: '0' }, t)
     await call(b, INFO, { intro: '' }, t)
+    await call(b, INFO, { intro: '', address: '朝阳区建国路88号' }, t)
     const after = (await read(t)).data
-    expect(after).toEqual({ ...before, work_status: 0, intro: '' })
+    expect(after).toEqual({ ...before, work_status: 0, intro: '', address: '朝阳区建国路88号' })
   })
 })
 

@@ -22,8 +22,8 @@ export function getLawyerClientInfo(cb: Callbacks<LawyerClientInfo | 40501>): vo
   http({ url: '/api/lawyer.Center/getLawyerClientInfo', method: 'GET', ...cb })
 }
 
-/** The home page editor's save. */
-export function saveIntro(param: { intro: string }, cb: Callbacks<unknown>): void {
+/** The home page editor's save: the introduction, and a firm's address. */
+export function saveIntro(param: { intro: string; address?: string }, cb: Callbacks<unknown>): void {
   http({ url: '/api/lawyer.Center/getLawyerClientInfo', param, ...cb })
 }
 

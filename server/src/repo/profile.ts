@@ -6,6 +6,8 @@ import { approvedCertification, fieldNames, institutionOf, yearsSince } from './
 
 export interface ProfileColumns {
   intro: string
+  /** a firm's street address */
+  address: string
   /** NULL while not set: the price is negotiated */
   tel_cost_fen: number | null
   face_cost_fen: number | null
@@ -49,6 +51,7 @@ export const priceText = (fen: number | null) => (fen === null ? '' : (fen / 100
 
 export interface ProfileChanges {
   intro?: string
+  address?: string
   tel_cost_fen?: number | null
   face_cost_fen?: number | null
   entrust_status?: 0 | 1
@@ -57,7 +60,7 @@ export interface ProfileChanges {
 
 /** Writes the members given; the others stay. */
 export function saveProfile(db: DB, userId: number, c: ProfileChanges): void {
-  const columns = (['intro', 'tel_cost_fen', 'face_cost_fen', 'entrust_status', 'appt_status'] as const).filter((k) => c[k] !== undefined)
+  const columns = (['intro', 'address', 'tel_cost_fen', 'face_cost_fen', 'entrust_status', 'appt_status'] as const).filter((k) => c[k] !== undefined)
   if (!columns.length) return
   // the column names come from the list above, never from the request
   db.prepare(`UPDATE users SET ${columns.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run({ ...c, id: userId })

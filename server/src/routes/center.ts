@@ -39,6 +39,7 @@ const profileFields = {
   entrust_status: onOff('在线委托的开关不正确'),
   appt_status: onOff('约见服务的开关不正确'),
   intro: field.maybe(field.text({ max: 1000, msg: '简介不正确', tooLong: '简介不能超过1000个字' })),
+  address: field.maybe(field.text({ max: 100, msg: '详细地址不正确', tooLong: '详细地址不能超过100个字' })),
 }
 
 export const NICKNAME_MAX = 20
@@ -54,13 +55,14 @@ export const centerRoutes: RouteModule = (api, s) => {
   // the workbench's online switch posts work_status alone; the fee standards the seven fee fields; the editor intro
   api('/api/lawyer.Center/getLawyerClientInfo', { auth: true, fields: profileFields }, ({ fields, user }) => {
     if (!user.certified) return special(40501, '请先认证')
-    const { work_status, work_time_start, work_time_end, tel_cost, face_cost, entrust_status, appt_status, intro } = fields
+    const { work_status, work_time_start, work_time_end, tel_cost, face_cost, entrust_status, appt_status, intro, address } = fields
     if (Object.values(fields).some((v) => v !== undefined)) {
       s.db.transaction(() => {
         if (work_status !== undefined) setWorkStatus(s.db, user.id, work_status === '1' ? 1 : 0)
         setWorkTime(s.db, user.id, work_time_start, work_time_end)
         saveProfile(s.db, user.id, {
           intro,
+          address,
           tel_cost_fen: tel_cost,
           face_cost_fen: face_cost,
           entrust_status: bit(entrust_status),
@@ -76,6 +78,7 @@ export const centerRoutes: RouteModule = (api, s) => {
       avatar: a.avatar,
       province_name: a.province_name,
       ...publicProfile(s.db, a, Math.floor(Date.now() / 1000)),
+      address: a.address,
       work_status: a.work_status,
       work_time_start: a.work_time_start,
       work_time_end: a.work_time_end,

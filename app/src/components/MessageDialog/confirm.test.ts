@@ -26,6 +26,14 @@ describe('confirm', () => {
     await vi.waitFor(() => expect(document.querySelectorAll('.message-dialog')).toHaveLength(0))
   })
 
+  it('with one button is a notice: "确定" alone, answering true', async () => {
+    const answer = confirm('请先前往认证', { single: true })
+    await settle()
+    expect(openDialogs()).toEqual(['提示请先前往认证确定'])
+    await tapDialogButton('确定')
+    await expect(answer).resolves.toBe(true)
+  })
+
   it('takes its own title and button texts', async () => {
     const answer = confirm('删除后将清空该会话的消息记录，确定删除吗？', { title: '删除会话', confirmText: '删除', cancelText: '再想想' })
     await settle()

@@ -8,6 +8,8 @@ export interface ConfirmOptions {
   title?: string
   cancelText?: string
   confirmText?: string
+  /** one button only ("确定"): a notice to acknowledge; it answers true, and so do Esc and the back gesture */
+  single?: boolean
 }
 
 type DialogHandle = { init(o: DialogOptions): void }
@@ -45,12 +47,12 @@ export function confirm(msg: string, opts: ConfirmOptions = {}): Promise<boolean
         // the screen that asked is gone already
         if (answered) return
         // the dialog's root is the popup, so `onClosed` reaches it: the dialog goes once its closing animation has run
-        const vnode = h(MessageDialog, { onMsgCallback: (r: DialogResult) => answer(r === 1), onClosed: remove })
+        const vnode = h(MessageDialog, { onMsgCallback: (r: DialogResult) => answer(r === 1 || r === 0), onClosed: remove })
         render(vnode, anchor)
         ;(vnode.component!.exposed as DialogHandle).init({
           title: opts.title ?? '提示',
           msg,
-          showCancel: true,
+          showCancel: !opts.single,
           cancelText: opts.cancelText ?? '取消',
           confirmText: opts.confirmText ?? '确定',
         })
