@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './build/precompress'
 import { vantIconFont } from './build/vantIconFont'
+import { firstScreen } from './build/firstScreen'
 
 const serverTarget = process.env.VELDANA_SERVER ?? 'http://127.0.0.1:8080'
 
@@ -30,11 +31,23 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+      // the workbench draws first when the address names no screen (or the workbench); the login screen when named
+      firstScreen([
+        { routes: /^(pages\/tab\/index)?(\?|$)/, picture: { source: 'src/assets/workbench/index_bg.avif', type: 'image/avif' } },
+        { routes: /^pages\/login\/login(\?|$)/, screen: 'src/pages/login/login.vue' },
+      ]),
       precompress(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     publicDir: 'public',
-    build: { outDir: process.env.VELDANA_APP_DIST ?? 'dist', emptyOutDir: true, chunkSizeWarningLimit: 900 },
+    build: {
+      outDir: process.env.VELDANA_APP_DIST ?? 'dist',
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 900,
+      // small SVGs go inline (no request); a picture offered in several formats never does, or the CSS would carry
+      // every format of it
+      assetsInlineLimit: (file: string) => (/\.(?:avif|webp|jpe?g)$/i.test(file) ? false : undefined),
+    },
     server: {
       host: '127.0.0.1',
       proxy: Object.fromEntries(

@@ -3,6 +3,7 @@
 import { sizesBench } from './bench/sizes.ts'
 import { apikeyBench } from './bench/apikey.ts'
 import { lighthouseBench } from './bench/lighthouse.ts'
+import { scrollBench } from './bench/scroll.ts'
 import { benchLawSearch } from './bench/law-search.ts'
 import { replayBench } from './bench/replay.ts'
 import { fanoutBench } from './bench/fanout.ts'
@@ -14,6 +15,7 @@ const sections: { name: string; title: string; run: () => Promise<void> }[] = [
   { name: 'replay', title: 'apikey check and replay book, 1 000 vs 200 000 requests in the window', run: replayBench },
   { name: 'fanout', title: '/api latency during a 500-socket IM fan-out', run: fanoutBench },
   { name: 'lighthouse', title: 'Lighthouse beside a blank Vue + Vant page', run: lighthouseBench },
+  { name: 'scroll', title: 'Paging the workbench to 500 orders at 4× CPU throttling', run: scrollBench },
 ]
 
 const wanted = process.argv.slice(2)

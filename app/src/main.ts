@@ -14,6 +14,7 @@ import { createLocalCalling } from './core/im/calling'
 import { setCalling } from './core/im'
 import { installWechatStandIn } from './platform/wechatDev'
 import { back } from './core/nav'
+import { loadScreen } from './screens'
 import { watch } from 'vue'
 
 const app = createApp(App)
@@ -41,4 +42,6 @@ listenBack({
   open: (route) => stack.push(route, false),
 })
 
-app.mount('#app')
+// the launch picture stays until the first screen can be drawn: a screen of its own chunk is loaded first
+const first = stack.top.value?.route
+void (first ? loadScreen(first) : Promise.resolve()).then(() => app.mount('#app'))

@@ -1,18 +1,39 @@
-// Route → screen component. Tab screens are in the first bundle; every other screen is its own chunk.
+// Route → screen component. The workbench, the screen the app starts on, is in the first bundle; every other
+// screen (the other tabs included) is a chunk of its own, loaded when it is first opened.
 import { defineAsyncComponent, type Component } from 'vue'
+import Workbench from './pages/tab/index.vue'
 
-const tabScreens = import.meta.glob<{ default: Component }>('./pages/tab/*.vue', { eager: true })
-const lazyScreens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/tab/*.vue'])
+type Loader = () => Promise<{ default: Component }>
+const lazyScreens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/tab/index.vue'])
 
 const cache = new Map<string, Component>()
+
+function loaderOf(route: string): Loader | undefined {
+  return lazyScreens['./' + route + '.vue'] as Loader | undefined
+}
 
 export function screenFor(route: string): Component | undefined {
   const hit = cache.get(route)
   if (hit) return hit
-  const file = './' + route + '.vue'
   let comp: Component | undefined
-  if (tabScreens[file]) comp = tabScreens[file].default
-  else if (lazyScreens[file]) comp = defineAsyncComponent(lazyScreens[file] as () => Promise<{ default: Component }>)
+  if (route === 'pages/tab/index') comp = Workbench
+  else {
+    const load = loaderOf(route)
+    if (load) comp = defineAsyncComponent(load)
+  }
   if (comp) cache.set(route, comp)
   return comp
+}
+
+/** Loads a screen's code ahead of drawing it (the screen a reloaded address opens); a failure is left to its drawing. */
+export function loadScreen(route: string): Promise<void> {
+  const load = loaderOf(route)
+  if (!load || cache.has(route)) return Promise.resolve()
+  return load().then(
+    (m) => {
+      // drawn at once, without the empty first frame of a component still to load
+      if (!cache.has(route)) cache.set(route, m.default)
+    },
+    () => undefined,
+  )
 }

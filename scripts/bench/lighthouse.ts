@@ -3,7 +3,7 @@
 // Cold starts: every run has a fresh browser profile and an empty cache. Runs alternate between the three pages.
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startServer, type TestServer } from '../../e2e/src/server.ts'
@@ -70,6 +70,7 @@ async function audit(page: Page): Promise<RunFigures> {
     )
     if (!result) throw new Error('Lighthouse gave no result for ' + page.url)
     const lhr = result.lhr
+    if (process.env.BENCH_SAVE) writeFileSync(join(process.env.BENCH_SAVE, `${page.name.replace(/\W+/g, '-')}-${Date.now()}.json`), JSON.stringify(lhr))
     if (lhr.runtimeError) throw new Error(`Lighthouse on ${page.url}: ${lhr.runtimeError.message}`)
     const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN
     const items = ((lhr.audits['network-requests']?.details as { items?: Record<string, unknown>[] } | undefined)?.items ?? []) as {

@@ -1,9 +1,14 @@
-// The SVG sources of the app's pictures.
+// The SVG sources of the app's pictures. `file` is the path below app/ and its extension the format: SVG as it is
+// (the small pictures the app imports: the build inlines them, so they cost no request), PNG where an address must
+// stay fixed (the home-screen icons, pictures that the server's data names), and the workbench background as AVIF,
+// WebP and JPEG at the size it is drawn.
 export interface Picture {
   file: string
   width: number
   height: number
   svg: string
+  /** encoder quality of AVIF, WebP and JPEG */
+  quality?: number
 }
 
 const BLUE = '#2f6bff'
@@ -55,37 +60,36 @@ export const pictures: Picture[] = [
       ['tab4', mine],
     ] as const
   ).flatMap(([name, icon]) => [
-    { file: `static/tab/${name}0.png`, width: 81, height: 81, svg: icon(false) },
-    { file: `static/tab/${name}1.png`, width: 81, height: 81, svg: icon(true) },
+    { file: `src/assets/tab/${name}0.svg`, width: 48, height: 48, svg: icon(false) },
+    { file: `src/assets/tab/${name}1.svg`, width: 48, height: 48, svg: icon(true) },
   ]),
-  { file: 'icons/icon-192.png', width: 192, height: 192, svg: appIcon },
-  { file: 'icons/icon-512.png', width: 512, height: 512, svg: appIcon },
-  { file: 'static/avatar.png', width: 120, height: 120, svg: avatar },
-  { file: 'static/image/avatar.png', width: 120, height: 120, svg: avatar },
+  { file: 'public/icons/icon-192.png', width: 192, height: 192, svg: appIcon },
+  { file: 'public/icons/icon-512.png', width: 512, height: 512, svg: appIcon },
+  // the default avatar the app draws; the PNGs stay for the addresses that IM profiles and seeded records hold
+  { file: 'src/assets/avatar.svg', width: 120, height: 120, svg: avatar },
+  { file: 'public/static/avatar.png', width: 120, height: 120, svg: avatar },
+  { file: 'public/static/image/avatar.png', width: 120, height: 120, svg: avatar },
   // the mine tab's default picture: a grey head on a light circle
   {
-    file: 'static/image/avatar0.png',
+    file: 'public/static/image/avatar0.png',
     width: 120,
     height: 120,
     svg: square(120, `<rect width="120" height="120" rx="60" fill="#eef1f6"/><circle cx="60" cy="47" r="21" fill="#c3cad6"/><path d="M22 106c6-20 21-30 38-30s32 10 38 30" fill="#c3cad6"/>`),
   },
   // system notices: a bell; order notices: a document; answers: a speech bubble
-  { file: 'static/image/msg0.png', width: 96, height: 96, svg: roundIcon('#ff8a3d', '<path d="M30 62V44a18 18 0 0 1 36 0v18l5 6H25Z"/><path d="M42 74a6 6 0 0 0 12 0"/>') },
-  { file: 'static/image/msg1.png', width: 96, height: 96, svg: roundIcon(BLUE, '<path d="M30 22h26l10 10v42H30Z"/><path d="M38 46h20M38 58h14"/>') },
-  { file: 'static/image/msg2.png', width: 96, height: 96, svg: roundIcon('#19b57a', '<path d="M22 28h52v34H46l-12 10V62H22Z"/>') },
-  {
-    file: 'static/image/login2.png',
-    width: 480,
-    height: 40,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 480 40"><path d="M40 20h125M315 20h125" stroke="#d7dbe2" stroke-width="2"/><text x="240" y="26" text-anchor="middle" font-size="18" fill="#9aa0ab" font-family="sans-serif">其他登录方式</text></svg>`,
-  },
-  // workbench: the lawyer block's background
-  {
-    file: 'static/image/index_bg.png',
-    width: 750,
-    height: 600,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 600"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2a5ff0"/><stop offset="1" stop-color="#6c9cff"/></linearGradient></defs><rect width="750" height="600" fill="url(#g)"/><circle cx="670" cy="60" r="190" fill="#fff" fill-opacity=".08"/><circle cx="40" cy="420" r="210" fill="#fff" fill-opacity=".06"/><g stroke="#fff" stroke-opacity=".2" stroke-width="7" fill="none" stroke-linecap="round" stroke-linejoin="round" transform="translate(560 110)"><path d="M70 0v160M30 160h80M0 34h140"/><path d="M0 34-24 88h48ZM140 34l-24 54h48Z"/></g></svg>`,
-  },
+  { file: 'public/static/image/msg0.png', width: 96, height: 96, svg: roundIcon('#ff8a3d', '<path d="M30 62V44a18 18 0 0 1 36 0v18l5 6H25Z"/><path d="M42 74a6 6 0 0 0 12 0"/>') },
+  { file: 'public/static/image/msg1.png', width: 96, height: 96, svg: roundIcon(BLUE, '<path d="M30 22h26l10 10v42H30Z"/><path d="M38 46h20M38 58h14"/>') },
+  { file: 'public/static/image/msg2.png', width: 96, height: 96, svg: roundIcon('#19b57a', '<path d="M22 28h52v34H46l-12 10V62H22Z"/>') },
+  // workbench: the lawyer block's background, drawn at the column's width (up to 480 px) and about 180–230 px tall
+  // on phones of 2× and 3×; the upper part of the former 750 × 600 picture, which is the part the block shows, dark
+  // enough everywhere for the white texts on it to reach 4.5:1
+  ...(['avif', 'webp', 'jpg'] as const).map((ext) => ({
+    file: `src/assets/workbench/index_bg.${ext}`,
+    width: 960,
+    height: 480,
+    quality: ext === 'avif' ? 55 : ext === 'webp' ? 78 : 80,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 375"><defs><linearGradient id="g" x1="0" y1="0" x2="750" y2="600" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#1c49cf"/><stop offset="1" stop-color="#2f62e6"/></linearGradient></defs><rect width="750" height="375" fill="url(#g)"/><circle cx="670" cy="60" r="190" fill="#fff" fill-opacity=".06"/><circle cx="40" cy="420" r="210" fill="#fff" fill-opacity=".06"/><g stroke="#fff" stroke-opacity=".2" stroke-width="7" fill="none" stroke-linecap="round" stroke-linejoin="round" transform="translate(560 110)"><path d="M70 0v160M30 160h80M0 34h140"/><path d="M0 34-24 88h48ZM140 34l-24 54h48Z"/></g></svg>`,
+  })),
   // workbench tools: litigation cost, lawyer fee, laws, judgments, work injury, preservation, enforcement, more
   ...(
     [
@@ -98,7 +102,7 @@ export const pictures: Picture[] = [
       ['tool7', '#3d5afe', '<rect x="22" y="20" width="36" height="48" rx="5"/><circle cx="56" cy="58" r="12"/><path d="m65 67 9 9M31 32h18M31 42h10"/>'],
       ['tool8', GREY, '<path d="M34 34h0M62 34h0M34 62h0M62 62h0" stroke-width="14"/>'],
     ] as const
-  ).map(([name, bg, glyph]) => ({ file: `static/image/${name}.png`, width: 96, height: 96, svg: roundIcon(bg, glyph) })),
+  ).map(([name, bg, glyph]) => ({ file: `src/assets/tools/${name}.svg`, width: 96, height: 96, svg: roundIcon(bg, glyph) })),
   // order types on the order cards
   ...(
     [
@@ -109,5 +113,5 @@ export const pictures: Picture[] = [
       ['appt', '#12b3c4', '<rect x="20" y="26" width="56" height="46" rx="6"/><path d="M20 40h56M36 20v12M60 20v12"/>'],
       ['gs', '#f0483e', '<path d="M22 62a26 26 0 0 1 52 0"/><path d="M14 62h68v9H14ZM41 37v13M55 37v13"/>'],
     ] as const
-  ).map(([code, bg, glyph]) => ({ file: `static/image/order_${code}.png`, width: 48, height: 48, svg: roundIcon(bg, glyph) })),
+  ).map(([code, bg, glyph]) => ({ file: `src/assets/orders/order_${code}.svg`, width: 48, height: 48, svg: roundIcon(bg, glyph) })),
 ]

@@ -1,7 +1,6 @@
 // Toasts, the loading indicator and modal dialogs of the phone, drawn with Vant on the web.
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog } from 'vant'
+import { showToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { holdBack } from './history'
 
 export interface ToastOptions {
@@ -79,7 +78,7 @@ export interface ModalOptions {
 }
 
 /** Resolves true on confirm, false on cancel; the back gesture closes it as its cancel (or only) button does. */
-export function modal(opts: ModalOptions): Promise<boolean> {
+export async function modal(opts: ModalOptions): Promise<boolean> {
   const base = {
     title: opts.title,
     message: opts.content,
@@ -97,6 +96,14 @@ export function modal(opts: ModalOptions): Promise<boolean> {
   const single = opts.showCancel === false
   // focus goes back to what had it when the dialog opened
   const opener = typeof document === 'undefined' ? null : document.activeElement
+  // the dialog's code loads with the first modal; when it cannot be loaded (offline) there is no question to answer
+  let dialog: typeof import('./vantDialog')
+  try {
+    dialog = await import('./vantDialog')
+  } catch {
+    return single
+  }
+  const { showDialog, showConfirmDialog, closeDialog } = dialog
   return new Promise<boolean>((resolve) => {
     let settled = false
     const settle = (ok: boolean) => {

@@ -12,6 +12,7 @@ import { sendFailText } from './useChat'
 import PagedList from '@/components/PagedList/PagedList.vue'
 import chatScreen from '@/pages/index/chat.vue'
 import serviceScreen from '@/pages/mine/service.vue'
+import defaultAvatar from '@/assets/avatar.svg'
 
 const feedback = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -161,7 +162,7 @@ describe('chat rows', () => {
     }
     expect(rows.map((r) => drawn(r.find('.chat-row__bubble').element))).toEqual(['您好，律师', '', ''])
     expect(rows.map((r) => r.find('.chat-row__line').text())).toEqual(['张女士：您好，律师', '我：[图片]', '张女士：[消息]'])
-    expect(rows.map((r) => r.find('img').attributes('src'))).toEqual([dealImg('http://pic/a.png', 1), '/static/avatar.png', '/static/avatar.png'])
+    expect(rows.map((r) => r.find('img').attributes('src'))).toEqual([dealImg('http://pic/a.png', 1), defaultAvatar, defaultAvatar])
   })
 })
 

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import OrderCard from './OrderCard.vue'
 import type { OrderRecord } from '@veldana/contract/home'
+import defaultAvatar from '@/assets/avatar.svg'
 
 const good = {
   order_sn: 'S1',
@@ -32,7 +33,7 @@ describe('order card with odd members', () => {
   ])('%s shows empty values, never "undefined", "null" or "[object Object]"', (_n, order) => {
     const w = card(order)
     expect(w.text()).not.toMatch(/undefined|null|NaN|\[object|function/)
-    expect(w.find('img').attributes('src')).toBe('/static/image/avatar.png')
+    expect(w.find('img').attributes('src')).toBe(defaultAvatar)
     // no price sign without a price
     if (!('price' in order) || typeof order.price !== 'string') expect(w.find('.order-card__price').text()).toBe('')
   })

@@ -1,4 +1,12 @@
 // Every screen of the app: route path, registry title and who draws the header.
+import tab10 from '@/assets/tab/tab10.svg'
+import tab11 from '@/assets/tab/tab11.svg'
+import tab20 from '@/assets/tab/tab20.svg'
+import tab21 from '@/assets/tab/tab21.svg'
+import tab30 from '@/assets/tab/tab30.svg'
+import tab31 from '@/assets/tab/tab31.svg'
+import tab40 from '@/assets/tab/tab40.svg'
+import tab41 from '@/assets/tab/tab41.svg'
 
 export type HeaderKind = 'custom' | 'platform'
 
@@ -71,15 +79,16 @@ export const routes: readonly RouteEntry[] = [
 export interface TabEntry {
   path: string
   text: string
+  /** picture addresses, idle and selected (small SVGs the build inlines) */
   icon: string
   selectedIcon: string
 }
 
 export const tabs: readonly TabEntry[] = [
-  { path: 'pages/tab/index', text: '工作台', icon: 'static/tab/tab10.png', selectedIcon: 'static/tab/tab11.png' },
-  { path: 'pages/tab/recruit', text: '求职招聘', icon: 'static/tab/tab20.png', selectedIcon: 'static/tab/tab21.png' },
-  { path: 'pages/tab/activity', text: '活动', icon: 'static/tab/tab30.png', selectedIcon: 'static/tab/tab31.png' },
-  { path: 'pages/tab/mine', text: '我的', icon: 'static/tab/tab40.png', selectedIcon: 'static/tab/tab41.png' },
+  { path: 'pages/tab/index', text: '工作台', icon: tab10, selectedIcon: tab11 },
+  { path: 'pages/tab/recruit', text: '求职招聘', icon: tab20, selectedIcon: tab21 },
+  { path: 'pages/tab/activity', text: '活动', icon: tab30, selectedIcon: tab31 },
+  { path: 'pages/tab/mine', text: '我的', icon: tab40, selectedIcon: tab41 },
 ]
 
 const byPath = new Map(routes.map((r) => [r.path, r]))

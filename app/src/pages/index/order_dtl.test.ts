@@ -10,6 +10,7 @@ import { stack, navTo } from '@/core/nav'
 import type { OrderDetail } from '@veldana/contract/home'
 // the widgets that mount when first opened, loaded before the tests as their first opening would load them
 import '@/components/MessageDialog/MessageDialog.vue'
+import defaultAvatar from '@/assets/avatar.svg'
 
 const DETAIL = '/api/lawyer.Home/orderDetail'
 
@@ -87,7 +88,7 @@ describe('order detail cards', () => {
     d.user = { ...d.user, ...place }
     const { wrapper } = await open({ [DETAIL]: { code: 1, data: d } })
     const client = wrapper.find('.dtl-client')
-    expect(client.find('img').attributes('src')).toBe('/static/image/avatar.png')
+    expect(client.find('img').attributes('src')).toBe(defaultAvatar)
     expect(client.find('.dtl-client__place').exists()).toBe(shown !== null)
     if (shown) expect(client.find('.dtl-client__place').text()).toBe(shown)
     else expect(client.text()).not.toContain('江苏省')

@@ -1,0 +1,86 @@
+// What the first screen needs, asked for together with the page, before the scripts that draw it have arrived:
+// the workbench's background picture (its largest paint), or the code and styles of a screen that is a chunk of
+// its own (the login screen, which a reload after a sign-out opens). Only for the screen the address opens: a
+// reload of the login screen must not wait behind the workbench's picture, nor the workbench behind the login's
+// code. The files' hashed names are known only once the build has named them, so the few lines of script go
+// into index.html then.
+import type { Plugin } from 'vite'
+
+export interface FirstScreen {
+  /** the routes (without "#/") the entry is for; "" is the address without a route */
+  routes: RegExp
+  /** a picture the screen paints first: its source below the app folder (src/assets/…) and its type */
+  picture?: { source: string; type: string }
+  /** the screen's module (src/pages/….vue) when it is a chunk of its own */
+  screen?: string
+}
+
+interface OutAsset {
+  type: 'asset'
+  fileName: string
+  originalFileNames?: readonly string[]
+}
+interface OutChunk {
+  type: 'chunk'
+  fileName: string
+  isEntry?: boolean
+  facadeModuleId?: string | null
+  imports?: readonly string[]
+  viteMetadata?: { importedCss?: Set<string> }
+}
+type Bundle = Record<string, OutAsset | OutChunk | { type: string; fileName: string }>
+
+const slash = (p: string) => p.replace(/\\/g, '/')
+
+/** [rel, href, as, type] of every file the entry asks for. */
+export function filesOf(entry: FirstScreen, bundle: Bundle): [string, string, string, string][] {
+  const out: [string, string, string, string][] = []
+  const items = Object.values(bundle)
+  if (entry.picture) {
+    const { source, type } = entry.picture
+    const asset = items.find((o): o is OutAsset => o.type === 'asset' && ((o as OutAsset).originalFileNames ?? []).some((n) => slash(n).endsWith(source)))
+    if (!asset) throw new Error(`firstScreen: the build has no ${source}`)
+    out.push(['preload', asset.fileName, 'image', type])
+  }
+  if (entry.screen) {
+    const screen = entry.screen
+    const chunks = new Map(items.filter((o): o is OutChunk => o.type === 'chunk').map((c) => [c.fileName, c]))
+    const top = [...chunks.values()].find((c) => c.facadeModuleId && slash(c.facadeModuleId).endsWith(screen))
+    if (!top) throw new Error(`firstScreen: the build has no chunk of its own for ${screen}`)
+    const seen = new Set<string>()
+    const visit = (c: OutChunk) => {
+      if (seen.has(c.fileName) || c.isEntry) return
+      seen.add(c.fileName)
+      out.push(['modulepreload', c.fileName, '', ''])
+      for (const css of c.viteMetadata?.importedCss ?? []) out.push(['preload', css, 'style', ''])
+      for (const dep of c.imports ?? []) {
+        const d = chunks.get(dep)
+        if (d) visit(d)
+      }
+    }
+    visit(top)
+  }
+  return out
+}
+
+export function firstScreen(entries: FirstScreen[]): Plugin {
+  return {
+    name: 'veldana:first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = (ctx.bundle ?? {}) as Bundle
+        const tests = entries.map((e) => `if(${e.routes.toString()}.test(r))a(${JSON.stringify(filesOf(e, bundle).map(([rel, href, as, type]) => [rel, './' + href, as, type]))});`)
+        const script =
+          `(function(){var r=location.hash.replace(/^#\\/?/,'');function a(f){f.forEach(function(x){` +
+          `var l=document.createElement('link');l.rel=x[0];l.href=x[1];if(x[2])l.as=x[2];if(x[3])l.type=x[3];` +
+          `if(x[2]==='image')l.fetchPriority='high';if(x[0]==='modulepreload'||x[2]==='style')l.crossOrigin='';document.head.appendChild(l)})}` +
+          tests.join('') +
+          `})()`
+        // right after the charset, ahead of the style sheet: a script after a pending style sheet would wait for it
+        return html.replace(/(<meta charset[^>]*>)/i, `$1\n    <script>${script}</script>`)
+      },
+    },
+  }
+}
