@@ -1,10 +1,9 @@
 // A long order list paged through by scrolling: every order once, in the server's order, pages appended at the
 // bottom until the list says it has ended; the header takes its background once the page has moved.
 // (The same paging at 500 orders and a 4× slower CPU is a figure of npm run bench.)
-import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { phoneContext, openApp, topScreen } from '../src/browser.ts'
-import { useSuite } from '../src/suite.ts'
+import { test, useSuite } from '../src/suite.ts'
 import { pageThrough, placeOrders } from '../src/paging.ts'
 
 const suite = useSuite()
