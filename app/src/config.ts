@@ -22,6 +22,13 @@ export const config = {
   ttsUrl: text(env.VITE_TTS_URL, serverUrl + '/tts/text2audio'),
   appleMapsUrl: text(env.VITE_APPLE_MAPS_URL, 'https://maps.apple.com/'),
   mapPlaceLabel: text(env.VITE_MAP_PLACE_LABEL),
+  /** the geocoder and place search (GET …/geocode, …/search, …/reverse); the local server's stand-in by default */
+  geoUrl: text(env.VITE_GEO_URL, serverUrl + '/geo').replace(/\/+$/, ''),
+  /** map tiles for the location chooser, "{z}/{x}/{y}" in it; empty: the chooser shows no map */
+  mapTileUrl: text(env.VITE_MAP_TILE_URL),
+  /** the map providers' public web pages of a point, opened where the phone cannot open their apps */
+  baiduMapWebUrl: text(env.VITE_BAIDU_MAP_WEB_URL, 'https://api.map.baidu.com/marker'),
+  amapWebUrl: text(env.VITE_AMAP_WEB_URL, 'https://uri.amap.com/marker'),
   courtDocsUrl: text(env.VITE_COURT_DOCS_URL),
   courtEnforcementUrl: text(env.VITE_COURT_ENFORCEMENT_URL),
   wechatAppId: text(env.VITE_WECHAT_APP_ID),

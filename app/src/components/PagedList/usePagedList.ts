@@ -12,6 +12,8 @@ export interface PagedListOptions {
   method?: 'POST' | 'GET'
   /** the screen's own filters, read at every request */
   params?: () => Param
+  /** sees every reply of the latest request, before its page is judged (a list's `total`, say) */
+  reply?: (data: unknown, page: number) => void
 }
 
 /**
@@ -61,6 +63,7 @@ export function usePagedList<T>(options: PagedListOptions) {
       param: { page: N, size: size.value, ...filters },
       success: (data) => {
         if (mine !== ticket) return
+        options.reply?.(data, N)
         const rows = pageEntries<T>(data)
         if (N === 1) {
           list.value = rows
