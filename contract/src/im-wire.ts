@@ -16,6 +16,7 @@ export type WireOp =
   | 'callDecline'
   | 'callCancel'
   | 'callHangup'
+  | 'callSignal'
 
 export interface WireRequest {
   id: number
@@ -31,7 +32,7 @@ export interface WireReply {
   data?: unknown
 }
 
-export type WireEventName = 'messageReceived' | 'callInvited' | 'callOutgoing' | 'callAccepted' | 'callEnded'
+export type WireEventName = 'messageReceived' | 'callInvited' | 'callOutgoing' | 'callAccepted' | 'callEnded' | 'callSignal'
 
 export interface WirePush {
   event: WireEventName
@@ -92,7 +93,7 @@ export interface WireCallPeer {
 /** `callInvited` (to the callee: `peer` is the caller) and `callOutgoing` (to a caller the server made call). */
 export interface WireCallInvite {
   callID: string
-  /** 2 = video */
+  /** 1 = voice, 2 = video */
   type: number
   peer: WireCallPeer
 }
@@ -116,8 +117,31 @@ export type WireCallEndReason =
   | 'offline'
   /** another socket of the same user answered or declined */
   | 'elsewhere'
+  /** the other side could not open its camera or microphone (refused, or no such device) */
+  | 'media'
+  /** the connection between the two sides was lost */
+  | 'dropped'
+
+/** Reasons a party may give when it declines, cancels or hangs up; the other side is told this one instead. */
+export type WireCallOwnReason = 'media' | 'dropped'
 
 export interface WireCallEnded {
   callID: string
   reason: WireCallEndReason
 }
+
+/**
+ * The media negotiation of a connected call, relayed between its two sockets as `callSignal` (request params and
+ * pushed event alike): the caller's offer, the callee's answer, and each side's ICE candidates.
+ */
+export type WireCallSignal =
+  | { kind: 'offer' | 'answer'; sdp: string }
+  | { kind: 'candidate'; candidate: string; sdpMid: string | null; sdpMLineIndex: number | null }
+
+export interface WireCallSignalFrame {
+  callID: string
+  signal: WireCallSignal
+}
+
+/** The largest signal the server relays, in bytes of JSON (a session description is a few kilobytes). */
+export const WIRE_MAX_SIGNAL = 32 * 1024

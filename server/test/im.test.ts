@@ -268,6 +268,57 @@ describe('calls', () => {
     for (const c of [caller, callee, caller2, callee2]) c.ws.terminate()
   })
 
+  it("relay a connected call's media negotiation between its two sockets only, and pass on a party's own reason for ending", async () => {
+    const caller = await signedIn('7001', ['calls'])
+    const callee = await signedIn('7002', ['calls'])
+    const stranger = await signedIn('7003', ['calls'])
+    const callID = ((await caller.ask('callInvite', { userID: '7002', type: 1 })).data as any).callID
+    expect(await callee.next('callInvited')).toMatchObject({ callID, type: 1 })
+    const offer = { kind: 'offer', sdp: 'v=0 offer' }
+    // not before the answer
+    expect((await caller.ask('callSignal', { callID, signal: offer })).code).toBe(404)
+    expect((await callee.ask('callAccept', { callID })).code).toBe(0)
+    await caller.next('callAccepted')
+
+    expect((await caller.ask('callSignal', { callID, signal: { ...offer, extra: 'dropped' } })).code).toBe(0)
+    expect(await callee.next('callSignal')).toEqual({ callID, signal: offer })
+    const candidate = { kind: 'candidate', candidate: 'candidate:1 1 udp 1 127.0.0.1 5000 typ host', sdpMid: '0', sdpMLineIndex: 0 }
+    expect((await callee.ask('callSignal', { callID, signal: candidate })).code).toBe(0)
+    expect(await caller.next('callSignal')).toEqual({ callID, signal: candidate })
+
+    // someone else's signal, a malformed one and an oversized one are refused and reach nobody
+    expect((await stranger.ask('callSignal', { callID, signal: offer })).code).toBe(404)
+    for (const signal of [{ kind: 'offer' }, { kind: 'hello', sdp: 'x' }, 'offer', { kind: 'offer', sdp: 'x'.repeat(40 * 1024) }]) {
+      expect((await caller.ask('callSignal', { callID, signal })).code).toBe(400)
+    }
+    expect(callee.pending()).toEqual([])
+
+    expect((await callee.ask('callHangup', { callID, reason: 'dropped' })).code).toBe(0)
+    expect(await caller.next('callEnded')).toEqual({ callID, reason: 'dropped' })
+
+    // a callee that cannot open its camera declines with that reason
+    const second = ((await caller.ask('callInvite', { userID: '7002', type: 2 })).data as any).callID
+    await callee.next('callInvited')
+    expect((await callee.ask('callDecline', { callID: second, reason: 'media' })).code).toBe(0)
+    expect(await caller.next('callEnded')).toEqual({ callID: second, reason: 'media' })
+    for (const c of [caller, callee, stranger]) c.ws.terminate()
+  })
+
+  it('end a connected call as dropped when a socket goes away, and as hung up when it signs out', async () => {
+    for (const leave of ['close', 'logout'] as const) {
+      const caller = await signedIn('7001', ['calls'])
+      const callee = await signedIn('7002', ['calls'])
+      const callID = ((await caller.ask('callInvite', { userID: '7002', type: 2 })).data as any).callID
+      await callee.next('callInvited')
+      await callee.ask('callAccept', { callID })
+      await caller.next('callAccepted')
+      if (leave === 'close') callee.ws.terminate()
+      else await callee.ask('logout')
+      expect(await caller.next('callEnded')).toEqual({ callID, reason: leave === 'close' ? 'dropped' : 'hangup' })
+      for (const c of [caller, callee]) c.ws.terminate()
+    }
+  })
+
   it('answer "offline" when the callee has no calling socket', async () => {
     const caller = await signedIn('7001', ['calls'])
     const onlyMessages = await signedIn('7004', ['messages'])

@@ -1,7 +1,8 @@
 // Calls between IM users: ringing every calling socket of the callee, then accept, decline, cancel, hang up, an
-// unanswered call timing out, and a party's socket going away. No media flows: a call is only its signalling.
+// unanswered call timing out, a party's socket going away, and the relay of the media negotiation between the two
+// sockets of a connected call (the media itself flows between the phones).
 import { randomBytes } from 'node:crypto'
-import type { WireCallEndReason, WireCallPeer, WireEventName } from '@veldana/contract/im-wire'
+import type { WireCallEndReason, WireCallOwnReason, WireCallPeer, WireCallSignal, WireEventName } from '@veldana/contract/im-wire'
 
 /** What the call book needs of a socket. */
 export interface CallParty {
@@ -76,38 +77,53 @@ export class CallBook {
     return true
   }
 
-  decline(by: CallParty, callID: string): boolean {
+  /** `why`: the callee could not open its camera or microphone, and the caller is told so instead of "declined". */
+  decline(by: CallParty, callID: string, why?: WireCallOwnReason): boolean {
     const call = this.calls.get(callID)
     if (!call || call.state !== 'ringing' || by.userID !== call.callee) return false
-    this.end(call, { caller: 'declined', callee: 'elsewhere' }, by)
+    this.end(call, { caller: why ?? 'declined', callee: 'elsewhere' }, by)
     return true
   }
 
-  cancel(by: CallParty, callID: string): boolean {
+  cancel(by: CallParty, callID: string, why?: WireCallOwnReason): boolean {
     const call = this.calls.get(callID)
     if (!call || call.state !== 'ringing' || by.userID !== call.caller) return false
-    this.end(call, { callee: 'cancelled' }, by)
+    this.end(call, { callee: why ?? 'cancelled' }, by)
     return true
   }
 
   /** Hanging up before an answer is cancelling (caller) or declining (callee). */
-  hangup(by: CallParty, callID: string): boolean {
+  hangup(by: CallParty, callID: string, why?: WireCallOwnReason): boolean {
     const call = this.calls.get(callID)
     if (!call) return false
-    if (call.state === 'ringing') return by.userID === call.caller ? this.cancel(by, callID) : this.decline(by, callID)
-    if (by === call.callerSocket) this.end(call, { callee: 'hangup' }, by)
-    else if (by === call.calleeSocket) this.end(call, { caller: 'hangup' }, by)
+    if (call.state === 'ringing') return by.userID === call.caller ? this.cancel(by, callID, why) : this.decline(by, callID, why)
+    if (by === call.callerSocket) this.end(call, { callee: why ?? 'hangup' }, by)
+    else if (by === call.calleeSocket) this.end(call, { caller: why ?? 'hangup' }, by)
     else return false
     return true
   }
 
-  /** A socket closed or logged out: the calls it held end for the other side. */
-  gone(socket: CallParty, userID: string): void {
+  /** Passes a connected call's media negotiation from one of its sockets to the other; false for anyone else. */
+  signal(by: CallParty, callID: string, signal: WireCallSignal): boolean {
+    const call = this.calls.get(callID)
+    if (!call || call.state !== 'connected') return false
+    const to = by === call.callerSocket ? call.calleeSocket : by === call.calleeSocket ? call.callerSocket : null
+    if (!to) return false
+    to.push('callSignal', { callID, signal })
+    return true
+  }
+
+  /**
+   * A socket closed or logged out: the calls it held end for the other side. A connected call whose socket closed
+   * (`dropped`) ends as a lost connection; one that signed out, as hung up.
+   */
+  gone(socket: CallParty, userID: string, dropped = false): void {
+    const during: WireCallEndReason = dropped ? 'dropped' : 'hangup'
     for (const call of [...this.calls.values()]) {
       if (call.callerSocket === socket) {
-        this.end(call, { callee: call.state === 'ringing' ? 'cancelled' : 'hangup' }, socket)
+        this.end(call, { callee: call.state === 'ringing' ? 'cancelled' : during }, socket)
       } else if (call.calleeSocket === socket) {
-        this.end(call, { caller: 'hangup' }, socket)
+        this.end(call, { caller: during }, socket)
       } else if (call.state === 'ringing' && call.callee === userID && !this.socketsOf(userID).some((s) => s !== socket)) {
         this.end(call, { caller: 'offline' }, socket)
       }

@@ -24,7 +24,16 @@ import {
 } from '../repo/im.ts'
 import { conversationFor, isUserId, messageFor, parseConversationId, profileOf, type ServiceAccount, type WireMessage } from './records.ts'
 import { CallBook, type CallParty } from './calls.ts'
-import { WIRE_CODE, type WireEventName, type WireFeature, type WireOp, type WireReply } from '@veldana/contract/im-wire'
+import {
+  WIRE_CODE,
+  WIRE_MAX_SIGNAL,
+  type WireCallOwnReason,
+  type WireCallSignal,
+  type WireEventName,
+  type WireFeature,
+  type WireOp,
+  type WireReply,
+} from '@veldana/contract/im-wire'
 import { IM_LOGIN_DEADLINE_MS, sendFrame, SliceQueue } from '../sockets.ts'
 
 const MAX_TEXT = 3000
@@ -121,7 +130,7 @@ export class ImHub {
       })
     })
     ws.on('close', () => {
-      this.signOut(s)
+      this.signOut(s, true)
       if (s.loginTimer) clearTimeout(s.loginTimer)
       this.sessions.delete(s)
     })
@@ -196,7 +205,7 @@ export class ImHub {
         return {}
       case 'callInvite': {
         if (!isUserId(p.userID)) throw new Refused(WIRE_CODE.BAD_REQUEST, '被叫用户无效')
-        const r = this.calls.invite(me, s, p.userID, Number(p.type) || 2)
+        const r = this.calls.invite(me, s, p.userID, Number(p.type) === 1 ? 1 : 2)
         if (!r.ok) throw callRefusal(r.why)
         return { callID: r.callID, peer: profileOf(this.db, p.userID) }
       }
@@ -205,15 +214,23 @@ export class ImHub {
       case 'callCancel':
       case 'callHangup': {
         const callID = String(p.callID ?? '')
+        const why = ownReason(p.reason)
         const done =
           op === 'callAccept'
             ? this.calls.accept(s, callID)
             : op === 'callDecline'
-              ? this.calls.decline(s, callID)
+              ? this.calls.decline(s, callID, why)
               : op === 'callCancel'
-                ? this.calls.cancel(s, callID)
-                : this.calls.hangup(s, callID)
+                ? this.calls.cancel(s, callID, why)
+                : this.calls.hangup(s, callID, why)
         if (!done) throw new Refused(WIRE_CODE.NOT_FOUND, '通话已结束')
+        return { callID }
+      }
+      case 'callSignal': {
+        const callID = String(p.callID ?? '')
+        const signal = callSignal(p.signal)
+        if (!signal) throw new Refused(WIRE_CODE.BAD_REQUEST, '信令无效')
+        if (!this.calls.signal(s, callID, signal)) throw new Refused(WIRE_CODE.NOT_FOUND, '通话已结束')
         return { callID }
       }
       default:
@@ -248,9 +265,10 @@ export class ImHub {
     }
   }
 
-  private signOut(s: Session): void {
+  /** `dropped`: the socket closed, rather than signing out. */
+  private signOut(s: Session, dropped = false): void {
     if (s.userID) {
-      this.calls.gone(s, s.userID)
+      this.calls.gone(s, s.userID, dropped)
       const mine = this.byUser.get(s.userID)
       mine?.delete(s)
       if (mine?.size === 0) this.byUser.delete(s.userID)
@@ -411,6 +429,24 @@ export class ImHub {
       s.ws.close(1001, 'server closing')
     }
   }
+}
+
+function ownReason(raw: unknown): WireCallOwnReason | undefined {
+  return raw === 'media' || raw === 'dropped' ? raw : undefined
+}
+
+/** A signal rebuilt from its known fields only, or null when it is not one (or too large to relay). */
+function callSignal(raw: unknown): WireCallSignal | null {
+  if (!raw || typeof raw !== 'object') return null
+  const r = raw as Record<string, unknown>
+  let out: WireCallSignal
+  if ((r.kind === 'offer' || r.kind === 'answer') && typeof r.sdp === 'string') out = { kind: r.kind, sdp: r.sdp }
+  else if (r.kind === 'candidate' && typeof r.candidate === 'string') {
+    const mid = typeof r.sdpMid === 'string' ? r.sdpMid : null
+    const line = Number.isInteger(r.sdpMLineIndex) ? (r.sdpMLineIndex as number) : null
+    out = { kind: 'candidate', candidate: r.candidate, sdpMid: mid, sdpMLineIndex: line }
+  } else return null
+  return Buffer.byteLength(JSON.stringify(out)) <= WIRE_MAX_SIGNAL ? out : null
 }
 
 function callRefusal(why: 'offline' | 'busy' | 'self'): Refused {
