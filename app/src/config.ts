@@ -3,6 +3,16 @@ import { currentOrigin } from './platform/transport'
 
 const env = import.meta.env
 
+/** A JSON list of ICE servers ([{ "urls": "turn:…", "username": …, "credential": … }]); none is needed on one machine or a LAN. */
+function iceServers(value: unknown): RTCIceServer[] {
+  try {
+    const list: unknown = typeof value === 'string' && value ? JSON.parse(value) : []
+    return Array.isArray(list) ? list.filter((s): s is RTCIceServer => !!s && typeof s === 'object' && 'urls' in s) : []
+  } catch {
+    return []
+  }
+}
+
 function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' && value !== '' ? value : fallback
 }
@@ -19,6 +29,8 @@ export const config = {
   clientFrom: 'lawyer',
   timeout: 60000,
   imAppId: Number(text(env.VITE_IM_APP_ID, '0')),
+  /** STUN/TURN servers of the calls' media, for real networks */
+  iceServers: iceServers(env.VITE_ICE_SERVERS),
   ttsUrl: text(env.VITE_TTS_URL, serverUrl + '/tts/text2audio'),
   appleMapsUrl: text(env.VITE_APPLE_MAPS_URL, 'https://maps.apple.com/'),
   mapPlaceLabel: text(env.VITE_MAP_PLACE_LABEL),

@@ -13,6 +13,7 @@ import { createLocalIm } from './core/im/local'
 import { createLocalCalling } from './core/im/calling'
 import { setCalling } from './core/im'
 import { installWechatStandIn } from './platform/wechatDev'
+import { createWebMedia } from './platform/callMedia'
 import { back } from './core/nav'
 import { loadScreen } from './screens'
 import { watch } from 'vue'
@@ -20,7 +21,7 @@ import { watch } from 'vue'
 const app = createApp(App)
 installWidgets(app)
 
-setCalling(createLocalCalling())
+setCalling(createLocalCalling(createWebMedia(config.iceServers)))
 restoreImWith(createLocalIm)
 if (config.devTools) installWechatStandIn(config.serverUrl)
 registerPushListeners()
