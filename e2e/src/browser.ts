@@ -23,12 +23,15 @@ export const phones = {
 
 export type Phone = keyof typeof phones
 
-export async function launch(): Promise<Browser> {
+/** Chromium's made-up camera and microphone (a test pattern and a beep), granted without asking. */
+export const fakeMedia = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found: install chromium or set CHROMIUM_PATH')
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', ...extraArgs],
   })
 }
 

@@ -15,11 +15,12 @@ export interface Suite {
 
 let current: Suite | null = null
 
-export function useSuite(env: Record<string, string> = {}): Suite {
+/** `browserArgs`: more Chromium switches (the fake camera and microphone of the call tests). */
+export function useSuite(env: Record<string, string> = {}, browserArgs: string[] = []): Suite {
   const suite = {} as Suite
   before(async () => {
     suite.server = await startServer(env)
-    suite.browser = await launch()
+    suite.browser = await launch(browserArgs)
     current = suite
   })
   after(async () => {

@@ -1,10 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core'
-import { phoneContext, openApp, topScreen } from '../src/browser.ts'
+import { fakeMedia, phoneContext, openApp, topScreen } from '../src/browser.ts'
 import { test, useSuite } from '../src/suite.ts'
 import { eventually } from '../src/wait.ts'
 import { spoken } from '../src/a11y.ts'
 
-const suite = useSuite()
+const suite = useSuite({}, fakeMedia)
 
 const chatRoute = (userID: string, nick: string) =>
   'pages/index/chat?userInfo=' + encodeURIComponent(JSON.stringify({ conversationID: 'C2C' + userID, type: 'C2C', userProfile: { userID, nick, avatar: '' } }))
