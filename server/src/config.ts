@@ -1,6 +1,7 @@
 // Settings of the local server, from the environment (or the command line), with development defaults.
 // A setting that cannot work stops the start with a ConfigError that says which one and why.
 import { join } from 'node:path'
+import { parseFen } from './ledger/amount.ts'
 
 export const MODES = ['development', 'test', 'production'] as const
 export type Mode = (typeof MODES)[number]
@@ -27,6 +28,13 @@ export interface ServerConfig {
   uploadDir: string
   /** scheme, host and port the stored pictures are addressed with ("https://img.example.com"); empty: paths alone */
   publicUrl: string
+  /** the smallest and the largest amount of one withdrawal, fen (both may be withdrawn) */
+  withdrawMinFen: number
+  withdrawMaxFen: number
+  /** seconds order income is held before it may be withdrawn */
+  incomeHoldSeconds: number
+  /** the reward credited to the inviter when an account registers with their invitation code, fen */
+  inviteRewardFen: number
 }
 
 /** The development values, the same the app is built with by default; production must bring its own. */
@@ -52,6 +60,15 @@ export function checkConfig(c: ServerConfig): ServerConfig {
   if (!Number.isInteger(c.port) || c.port < 0 || c.port > 65535) throw new ConfigError('VELDANA_PORT must be a port number (0-65535)')
   if (!/^[0-9a-fA-F]{32}$/.test(c.apikeyKey)) throw new ConfigError('VELDANA_APIKEY_KEY must be 32 hexadecimal characters')
   if (!/^[0-9a-fA-F]{16}$/.test(c.apikeyIv)) throw new ConfigError('VELDANA_APIKEY_IV must be 16 hexadecimal characters')
+  for (const k of ['withdrawMinFen', 'withdrawMaxFen', 'inviteRewardFen'] as const) {
+    if (!Number.isSafeInteger(c[k]) || c[k] < 0) throw new ConfigError(`${MONEY_SETTINGS[k]} must be an amount in yuan with at most two decimals`)
+  }
+  if (c.withdrawMinFen < 1 || c.withdrawMinFen > c.withdrawMaxFen) {
+    throw new ConfigError('VELDANA_WITHDRAW_MIN must be at least 0.01 and not above VELDANA_WITHDRAW_MAX')
+  }
+  if (!Number.isSafeInteger(c.incomeHoldSeconds) || c.incomeHoldSeconds < 0) {
+    throw new ConfigError('VELDANA_INCOME_HOLD_DAYS must be a whole number of days, 0 or more')
+  }
   if (c.mode === 'production') {
     const missing = (['apikeyKey', 'apikeyIv', 'imSecret'] as const).filter((k) => c[k] === DEVELOPMENT_SECRETS[k])
     const names = { apikeyKey: 'VELDANA_APIKEY_KEY', apikeyIv: 'VELDANA_APIKEY_IV', imSecret: 'VELDANA_IM_SECRET' }
@@ -62,6 +79,14 @@ export function checkConfig(c: ServerConfig): ServerConfig {
   }
   return c
 }
+
+/** Days order income is held by default before it may be withdrawn (the clients' window for complaints). */
+export const INCOME_HOLD_DAYS = 15
+
+const MONEY_SETTINGS = { withdrawMinFen: 'VELDANA_WITHDRAW_MIN', withdrawMaxFen: 'VELDANA_WITHDRAW_MAX', inviteRewardFen: 'VELDANA_INVITE_REWARD' }
+
+/** A money setting in yuan ("10.00"); NaN when it is not an amount, so the check names it. */
+const fenSetting = (raw: string | undefined, fallback: string) => parseFen(raw || fallback) ?? NaN
 
 export function loadConfig(over: Partial<ServerConfig> = {}, env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return checkConfig({
@@ -78,6 +103,10 @@ export function loadConfig(over: Partial<ServerConfig> = {}, env: NodeJS.Process
     tokenTtl: 30 * 24 * 3600,
     uploadDir: env.VELDANA_UPLOADS || join(here, '../data/uploads'),
     publicUrl: (env.VELDANA_PUBLIC_URL || '').replace(/\/+$/, ''),
+    withdrawMinFen: fenSetting(env.VELDANA_WITHDRAW_MIN, '10.00'),
+    withdrawMaxFen: fenSetting(env.VELDANA_WITHDRAW_MAX, '20000.00'),
+    incomeHoldSeconds: Number(env.VELDANA_INCOME_HOLD_DAYS ?? INCOME_HOLD_DAYS) * 86400,
+    inviteRewardFen: fenSetting(env.VELDANA_INVITE_REWARD, '20.00'),
     ...over,
   })
 }

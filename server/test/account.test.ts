@@ -278,10 +278,11 @@ describe('feedback', () => {
 describe('the mine tab summary', () => {
   freshServer()
 
+  // money: the whole balance of the demo ledger (seed step 050)
   it.each([
-    [1001, { identity: 'lawyer', money: 12860.5, nickname: lawyer.nickname, mobile: lawyer.mobile, certified: 1 }],
-    [1003, { identity: 'firm', money: 56320, nickname: firm.nickname, certified: 1 }],
-    [1002, { identity: 'lawyer', money: 0, certified: 0 }],
+    [1001, { identity: 'lawyer', money: 6176, nickname: lawyer.nickname, mobile: lawyer.mobile, certified: 1 }],
+    [1003, { identity: 'firm', money: 6097.9, nickname: firm.nickname, certified: 1 }],
+    [1002, { identity: 'lawyer', money: 19.9, certified: 0 }],
   ])('of %i carries identity and money', async (id, expected) => {
     const r = await summary(tokenFor(b, id))
     expect(r.code).toBe(1)

@@ -10,6 +10,7 @@ import { registerDevWechat } from './wechat.ts'
 import { registerDevAccount } from './account.ts'
 import { registerDevVerify } from './verify.ts'
 import { registerDevActivity } from './activity.ts'
+import { registerDevPayout } from './payout.ts'
 import { isDeleted } from '../repo/lifecycle.ts'
 import { id, jsonBody, text } from './schema.ts'
 
@@ -55,4 +56,5 @@ export function registerDev(app: FastifyInstance, s: Services): void {
   registerDevAccount(app, s)
   registerDevVerify(app, s)
   registerDevActivity(app, s)
+  registerDevPayout(app, s)
 }

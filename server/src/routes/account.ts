@@ -20,6 +20,7 @@ import {
   setPassword,
 } from '../repo/lifecycle.ts'
 import { consumeCode } from '../repo/sms.ts'
+import { creditInviteReward } from '../repo/ledger.ts'
 import { MOBILE, nowSec, requireSmsCode } from './sms.ts'
 import { signIn } from './user.ts'
 import { revokeSignIns } from '../signin.ts'
@@ -121,11 +122,14 @@ export const accountRoutes: RouteModule = (api, s) => {
     try {
       account = s.db.transaction(() => {
         consumeCode(s.db, mobile, 'register')
-        return createAccount(
+        const created = createAccount(
           s.db,
           { mobile, password_hash: hashPassword(password), nickname: defaultNickname(mobile), invited_by: inviter?.id ?? null },
           now,
         )
+        // the inviter's new-customer reward, in the same transaction as the account it is for
+        if (inviter) creditInviteReward(s.db, { inviterId: inviter.id, newUserId: created.id, fen: s.config.inviteRewardFen, now })
+        return created
       })()
     } catch (e) {
       // two registrations of one number at once: the second finds it taken

@@ -7,6 +7,7 @@ import { accountById, setWorkStatus, setWorkTime, workTimeText, type AccountRow 
 import { priceText, publicProfile, saveProfile, saveSimpleInfo, type ProfileColumns } from '../repo/profile.ts'
 import { ownPicture } from '../repo/uploads.ts'
 import { jobStatusOf } from '../repo/market.ts'
+import { balanceOf } from '../repo/ledger.ts'
 
 /** The highest price of a consultation, in fen. */
 export const MAX_PRICE_FEN = 99_999_99
@@ -111,7 +112,8 @@ export const centerRoutes: RouteModule = (api, s) => {
       nickname: a.nickname,
       mobile: a.mobile ?? '',
       identity: a.kind === 'firm' ? 'firm' : 'lawyer',
-      money: a.balance_cents / 100,
+      // the whole balance, as the account screen's ledger sums it
+      money: balanceOf(s.db, user.id, Math.floor(Date.now() / 1000)).total / 100,
       certified: a.certified ? 1 : 0,
     }
     return summary

@@ -20,6 +20,8 @@ import { commentRoutes } from './comment.ts'
 import { likeRoutes } from './like.ts'
 import { lawyerRoutes } from './lawyer.ts'
 import { recruitRoutes } from './recruit.ts'
+import { withdrawRoutes } from './withdraw.ts'
+import { inviteRoutes } from './invite.ts'
 
 export type RouteModule = (api: Api, services: Services, app: FastifyInstance) => void
 
@@ -42,6 +44,8 @@ const modules: RouteModule[] = [
   likeRoutes,
   lawyerRoutes,
   recruitRoutes,
+  withdrawRoutes,
+  inviteRoutes,
 ]
 
 export function registerRoutes(api: Api, services: Services, app: FastifyInstance): void {

@@ -1,0 +1,36 @@
+// Development only: the payout desk. GET lists the withdrawals awaiting payout; POST pays one out (approve: true)
+// or refuses it (approve: false), which gives the amount back to the lawyer's balance at once.
+import type { FastifyInstance } from 'fastify'
+import type { Services } from '../app.ts'
+import { decideWithdrawal, pendingWithdrawals } from '../repo/ledger.ts'
+import { yuan } from '../ledger/amount.ts'
+import { id, jsonBody } from './schema.ts'
+
+const nowSec = () => Math.floor(Date.now() / 1000)
+
+export function registerDevPayout(app: FastifyInstance, s: Services): void {
+  app.get('/dev/payout', async () => ({
+    ok: true,
+    pending: pendingWithdrawals(s.db).map((w) => ({
+      id: w.id,
+      user_id: w.user_id,
+      nickname: w.nickname,
+      mobile: w.mobile ?? '',
+      type: w.payout_type,
+      account: w.payout_account,
+      name: w.payout_name,
+      money: yuan(-w.amount_fen),
+      createtime: w.createtime,
+    })),
+  }))
+
+  app.post('/dev/payout', { schema: jsonBody({ id, approve: { type: 'boolean' } }, ['id', 'approve']) }, async (req, reply) => {
+    const b = req.body as { id: number; approve: boolean }
+    const out = decideWithdrawal(s.db, b.id, b.approve, nowSec())
+    if (!out.ok) {
+      const error = out.reason === 'none' ? 'no such withdrawal' : 'this withdrawal was decided before'
+      return reply.code(out.reason === 'none' ? 404 : 409).send({ ok: false, error })
+    }
+    return { ok: true, id: out.entry.id, state: out.entry.state }
+  })
+}
