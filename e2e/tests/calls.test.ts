@@ -141,3 +141,17 @@ test('a refused camera and microphone ends the attempt with the message, and the
     await refusing.close()
   }
 })
+
+test('a client whose connection goes away ends the call on the app with "通话已断开"', async () => {
+  const lawyer = await lawyerApp(suite.browser)
+  const client = await clientPage()
+  await ring()
+  await client.page.getByRole('dialog', { name: '视频通话' }).getByRole('button', { name: '接听' }).click()
+  const appCall = lawyer.page.getByRole('dialog', { name: '视频通话' })
+  await appCall.getByText('通话中').waitFor()
+  // the client's browser goes away at once, its socket and its peer connection with it
+  await client.ctx.close()
+  await spoken(lawyer.page, '通话已断开')
+  await appCall.waitFor({ state: 'detached' })
+  await lawyer.ctx.close()
+})
