@@ -1,5 +1,5 @@
 // Builds the Fastify instance of the local marketplace server (used by main.ts and by tests).
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import websocket from '@fastify/websocket'
@@ -79,7 +79,18 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
   const config = loadConfig(over)
   const db = await openDb(config.dataFile, { demo: config.mode !== 'production' })
   // schemas (the development routes' bodies) take values as they are: a number is no text, a list is no number
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT, ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } } })
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+    // a path with a broken escape ("/api/%ZZ") never reaches a route or the error handler: answer it here, in the
+    // same shapes, instead of with the framework's own English reply
+    frameworkErrors: (_err, req, res) => {
+      const reply = res as FastifyReply
+      if (isApiTarget(req.url)) return reply.code(400).send(refuse('请求的地址不正确'))
+      return reply.code(400).send({ ok: false, error: 'bad url' })
+    },
+  })
   const push = new PushHub()
   const services: Services = {
     db,

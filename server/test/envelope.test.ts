@@ -111,6 +111,7 @@ describe('replies under /api', () => {
     ['a body over the limit', async () => (await post('/api/User/site', 'application/x-www-form-urlencoded', Buffer.alloc(3 * 1024 * 1024, 97))).json(), '提交的内容过大'],
     ['a body of an unknown kind', async () => (await post('/api/User/site', 'application/xml', '<a/>')).json(), '不支持的提交格式'],
     ['a thrown error', () => call(b, '/api/test/crash'), '服务器繁忙，请稍后再试'],
+    ['a path with a broken escape', async () => (await post('/api/User/site%ZZ', 'application/x-www-form-urlencoded', '')).json(), '请求的地址不正确'],
   ])('answer %s with code 0 and a clear message', async (_name, send, msg) => {
     const env = await send()
     expect(env).toEqual({ code: 0, msg, data: null })
