@@ -338,3 +338,15 @@ test('the demo chats show their people\'s own pictures and read like a consultat
   await log.getByText('好的，有新进展随时联系我，仲裁申请书我明天上午发您。').waitFor()
   await ctx.close()
 })
+
+test('a web-tool screen with the platform bar keeps its bar and page below the status bar', async () => {
+  const ctx = await phoneContext(suite.browser, suite.server.url, 'iphone')
+  const page = await openPhone(ctx, { insets: IPHONE_INSETS, route: 'pages/index/injury_job' })
+  const screen = topScreen(page)
+  const back = await box(screen.getByRole('button', { name: '返回' }))
+  assert.ok(back.y >= (IPHONE_INSETS.top ?? 0), `the back arrow lies below the status bar (${back.y})`)
+  const title = await box(screen.getByRole('heading', { name: '工伤赔偿' }))
+  const frame = await box(screen.locator('iframe[title="工伤赔偿计算"]'))
+  assert.ok(frame.y >= title.y + title.height, 'the page begins below the bar')
+  await ctx.close()
+})
