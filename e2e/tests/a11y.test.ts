@@ -415,3 +415,19 @@ test('the platform’s modal dialog (clearing the cache in settings) is named, p
   await page.waitForFunction(() => document.activeElement?.textContent?.includes('清除本地缓存'))
   await ctx.close()
 })
+
+test('at 200 % zoom (195 px wide) a law-library card shows its whole title and its counts inside the card', async () => {
+  const ctx = await suite.browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: suite.server.url })
+  const page = await openApp(ctx, 'pages/index/article_list')
+  const screen = topScreen(page)
+  const card = screen.getByRole('button', { name: /《民法典》第一千零四十条/ })
+  await card.waitFor()
+  const box = (await card.boundingBox())!
+  const title = card.getByText('《民法典》第一千零四十条', { exact: true })
+  assert.ok(await title.evaluate((el) => el.scrollWidth <= el.clientWidth), 'the title is not cut off')
+  for (const part of [title, card.getByText(/^发布时间/), card.locator('.article__counts > span').last()]) {
+    const b = (await part.boundingBox())!
+    assert.ok(b.x >= box.x - 0.5 && b.x + b.width <= box.x + box.width + 0.5, `${await part.textContent()} lies inside the card`)
+  }
+  await ctx.close()
+})
