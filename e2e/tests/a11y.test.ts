@@ -354,6 +354,8 @@ test('at 200 % zoom (195 px wide) the dialogs keep their buttons on screen and n
     }
   }
   await noSideways('workbench')
+  const hours = wb.getByText(/^工作时间/)
+  assert.ok(await hours.evaluate((el) => el.scrollWidth <= el.clientWidth && !el.textContent!.includes('…')), 'the working hours are shown whole')
   // the online switch is not covered by the tool card
   const toggle = await wb.getByRole('switch', { name: '在线接单' }).boundingBox()
   const tools = await wb.getByRole('region', { name: '常用工具' }).boundingBox()
