@@ -433,3 +433,16 @@ test('at 200 % zoom (195 px wide) a law-library card shows its whole title and i
   }
   await ctx.close()
 })
+
+test('at 200 % zoom (195 px wide) the lawyer-fee calculator shows its choices on whole lines', async () => {
+  const ctx = await suite.browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: suite.server.url })
+  const page = await openApp(ctx, 'pages/index/count_price?type=1')
+  for (const hint of ['请选择城市', '请选择案件类型']) {
+    const line = topScreen(page).getByText(hint, { exact: true })
+    await line.waitFor()
+    // one line of text is less than two font sizes tall
+    const [height, font] = await line.evaluate((el) => [el.getBoundingClientRect().height, parseFloat(getComputedStyle(el).fontSize)])
+    assert.ok(height < 2 * font, `${hint} fits on one line (${height} px at ${font} px)`)
+  }
+  await ctx.close()
+})
