@@ -166,6 +166,8 @@ describe('password sign-in', () => {
     [lawyer.mobile!, lawyer.password + 'x', '密码错误'],
     [client.mobile!, client.password, '请使用律师账号登录'],
     [lawyer.mobile!, '', '请输入密码'],
+    [lawyer.mobile!, 'x'.repeat(129), '密码错误'],
+    ['1'.repeat(65), 'whatever', '账号不存在'],
   ])('refuses %s / %j', async (account, password, msg) => {
     expect(await pwLogin(account, password)).toMatchObject({ code: 0, msg })
   })

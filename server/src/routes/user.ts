@@ -54,8 +54,9 @@ const wechatExpired = '微信授权已失效，请重新授权'
 
 const mobileLoginFields = { mobile: mobileField, captcha: field.text({ required: '请输入验证码', max: 16 }), gt_client_id: pushClientField }
 const loginFields = {
-  account: field.text({ required: '请输入账号', max: 64 }),
-  password: field.text({ required: '请输入密码', max: 128 }),
+  // no account or password is longer than these, so a longer one is simply wrong
+  account: field.text({ required: '请输入账号', max: 64, tooLong: '账号不存在' }),
+  password: field.text({ required: '请输入密码', max: 128, tooLong: '密码错误' }),
   gt_client_id: pushClientField,
 }
 const wechatFields = {
