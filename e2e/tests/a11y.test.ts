@@ -446,3 +446,18 @@ test('at 200 % zoom (195 px wide) the lawyer-fee calculator shows its choices on
   }
   await ctx.close()
 })
+
+test('at 200 % zoom (195 px wide) the work-injury page keeps every field on screen and wide enough to type in', async () => {
+  const ctx = await suite.browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: suite.server.url })
+  const page = await ctx.newPage()
+  await page.goto('/html/gs.html')
+  for (const name of ['伤残等级', '本人月工资（元）']) {
+    const b = (await page.getByLabel(name, { exact: true }).boundingBox())!
+    assert.ok(b.x >= 0 && b.x + b.width <= 195 + 0.5 && b.width >= 80, `${name} at ${JSON.stringify(b)}`)
+  }
+  for (const field of await page.getByLabel('统筹地区上年度职工月平均工资（元）', { exact: true }).all()) {
+    const b = (await field.boundingBox())!
+    assert.ok(b.x >= 0 && b.x + b.width <= 195 + 0.5 && b.width >= 80, `average wage field at ${JSON.stringify(b)}`)
+  }
+  await ctx.close()
+})
