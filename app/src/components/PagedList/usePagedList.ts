@@ -7,13 +7,21 @@ import { toast } from '@/core/feedback'
 import { isRecord, records } from '@/core/display'
 
 export interface PagedListOptions {
-  url: string
+  /** the list's path; a screen that shows one of several lists in one place (tabs of a menu) names it at each request */
+  url: string | (() => string)
   size?: number
   method?: 'POST' | 'GET'
   /** the screen's own filters, read at every request */
   params?: () => Param
   /** sees every reply of the latest request, before its page is judged (a list's `total`, say) */
   reply?: (data: unknown, page: number) => void
+  /**
+   * The counter moves to a further page as it is asked for, not when it has arrived: an empty or refused page
+   * still counts, so the next reach of the bottom asks for the page after it.
+   */
+  advance?: boolean
+  /** false: the list is not paged, its request carries no page and size (the reply may be a bare list) */
+  paged?: boolean
 }
 
 /**
@@ -21,6 +29,7 @@ export interface PagedListOptions {
  * stray number) are dropped here, before any screen draws them.
  */
 export function pageEntries<T>(data: unknown): T[] {
+  if (Array.isArray(data)) return records<T>(data)
   return isRecord(data) ? records<T>(data.data) : []
 }
 
@@ -40,6 +49,8 @@ export function usePagedList<T>(options: PagedListOptions) {
    * not this list's rows, so the screen dims them until the new page 1 arrives, and for good when it failed
    */
   const stale = ref(false)
+  /** the path the shown rows came from ('' before the first page 1): which list they are, when a screen has several */
+  const source = ref('')
   /** the number of the latest request; replies of earlier ones are dropped */
   let ticket = 0
   /** the filters the shown rows were loaded with */
@@ -52,15 +63,17 @@ export function usePagedList<T>(options: PagedListOptions) {
     const mine = ++ticket
     loading.value = true
     const filters = options.params?.() ?? {}
-    const key = JSON.stringify(filters)
+    const url = typeof options.url === 'function' ? options.url() : options.url
+    const key = url + JSON.stringify(filters)
+    if (N !== 1 && options.advance) page.value = N
     if (N === 1) {
       list_init.value = false
       stale.value = list.value.length > 0 && key !== shownFilters
     }
     http({
-      url: options.url,
+      url,
       method: options.method,
-      param: { page: N, size: size.value, ...filters },
+      param: options.paged === false ? { ...filters } : { page: N, size: size.value, ...filters },
       success: (data) => {
         if (mine !== ticket) return
         options.reply?.(data, N)
@@ -68,6 +81,7 @@ export function usePagedList<T>(options: PagedListOptions) {
         if (N === 1) {
           list.value = rows
           shownFilters = key
+          source.value = url
           stale.value = false
         } else if (rows.length === 0) {
           toast('已经到底了~')
@@ -86,5 +100,5 @@ export function usePagedList<T>(options: PagedListOptions) {
     })
   }
 
-  return { list, page, size, list_init, loading, stale, getList, nextPage: () => getList(page.value + 1) }
+  return { list, page, size, list_init, loading, stale, source, getList, nextPage: () => getList(page.value + 1) }
 }

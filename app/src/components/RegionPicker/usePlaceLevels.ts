@@ -29,15 +29,24 @@ export interface PlaceLevels {
   positions: Ref<number[]>
   /** Sets every position to the first entry. */
   resetPositions(): void
-  /** Clears the levels below the top and loads the chain: the top level, then below each reply's first entry. */
-  load(): void
+  /**
+   * Clears the levels below the top and loads the chain: the top level, then below each reply's first entry; or,
+   * with `start` (a code per level), below the entry of that code where the level has it.
+   */
+  load(start?: readonly number[]): void
   /** A wheel moved: the levels below start again at "全部" with the children of the chosen entry. */
   move(level: number, index: number): void
   /** The selected entry of every level; an empty level counts as "全部". */
   chosen(): AreaRecord[]
 }
 
-export function usePlaceLevels(depth: number): PlaceLevels {
+export interface PlaceLevelOptions {
+  /** each level headed by "全部" (id 0); false for a picker that names one real place */
+  all?: boolean
+}
+
+export function usePlaceLevels(depth: number, opts: PlaceLevelOptions = {}): PlaceLevels {
+  const head = opts.all === false ? [] : [ALL]
   const levels = ref<AreaRecord[][]>(Array.from({ length: depth }, () => [])) as Ref<AreaRecord[][]>
   const positions = ref<number[]>(Array(depth).fill(0))
   // the latest request of each level: a reply to an older one (the wheel has moved on since) is dropped,
@@ -64,7 +73,7 @@ export function usePlaceLevels(depth: number): PlaceLevels {
     }
   }
 
-  function fill(level: number, parent: number | undefined): void {
+  function fill(level: number, parent: number | undefined, start?: readonly number[]): void {
     const ticket = ++latest[level]
     let filled = false
     getAreaListByAreaId(parent, {
@@ -72,10 +81,13 @@ export function usePlaceLevels(depth: number): PlaceLevels {
         if (ticket !== latest[level]) return
         filled = true
         const list = areaEntries(rows)
-        setLevel(level, [ALL, ...list])
-        setPosition(level, 0)
+        const shown = [...head, ...list]
+        const at = start ? Math.max(0, shown.findIndex((a) => a.area_id === start[level])) : 0
+        setLevel(level, shown)
+        setPosition(level, at)
         // an empty reply leaves the level below empty and unrequested
-        if (list.length && level + 1 < depth) fill(level + 1, list[0].area_id)
+        const below = start ? shown[at] : list[0]
+        if (below && below.area_id !== 0 && level + 1 < depth) fill(level + 1, below.area_id, start)
       },
       // a refusal, a transport error or an unexpected reply: the level stays empty
       complete: () => {
@@ -88,10 +100,10 @@ export function usePlaceLevels(depth: number): PlaceLevels {
     positions.value = Array(depth).fill(0)
   }
 
-  function load(): void {
+  function load(start?: readonly number[]): void {
     resetPositions()
     clearFrom(1)
-    fill(0, undefined)
+    fill(0, undefined, start)
   }
 
   function move(level: number, index: number): void {
@@ -104,7 +116,7 @@ export function usePlaceLevels(depth: number): PlaceLevels {
   }
 
   function chosen(): AreaRecord[] {
-    return levels.value.map((list, l) => list[positions.value[l]] ?? ALL)
+    return levels.value.map((list, l) => list[positions.value[l]] ?? (opts.all === false ? { area_id: 0, area_name: '' } : ALL))
   }
 
   return { levels, positions, resetPositions, load, move, chosen }

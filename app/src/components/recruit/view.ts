@@ -1,0 +1,34 @@
+// Reading market records for the screen: the cards' tags, the fields of practice, the avatar, the firm line.
+import { isRecord, name, text } from '@/core/display'
+
+export const DEFAULT_AVATAR = '/static/image/avatar.png'
+
+/** The picture, or the default avatar when there is none. */
+export const avatarOf = (v: unknown) => name(v, DEFAULT_AVATAR)
+
+/** A list of texts from the server (fields of practice): the entries that are texts or numbers, none for anything else. */
+export function texts(v: unknown): string[] {
+  if (!Array.isArray(v)) return []
+  return v.map((x) => text(x).trim()).filter((x) => x !== '')
+}
+
+/** The three tags of a card: years of practice, rate of good reviews, clients served. */
+export function tagsOf(card: Record<string, unknown>): string[] {
+  return ['执业' + text(card.work_year) + '年', '好评率' + text(card.review_rate) + '%', '已服务' + text(card.service_num) + '人']
+}
+
+/** The record held in a member, or null (a missing firm, a missing lawyer). */
+export function recordIn(v: unknown): Record<string, unknown> | null {
+  return isRecord(v) ? v : null
+}
+
+/** "城市丨律所" under a lawyer's name. */
+export const firmLine = (city: unknown, firm: unknown) => text(city) + '丨' + text(firm)
+
+/** The query of the lawyer and firm pages: the record id and the user id. */
+export function pageQuery(route: string, id: unknown, user_id: unknown): string {
+  return `${route}?id=${encodeURIComponent(text(id))}&user_id=${encodeURIComponent(text(user_id))}`
+}
+
+/** "3-5年": a post's years of practice, the minimum, "-", the maximum. */
+export const yearsText = (p: { job_age_min?: unknown; job_age_max?: unknown }) => text(p.job_age_min) + '-' + text(p.job_age_max) + '年'
