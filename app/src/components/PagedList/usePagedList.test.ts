@@ -200,3 +200,49 @@ describe('usePagedList with replies in any order', () => {
     expect(state.stale.value).toBe(false)
   })
 })
+
+describe('usePagedList options of a screen with several lists', () => {
+  it('advance: the counter moves as a further page is asked for, and stays there after an empty or refused page', async () => {
+    const server = fakeServer({ [url]: { code: 1, data: { data: [] } } })
+    const state = effectScope().run(() => usePagedList<{ id: number }>({ url, advance: true }))!
+    state.list.value = rows(1)
+    state.nextPage()
+    expect(state.page.value).toBe(2)
+    await settle()
+    expect(state.page.value).toBe(2)
+    server.answer(url, { code: 0, msg: '稍后再试' })
+    state.nextPage()
+    await settle()
+    expect(state.page.value).toBe(3)
+    server.answer(url, { code: 1, data: { data: rows(9) } })
+    state.nextPage()
+    await settle()
+    expect(server.to(url).map((s) => s.param.page)).toEqual(['2', '3', '4'])
+    expect(state.list.value).toEqual(rows(1, 9))
+  })
+
+  it('a url read at each request; the rows of the other list are stale until its page 1 comes, and source names where the rows came from', async () => {
+    const held = heldServer()
+    let which = '/api/test/a'
+    const state = effectScope().run(() => usePagedList<{ id: number }>({ url: () => which }))!
+    state.getList(1)
+    await held[0].answer({ code: 1, data: { data: rows(1) } })
+    expect(state.source.value).toBe('/api/test/a')
+    which = '/api/test/b'
+    state.getList(1)
+    expect(held[1].path).toBe('/api/test/b')
+    expect(state.stale.value).toBe(true)
+    expect(state.source.value).toBe('/api/test/a')
+    await held[1].answer({ code: 1, data: { data: rows(2) } })
+    expect([state.stale.value, state.source.value, state.list.value]).toEqual([false, '/api/test/b', rows(2)])
+  })
+
+  it('paged false: no page or size is sent, and a bare list in the reply is the rows', async () => {
+    const server = fakeServer({ [url]: { code: 1, data: [{ id: 4 }, null, { id: 5 }] } })
+    const state = effectScope().run(() => usePagedList<{ id: number }>({ url, paged: false, params: () => ({ id: 7 }) }))!
+    state.getList(1)
+    await settle()
+    expect(server.to(url)[0].param).toEqual({ id: '7' })
+    expect(state.list.value).toEqual(rows(4, 5))
+  })
+})

@@ -16,6 +16,7 @@ import { stack } from '@/core/nav'
 
 const SIMPLE = '/api/lawyer.Center/getSimpleInfo'
 const INFO = '/api/lawyer.Center/getLawyerClientInfo'
+const POSTS = '/api/lawyer.Center/getRecruitList'
 
 const lawyerInfo = {
   id: 1001,
@@ -137,8 +138,12 @@ describe('home pages', () => {
     expect(stack.top.value?.query).toMatchObject({ type: '1' })
   })
 
-  it('the firm page reads once, carries its name, its introduction title and the recruitment examples', async () => {
-    const server = fakeServer({ [INFO]: { code: 1, data: { ...lawyerInfo, nickname: '衡信', firm_name: '衡信律师事务所' } } })
+  it("the firm page reads once, carries its name, its introduction title and the firm's own listed posts", async () => {
+    const post = (id: number, status: string, job_title: string) => ({ id, status, job_title, category: { name: '本科' }, job_age_min: 3, job_age_max: 5 })
+    const server = fakeServer({
+      [INFO]: { code: 1, data: { ...lawyerInfo, id: 1003, nickname: '衡信', firm_name: '衡信律师事务所' } },
+      [POSTS]: { code: 1, data: [post(7, 'normal', '专职律师'), post(8, 'hidden', '法律顾问')] },
+    })
     stack.push('pages/mine/page_org')
     const { wrapper, shown } = mountScreen(PageOrg)
     await flushPromises()
@@ -150,9 +155,10 @@ describe('home pages', () => {
     expect(text).toContain('律所简介')
     expect(text).toContain('招聘信息')
     expect(text).not.toContain('丨')
-    expect(wrapper.findAll('.home-page__job')).toHaveLength(2)
-    await wrapper.find('.home-page__job-link').trigger('click')
-    expect(route()).toBe('pages/recruit/work_dtl')
+    expect(server.to(POSTS).map((r) => r.param)).toEqual([{ id: '1003' }])
+    expect(wrapper.findAll('.firm-posts__row').map((r) => r.text())).toEqual([expect.stringContaining('岗位名称：专职律师')])
+    await wrapper.find('.firm-posts__link').trigger('click')
+    expect([stack.top.value?.route, stack.top.value?.query]).toEqual(['pages/recruit/work_dtl', { id: '7' }])
   })
 
   it.each([
