@@ -2,8 +2,7 @@
 // handed on ("compressed pictures only"). On a touch phone a sheet asks for the source first (the camera opens
 // through the file input's `capture`); elsewhere the album opens at once. Cancelling anywhere resolves an empty
 // list and nothing is shown.
-import { createApp, h } from 'vue'
-import { holdBack } from './history'
+import { actionSheet } from './mapApps'
 import { compressImage } from './imageCompress'
 
 /** A picked picture ready to send, or one the phone could not read. */
@@ -19,24 +18,8 @@ function touchPhone(): boolean {
 }
 
 async function chooseSource(): Promise<Source | null> {
-  const { default: ImageSourceSheet } = await import('./ImageSourceSheet.vue')
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    ;(document.getElementById('app') ?? document.body).appendChild(host)
-    let release = () => {}
-    let closed = false
-    const done = (source: Source | null) => {
-      if (closed) return
-      closed = true
-      release()
-      sheet.unmount()
-      host.remove()
-      resolve(source)
-    }
-    const sheet = createApp({ render: () => h(ImageSourceSheet, { onDone: done }) })
-    sheet.mount(host)
-    release = holdBack(() => done(null))
-  })
+  const choice = await actionSheet('选择图片', ['拍照', '从相册选择'])
+  return choice === 0 ? 'camera' : choice === 1 ? 'album' : null
 }
 
 /** The files chosen in the browser's own dialog; empty when it was cancelled. */

@@ -1,31 +1,14 @@
 // Certification applications and their review, and what an approved one tells about a lawyer or firm.
 import type { DB } from '../db/index.ts'
-import type { CertificationRecord, CertificationType } from '@veldana/contract/verify'
+import type { CertificationForm, CertificationRecord, CertificationType } from '@veldana/contract/verify'
 import { CERT_APPROVED, CERT_PENDING } from '@veldana/contract/verify'
 
-export interface CertificationRow {
+/** A stored application: the form's members, the day practice began, and the review. */
+export interface CertificationRow extends Omit<CertificationForm, 'work_year_date'> {
   id: number
   user_id: number
-  type: CertificationType
-  real_name: string
-  id_number: string
+  /** "YYYY-MM-DD" */
   work_date: string
-  firm_id: number
-  firm_name: string
-  firms_name: string
-  province_id: number
-  province_name: string
-  city_id: number
-  city_name: string
-  district_id: number
-  district_name: string
-  id_card_face: string
-  id_card_back: string
-  cert: string
-  pro_field_ids: string
-  intro: string
-  link_name: string
-  link_mobile: string
   status: number
   reason: string
   createtime: number

@@ -1,7 +1,7 @@
 // Qualification certification: the form of either kind, its checks in order, the record the server returns and
 // the re-application from it. The screen only binds what this returns.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import type { CertificationRecord } from '@veldana/contract/verify'
+import type { CertificationForm, CertificationRecord } from '@veldana/contract/verify'
 import type { CategoryEntry } from '@veldana/contract/order'
 import { categoryList } from '@/api/order'
 import { verifyAddEdit, verifyDetail } from '@/api/verify'
@@ -20,26 +20,8 @@ export type Kind = 0 | 1
 export type Mode = 'form' | 'record' | 'reapply'
 
 /** The form record: every member of an application, the fields of practice as ids while on screen. */
-export interface CertForm {
-  real_name: string
-  id_number: string
-  work_year_date: string
-  firm_id: number
-  firm_name: string
-  firms_name: string
-  province_id: number
-  province_name: string
-  city_id: number
-  city_name: string
-  district_id: number
-  district_name: string
-  id_card_face: string
-  id_card_back: string
-  cert: string
+export type CertForm = Omit<CertificationForm, 'type' | 'pro_field_ids'> & {
   pro_field_ids: number[]
-  intro: string
-  link_name: string
-  link_mobile: string
   /** a copied record brings members the form does not show; they go back with it */
   [extra: string]: unknown
 }
