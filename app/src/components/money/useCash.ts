@@ -88,11 +88,18 @@ export function useCash() {
       return
     }
     submitting.value = true
+    // after a success the screen is on its way out: a tap during its closing sends nothing either
+    let sent = false
     submitWithdraw(
       { type: typeOf(method.value), money: money.value },
       {
-        success: () => back(),
-        complete: () => (submitting.value = false),
+        success: () => {
+          sent = true
+          back()
+        },
+        complete: () => {
+          if (!sent) submitting.value = false
+        },
       },
     )
   }
