@@ -508,3 +508,20 @@ describe('publishing', () => {
     expect((await call(b, A('addActivity'), valid())).code).toBe(401)
   })
 })
+
+describe('the review desk', () => {
+  it('lists waiting activities first, and sets a decision; a bad one is refused', async () => {
+    const waiting = activity({ audit: 0 })
+    const list = (await b.app.inject({ method: 'GET', url: '/dev/activity/list' })).json()
+    expect(list.ok).toBe(true)
+    const audits = list.activities.map((a: { audit: number }) => a.audit)
+    expect(audits.indexOf(1)).toBeGreaterThan(audits.lastIndexOf(0))
+    expect(list.activities.some((a: { id: number }) => a.id === waiting)).toBe(true)
+    const post = (payload: unknown) => b.app.inject({ method: 'POST', url: '/dev/activity/audit', payload: payload as Record<string, unknown> })
+    expect((await post({ id: waiting, audit: 2 })).json()).toEqual({ ok: true, id: waiting, audit: 2 })
+    expect((await detail(waiting, 1001)).audit).toBe(2)
+    expect((await post({ id: waiting, audit: 3 })).statusCode).toBe(400)
+    expect((await post({ id: '1', audit: 1 })).statusCode).toBe(400)
+    expect((await post({ id: 99_999_999, audit: 1 })).statusCode).toBe(404)
+  })
+})
