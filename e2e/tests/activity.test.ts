@@ -1,6 +1,6 @@
 // Activities from the app's screens: a lawyer publishes one with two pictures and a searched place, the review desk
 // on the development page approves it, a second lawyer finds it in the feed by city and category, opens its address
-// in a map provider, enrols, comments and likes it, and the publisher sees who enrolled.
+// in a map provider, enrols, comments and likes it, the publisher sees who enrolled, and the enrolment is cancelled.
 import assert from 'node:assert/strict'
 import { deflateSync } from 'node:zlib'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
@@ -65,6 +65,8 @@ const openDialog = (page: Page, name: string | RegExp) => page.getByRole('dialog
 /** Moves a wheel to the row with this text from the keyboard, as its listbox allows. */
 async function wheelTo(sheet: Locator, wheel: string | RegExp, row: string): Promise<void> {
   const list = sheet.getByRole('listbox', { name: wheel })
+  // the rows may still be on their way from the server
+  await list.getByRole('option', { name: row, exact: true }).waitFor({ state: 'attached' })
   const rows = (await list.getByRole('option').allInnerTexts()).map((t) => t.trim())
   const at = rows.indexOf(row)
   assert.ok(at >= 0, `${row} in ${rows.join(' ')}`)
@@ -222,7 +224,6 @@ test('a lawyer publishes an activity, the desk approves it, another lawyer finds
   await screen.getByRole('button', { name: '删除这条评论' }).waitFor()
   await screen.getByRole('button', { name: '点赞(0)' }).click()
   await screen.getByRole('button', { name: '点赞(1)', pressed: true }).waitFor()
-  await other.ctx.close()
 
   // ---- the publisher sees who enrolled ----
   page = publisher.page
@@ -237,6 +238,28 @@ test('a lawyer publishes an activity, the desk approves it, another lawyer finds
   await screen.getByText('总报名人数：1').waitFor()
   await screen.getByText('衡信律师事务所').waitFor()
   await screen.getByText('13800000003').waitFor()
+
+  // ---- the second lawyer changes their mind: 我报名的 → 取消报名 ----
+  page = other.page
+  await topScreen(page).getByRole('button', { name: '返回' }).click()
+  await toTab(page, '我的')
+  await topScreen(page).getByRole('button', { name: /我的活动/ }).click()
+  screen = topScreen(page)
+  await screen.getByRole('button', { name: '我报名的' }).click()
+  const enrolled = screen.locator('.card').filter({ hasText: TITLE })
+  await enrolled.getByText('未开始').waitFor()
+  await enrolled.getByRole('button', { name: '取消报名' }).click()
+  const cancel = openDialog(page, '提示')
+  await cancel.getByText('是否取消报名？').waitFor()
+  await cancel.getByRole('button', { name: '确定' }).click()
+  await toast(page, '取消成功')
+  await enrolled.waitFor({ state: 'detached' })
+  await other.ctx.close()
+
+  // the place is free again on the publisher's list
+  page = publisher.page
+  await page.reload()
+  await topScreen(page).getByText('总报名人数：0').waitFor()
   await publisher.ctx.close()
 })
 
