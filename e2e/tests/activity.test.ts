@@ -119,11 +119,11 @@ test('a lawyer publishes an activity, the desk approves it, another lawyer finds
   // next year, and the end a year after that: both in the future wherever the clock stands
   await screen.getByRole('button', { name: /活动开始时间/ }).click()
   let sheet = openDialog(page, '活动开始时间')
-  await wheelDown(sheet, '年份', 1)
+  await wheelDown(sheet, '年', 1)
   await confirmSheet(sheet)
   await screen.getByRole('button', { name: /活动结束时间/ }).click()
   sheet = openDialog(page, '活动结束时间')
-  await wheelDown(sheet, '年份', 1)
+  await wheelDown(sheet, '年', 1)
   await confirmSheet(sheet)
   const times = await screen.locator('.add__value').allInnerTexts()
   assert.match(times[0], /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)

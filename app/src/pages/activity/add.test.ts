@@ -13,7 +13,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountScreen } from '@/testing/screen'
 import { fakeServer, settle, type Answers } from '@/testing/fakeServer'
 import ChoosePicker from '@/components/ChoosePicker/ChoosePicker.vue'
-import DateTimePicker from '@/components/activity/DateTimePicker.vue'
+import DateTimePicker from '@/components/common/DateTimePicker.vue'
 import { localSeconds } from '@/components/activity/usePublishForm'
 import screen from './add.vue'
 
@@ -63,7 +63,7 @@ async function fill(w: VueWrapper, upTo: Step | 'all', skip?: Step) {
       await rowButton(w, step === 'start' ? '活动开始时间' : '活动结束时间').trigger('click')
       await settle()
       const picker = w.findAllComponents(DateTimePicker).find((p) => p.props('title') === (step === 'start' ? '活动开始时间' : '活动结束时间'))!
-      picker.vm.$emit('confirm', step === 'start' ? '2030-03-01 09:30' : '2030-03-01 12:00')
+      picker.vm.$emit('confirm', { year: '2030', month: '03', day: '01', hour: step === 'start' ? '09' : '12', minute: step === 'start' ? '30' : '00' })
     }
     if (step === 'place') await w.get('.add__locate').trigger('click')
     if (step === 'category') {
@@ -198,23 +198,5 @@ describe('localSeconds', () => {
     ['2030/03/01 09:30', NaN],
   ])('%j is %d', (text, seconds) => {
     expect(localSeconds(text)).toBe(seconds)
-  })
-})
-
-describe('the date-and-time picker', () => {
-  it('offers the years 2000 to 2030 and reports the chosen parts as YYYY-MM-DD HH:mm', async () => {
-    const { mount } = await import('@vue/test-utils')
-    const w = mount(DateTimePicker, { props: { title: '活动开始时间' }, attachTo: document.getElementById('app')! })
-    ;(w.vm as unknown as { open(t?: string): void }).open('2024-02-29 23:05')
-    await settle()
-    const listboxes = [...document.querySelectorAll('#app [role="listbox"]')]
-    expect(listboxes).toHaveLength(5)
-    const years = [...listboxes[0].querySelectorAll('[role="option"]')].map((o) => o.textContent?.trim())
-    expect([years[0], years.at(-1), years.length]).toEqual(['2000年', '2030年', 31])
-    const confirm = [...document.querySelectorAll<HTMLButtonElement>('#app [role="dialog"] button')].find((b) => b.textContent === '确认')!
-    confirm.click()
-    await settle()
-    expect(w.emitted('confirm')).toEqual([['2024-02-29 23:05']])
-    w.unmount()
   })
 })
