@@ -2,7 +2,7 @@
 // handed on ("compressed pictures only"). On a touch phone a sheet asks for the source first (the camera opens
 // through the file input's `capture`); elsewhere the album opens at once. Cancelling anywhere resolves an empty
 // list and nothing is shown.
-import { actionSheet } from './mapApps'
+import { actionSheet } from './actionSheet'
 import { compressImage } from './imageCompress'
 
 /** A picked picture ready to send, or one the phone could not read. */
