@@ -130,6 +130,11 @@ describe('qualification certification', () => {
     expect(data).toMatchObject({ work_date: '2019-06-01', id_number: '11010519491231002X', pro_fields: ['房产纠纷', '刑事辩护', '合同纠纷', '劳动纠纷', '婚姻家事'] })
   })
 
+  it("a registered firm's own name is stored as the institution, whatever the form says", async () => {
+    expect(await call(b, ADD, lawyerForm({ firm_id: 1003, firm_name: '别的名字', firms_name: '别的名字' }), token)).toMatchObject({ code: 1 })
+    expect((await call(b, DETAIL, {}, token)).data).toMatchObject({ firm_id: 1003, firm_name: '衡信律师事务所', firms_name: '衡信律师事务所' })
+  })
+
   it("refuses another account's picture as the certificate", async () => {
     const other = await uploadPicture(b, tokenFor(b, 1001))
     expect(await call(b, ADD, lawyerForm({ cert: other }), token)).toMatchObject({ code: 0, msg: '请重新上传执业证照片' })
