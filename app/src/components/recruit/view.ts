@@ -1,5 +1,6 @@
 // Reading market records for the screen: the cards' tags, the fields of practice, the avatar, the firm line.
 import { isRecord, name, text } from '@/core/display'
+import { tabIds } from '@/core/a11y/useTablist'
 
 export const DEFAULT_AVATAR = '/static/image/avatar.png'
 
@@ -32,3 +33,9 @@ export function pageQuery(route: string, id: unknown, user_id: unknown): string 
 
 /** "3-5年": a post's years of practice, the minimum, "-", the maximum. */
 export const yearsText = (p: { job_age_min?: unknown; job_age_max?: unknown }) => text(p.job_age_min) + '-' + text(p.job_age_max) + '年'
+
+/** The attributes of the panel a row of MenuTabs controls. */
+export function menuPanel(base: string, selected: number) {
+  const ids = tabIds(base)
+  return { id: ids.panelId, role: 'tabpanel', 'aria-labelledby': ids.tabId(selected) }
+}

@@ -51,7 +51,7 @@ async function open(answers: Answers = {}, signedIn = true) {
   const screen = mountScreen(LawyerDtl, { id: '201', user_id: '3001' })
   await settle()
   const w = screen.wrapper
-  const footer = () => w.find('.page-footer')
+  const footer = () => w.find('.fixed-footer')
   const dialog = () => [...document.querySelectorAll<HTMLElement>('#app .invite')].find((d) => isOpenPopup(d)) ?? null
   const inDialog = (text: string) => [...(dialog()?.querySelectorAll<HTMLButtonElement>('button') ?? [])].find((b) => b.textContent?.trim() === text)!
   const tapIn = async (text: string) => {
@@ -126,17 +126,17 @@ describe('lawyer page', () => {
   it('draws the card, the firm line and the firm; a lawyer without a firm gets the block, empty', async () => {
     const { w } = await open()
     expect(w.find('.market-card__line').text()).toBe('广州市丨粤正律师事务所')
-    expect(w.find('.lawyer-page__firm-name').text()).toBe('粤正律师事务所')
-    expect(w.find('.lawyer-page__firm img').exists()).toBe(true)
+    expect(w.find('.firm-block__name').text()).toBe('粤正律师事务所')
+    expect(w.find('.firm-block img').exists()).toBe(true)
     document.getElementById('app')!.innerHTML = ''
     const none = await open({ [DETAIL]: { code: 1, data: lawyer({ firm: null, firm_name: '' }) } })
     expect(none.w.text()).toContain('所在机构')
-    expect(none.w.find('.lawyer-page__firm').exists()).toBe(false)
+    expect(none.w.find('.firm-block').exists()).toBe(false)
     expect(none.w.find('.market-card__line').text()).toBe('广州市丨')
     document.getElementById('app')!.innerHTML = ''
     const named = await open({ [DETAIL]: { code: 1, data: lawyer({ firm: { avatar: '', nickname: '深圳市鹏城律师事务所', pro_fields: [] } }) } })
-    expect(named.w.find('.lawyer-page__firm-name').text()).toBe('深圳市鹏城律师事务所')
-    expect(named.w.find('.lawyer-page__firm img').exists()).toBe(false)
+    expect(named.w.find('.firm-block__name').text()).toBe('深圳市鹏城律师事务所')
+    expect(named.w.find('.firm-block img').exists()).toBe(false)
   })
 
   it('an invitation without a position is sent without job_cate_id; a refusal keeps the popup and its values', async () => {
