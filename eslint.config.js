@@ -54,7 +54,7 @@ export default tseslint.config(
     rules: {
       // screens are named after their route files (index.vue, login.vue…)
       'vue/multi-word-component-names': 'off',
-      // the server's field names are snake_case and the spec-fixed ones are passed through as they are
+      // the server's field names are snake_case and the fixed ones are passed through as the server writes them
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
       // route queries arrive as props under the server's field names (order_sn, conversationID…)
