@@ -28,8 +28,10 @@ export async function placeOrders(server: TestServer, n: number, lawyer_id = 100
 }
 
 export interface PagedThrough {
-  /** the order numbers of the cards shown, top to bottom */
+  /** the order numbers of the rows, top to bottom */
   shown: string[]
+  /** the rows the list holds (the last row's place + 1); more than `shown` when a row was never seen */
+  count: number
   /** the list said "已经到底了~" */
   ended: boolean
   /** wheel steps it took */
@@ -37,42 +39,57 @@ export interface PagedThrough {
 }
 
 /**
- * Scrolls the top screen's list down, a wheel step at a time, until `want` cards are shown or the list says it
- * has ended. At the bottom it waits for the next page (or the end) before going on.
+ * Scrolls the top screen's list down, a wheel step at a time, until `want` rows are known or the list says it has
+ * ended. At the bottom it waits for the next page (or the end) before going on. A long list draws only the rows near
+ * the screen, so the order numbers are gathered on the way, by each row's place in the list.
  */
 export async function pageThrough(page: Page, want: number, step = 800): Promise<PagedThrough> {
   const screen = topScreen(page)
   const box = (await screen.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.6)
-  const state = () =>
-    screen.evaluate((el) => {
+  const byIndex = new Map<number, string>()
+  // kept cheap, as it runs between the frames being counted: a list drawn whole is only counted on the way, and its
+  // order numbers read once at the end
+  const state = async () => {
+    const now = await screen.evaluate((el) => {
       const s = el.querySelector<HTMLElement>('.page-host__scroller')!
+      const placed = [...el.querySelectorAll<HTMLElement>('[data-row-index]')]
       return {
+        rows: placed.map((r) => [Number(r.dataset.rowIndex), r.querySelector('article.order-card')?.getAttribute('data-order-sn') ?? ''] as [number, string]),
         cards: el.querySelectorAll('article.order-card').length,
         atBottom: s.scrollTop + s.clientHeight >= s.scrollHeight - 2,
         ended: (document.body.textContent ?? '').includes('已经到底了~'),
       }
     })
+    for (const [i, sn] of now.rows) byIndex.set(i, sn)
+    return { ...now, known: byIndex.size ? Math.max(...byIndex.keys()) + 1 : now.cards }
+  }
   let steps = 0
   let now = await state()
-  while (now.cards < want && !now.ended) {
+  while (now.known < want && !now.ended) {
     await page.mouse.wheel(0, step)
     steps++
     // the wheel scrolls on the next frames
     await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
     now = await state()
     if (!now.atBottom) continue
-    // at the bottom: the list asks for its next page; wait for its cards or for the end of the list
-    const before = now.cards
+    // at the bottom: the list asks for its next page; wait for its rows or for the end of the list
     await page.waitForFunction(
-      (before) =>
-        document.querySelectorAll('section.page-host.is-active article.order-card').length > before ||
-        (document.body.textContent ?? '').includes('已经到底了~'),
-      before,
-      { timeout: 60000 },
+      (known) => {
+        const cards = document.querySelectorAll<HTMLElement>('section.page-host.is-active article.order-card')
+        const last = cards[cards.length - 1]
+        const place = last?.closest<HTMLElement>('[data-row-index]')?.dataset.rowIndex
+        return (place === undefined ? cards.length : Number(place) + 1) > known || (document.body.textContent ?? '').includes('已经到底了~')
+      },
+      now.known,
+      { timeout: 60000, polling: 100 },
     )
     now = await state()
   }
-  const shown = await screen.locator('article.order-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-order-sn') ?? ''))
-  return { shown, ended: now.ended, steps }
+  if (!byIndex.size) {
+    const all = await screen.locator('article.order-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-order-sn') ?? ''))
+    all.forEach((sn, i) => byIndex.set(i, sn))
+  }
+  const shown = [...byIndex.entries()].sort((a, b) => a[0] - b[0]).map(([, sn]) => sn)
+  return { shown, count: Math.max(now.known, shown.length), ended: now.ended, steps }
 }

@@ -1,5 +1,6 @@
 // A long order list paged through by scrolling: every order once, in the server's order, pages appended at the
-// bottom until the list says it has ended; the header takes its background once the page has moved.
+// bottom until the list says it has ended, the cards far from the screen not drawn; the header takes its
+// background once the page has moved.
 // (The same paging at 500 orders and a 4× slower CPU is a figure of npm run bench.)
 import assert from 'node:assert/strict'
 import { phoneContext, openApp, topScreen } from '../src/browser.ts'
@@ -19,9 +20,10 @@ test('scrolling the workbench pages through a long order list to its end, each o
   assert.equal(await title.isVisible(), false)
   const firstPage = await screen.getByRole('article').count()
 
-  const { shown, ended } = await pageThrough(page, Infinity)
+  const { shown, count, ended } = await pageThrough(page, Infinity)
 
   assert.equal(ended, true)
+  assert.equal(shown.length, count, 'a row never drawn on the way down')
   assert.ok(shown.length > firstPage, `${shown.length} cards after paging, ${firstPage} before`)
   assert.equal(new Set(shown).size, shown.length, 'an order shown twice')
   for (const sn of placed) assert.ok(shown.includes(sn), `order ${sn} never shown`)
@@ -29,5 +31,8 @@ test('scrolling the workbench pages through a long order list to its end, each o
   const ours = shown.filter((sn) => placed.includes(sn))
   assert.deepEqual(ours, [...placed].reverse())
   await title.waitFor({ state: 'visible' })
+  // a list this long draws the cards near the screen only
+  const drawn = await screen.getByRole('article').count()
+  assert.ok(drawn < shown.length / 2, `${drawn} cards drawn of ${shown.length}`)
   await ctx.close()
 })

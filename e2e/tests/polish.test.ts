@@ -204,7 +204,10 @@ test('a slow list after a tab change shows its loading state over the old orders
   // the old orders are dimmed while the new ones load
   await page.waitForFunction(() => {
     const card = document.querySelector('.page-host.is-active article')
-    return !!card && Number(getComputedStyle(card.parentElement!).opacity) < 0.5
+    // how it is drawn: its opacity times that of every element around it
+    let shown = 1
+    for (let el: Element | null = card; el; el = el.parentElement) shown *= Number(getComputedStyle(el).opacity)
+    return !!card && shown < 0.5
   })
 
   await note.waitFor({ state: 'detached' })

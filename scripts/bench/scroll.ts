@@ -9,6 +9,8 @@ import { table } from './table.ts'
 
 const ORDERS = 500
 const SLOWDOWN = 4
+/** px per wheel step, a step every two frames or so: a quick fling of some 3000–5000 px/s */
+const STEP = 300
 
 interface Frames {
   longFrames: number[]
@@ -32,13 +34,16 @@ export async function scrollBench(): Promise<void> {
   try {
     await placeOrders(server, ORDERS)
     const ctx = await phoneContext(browser, server.url, 'iphone', await server.signedIn('13800000001'))
+    // the browser tests' recorder snapshots the page at every step: not a cost of the app, so off here
+    await ctx.tracing.stop()
     const page = await openApp(ctx)
     await topScreen(page).getByRole('article').first().waitFor()
+    if (process.env.HIDE) await page.addStyleTag({ content: process.env.HIDE })
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
     await page.evaluate(RECORD_FRAMES)
     const started = Date.now()
-    const { shown, steps } = await pageThrough(page, ORDERS)
+    const { shown, steps } = await pageThrough(page, ORDERS, STEP)
     const seconds = (Date.now() - started) / 1000
     const f = await page.evaluate(() => (window as unknown as { __frames: Frames }).__frames)
     await ctx.close()

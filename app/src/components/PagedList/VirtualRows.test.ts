@@ -1,0 +1,66 @@
+import { describe, it, expect } from 'vitest'
+import { defineComponent, h, nextTick, shallowRef, triggerRef, type Component } from 'vue'
+import { mount } from '@vue/test-utils'
+import VirtualRows from './VirtualRows.vue'
+import { PAGE_CONTEXT } from '@/core/nav/lifecycle'
+import { pageContext } from '@/testing/screen'
+
+// a page whose scroller is 1000 px tall and starts at the top of the screen, the list at its very top
+function host(n: number) {
+  const ctx = pageContext()
+  const scroller = { clientHeight: 1000, scrollTop: 0, getBoundingClientRect: () => ({ top: 0 }) } as unknown as HTMLElement
+  ctx.scrollElement = () => scroller
+  const rows = shallowRef(Array.from({ length: n }, (_, i) => ({ id: 'R' + i })))
+  const wrapper = mount(
+    defineComponent({
+      setup: () => () =>
+        h(
+          // a generic component: its slot typed by the rows given
+          VirtualRows as unknown as Component,
+          { rows: rows.value, keys: rows.value.map((r) => r.id), estimate: 100, from: 20, overscan: 500 },
+          { default: ({ row }: { row: { id: string } }) => h('article', row.id) },
+        ),
+    }),
+    { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } },
+  )
+  const drawn = () => wrapper.findAll('article').map((a) => a.text())
+  const pad = () => {
+    const style = (wrapper.find('.virtual-rows').element as HTMLElement).style
+    return [style.paddingTop, style.paddingBottom]
+  }
+  return { ctx, scroller, rows, wrapper, drawn, pad }
+}
+
+describe('VirtualRows', () => {
+  it('draws every row of a list no longer than a page, with no room kept', async () => {
+    const { drawn, pad } = host(20)
+    await nextTick()
+    expect(drawn()).toEqual(Array.from({ length: 20 }, (_, i) => 'R' + i))
+    expect(pad()).toEqual(['', ''])
+  })
+
+  it('draws only the rows near the screen of a long list and keeps the room of the others', async () => {
+    const { ctx, scroller, drawn, pad } = host(100)
+    await nextTick()
+    // the screen 0–1000 px and 500 px beyond it: rows 0–15 of 100 px
+    expect(drawn()).toEqual(Array.from({ length: 16 }, (_, i) => 'R' + i))
+    expect(pad()).toEqual(['0px', `${(100 - 16) * 100}px`])
+
+    scroller.scrollTop = 5000
+    ctx.fireScroll(5000)
+    await nextTick()
+    // 4500–6500 px: rows 45–65
+    expect(drawn()).toEqual(Array.from({ length: 21 }, (_, i) => 'R' + (45 + i)))
+    expect(pad()).toEqual(['4500px', `${(100 - 66) * 100}px`])
+  })
+
+  it('turns to drawing a window when a page is appended to the same rows', async () => {
+    const { rows, drawn, pad } = host(20)
+    await nextTick()
+    rows.value.push(...Array.from({ length: 20 }, (_, i) => ({ id: 'R' + (20 + i) })))
+    triggerRef(rows)
+    await nextTick()
+    expect(drawn()).toHaveLength(16)
+    expect(pad()).toEqual(['0px', `${(40 - 16) * 100}px`])
+  })
+})
