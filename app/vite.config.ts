@@ -33,7 +33,7 @@ export default defineConfig(({ mode, command }) => {
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
       // the workbench draws first when the address names no screen (or the workbench); the login screen when named
       firstScreen([
-        { routes: /^(pages\/tab\/index)?(\?|$)/, picture: { source: 'src/assets/workbench/index_bg.avif', type: 'image/avif' } },
+        { routes: /^(pages\/tab\/index)?(\?|$)/, picture: { source: 'src/assets/workbench/index_bg.webp', type: 'image/webp' } },
         { routes: /^pages\/login\/login(\?|$)/, screen: 'src/pages/login/login.vue' },
       ]),
       precompress(),

@@ -63,6 +63,22 @@ export function filesOf(entry: FirstScreen, bundle: Bundle): [string, string, st
   return out
 }
 
+/** The entry's script tag as the build writes it, and the start of the app put in its place. */
+const ENTRY = /<script type="module" crossorigin src="([^"]+\.js)"><\/script>/
+
+/**
+ * The app starts once the launch picture is on the screen (two frames on: the first one's callbacks run before
+ * it is painted), or after a second at the latest (a page opened behind another draws no frames). The entry is
+ * fetched from the start all the same (a module preload), so no time is lost waiting for it.
+ */
+function startScript(entry: string): string {
+  return (
+    `(function(){var d=0;function g(){if(d)return;d=1;var s=document.createElement('script');s.type='module';` +
+    `s.crossOrigin='';s.src=${JSON.stringify(entry)};document.head.appendChild(s)}` +
+    `if(window.requestAnimationFrame)requestAnimationFrame(function(){requestAnimationFrame(g)});setTimeout(g,1000)})()`
+  )
+}
+
 export function firstScreen(entries: FirstScreen[]): Plugin {
   return {
     name: 'veldana:first-screen',
@@ -78,8 +94,17 @@ export function firstScreen(entries: FirstScreen[]): Plugin {
           `if(x[2]==='image')l.fetchPriority='high';if(x[0]==='modulepreload'||x[2]==='style')l.crossOrigin='';document.head.appendChild(l)})}` +
           tests.join('') +
           `})()`
-        // right after the charset, ahead of the style sheet: a script after a pending style sheet would wait for it
-        return html.replace(/(<meta charset[^>]*>)/i, `$1\n    <script>${script}</script>`)
+        const entry = ENTRY.exec(html)?.[1]
+        if (!entry) throw new Error('firstScreen: index.html has no entry script')
+        return (
+          html
+            // right after the charset, ahead of the style sheet: a script after a pending style sheet would wait for it
+            .replace(/(<meta charset[^>]*>)/i, `$1\n    <script>${script}</script>`)
+            // the launch picture needs neither the app's code nor its style sheet: both are fetched at once, at the
+            // priority of things the first paint does not wait for, and applied by the launch
+            .replace(ENTRY, `<link rel="modulepreload" fetchpriority="low" crossorigin href="${entry}">\n    <script>${startScript(entry)}</script>`)
+            .replace(/<link rel="stylesheet"((?:\s+crossorigin)?\s+href="[^"]+\.css")>/g, '<link rel="preload" as="style" fetchpriority="low" data-app-styles$1>')
+        )
       },
     },
   }

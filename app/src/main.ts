@@ -1,4 +1,5 @@
-// Launch: settings, request client, widgets, IM restore, push listeners, first screen.
+// Launch: settings, request client, widgets, IM restore, push listeners, first screen; the connections and the
+// first requests leave once the first screen is painted.
 import { createApp } from 'vue'
 import App from './App.vue'
 import './style.css'
@@ -6,6 +7,7 @@ import { config } from './config'
 import { stack, urlOf } from './core/nav'
 import { readRoute, showRoute, listenBack } from './platform/history'
 import { connectPush } from './platform/push'
+import { afterFirstPaint, applyAppStyles, beginLaunch, decodeFirstPicture, firstScreenMounted } from './platform/firstPaint'
 import { registerPushListeners } from './core/push'
 import { installWidgets } from './components/install'
 import { restoreImWith } from './core/im/launch'
@@ -22,10 +24,11 @@ const app = createApp(App)
 installWidgets(app)
 
 setCalling(createLocalCalling(createWebMedia(config.iceServers)))
+beginLaunch()
 restoreImWith(createLocalIm)
 if (config.devTools) installWechatStandIn(config.serverUrl)
 registerPushListeners()
-connectPush(config.serverUrl)
+afterFirstPaint(() => connectPush(config.serverUrl))
 
 // the workbench first; a reloaded or shared address reopens its screen above it
 stack.turnTab(0)
@@ -45,4 +48,7 @@ listenBack({
 
 // the launch picture stays until the first screen can be drawn: a screen of its own chunk is loaded first
 const first = stack.top.value?.route
-void (first ? loadScreen(first) : Promise.resolve()).then(() => app.mount('#app'))
+void Promise.all([first ? loadScreen(first) : undefined, decodeFirstPicture(), applyAppStyles()]).then(() => {
+  app.mount('#app')
+  firstScreenMounted()
+})

@@ -11,7 +11,8 @@ export function firstScreenFiles(html: string): { js: string[]; css: string[] } 
   const refs = (re: RegExp) => [...new Set([...html.matchAll(re)].map((m) => m[1].replace(/^\.?\//, '')))]
   return {
     js: refs(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g),
-    css: refs(/<link[^>]*rel="stylesheet"[^>]*\shref="([^"]+\.css)"/g),
+    // the app's own sheet is fetched as a preload and applied before the first screen is drawn
+    css: refs(/<link[^>]*rel="(?:stylesheet|preload" as="style" data-app-styles)"[^>]*\shref="([^"]+\.css)"/g),
   }
 }
 
@@ -41,7 +42,7 @@ export async function sizesBench(): Promise<void> {
     ['first screen', 'files', 'raw KB', 'gzip KB', 'brotli KB'],
     [
       ['JavaScript', String(files.js.length), kb(js.raw), kb(js.gz), kb(js.br)],
-      ['CSS (render-blocking)', String(files.css.length), kb(css.raw), kb(css.gz), kb(css.br)],
+      ['CSS (before the first screen)', String(files.css.length), kb(css.raw), kb(css.gz), kb(css.br)],
     ],
   )
 }

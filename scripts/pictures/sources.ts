@@ -82,12 +82,13 @@ export const pictures: Picture[] = [
   { file: 'public/static/image/msg2.png', width: 96, height: 96, svg: roundIcon('#19b57a', '<path d="M22 28h52v34H46l-12 10V62H22Z"/>') },
   // workbench: the lawyer block's background, drawn at the column's width (up to 480 px) and about 180–230 px tall
   // on phones of 2× and 3×; the upper part of the former 750 × 600 picture, which is the part the block shows, dark
-  // enough everywhere for the white texts on it to reach 4.5:1
-  ...(['avif', 'webp', 'jpg'] as const).map((ext) => ({
+  // enough everywhere for the white texts on it to reach 4.5:1. WebP, not AVIF: an AVIF of this size takes a slow
+  // phone some 50 ms to decode, and the workbench's first frame waits for it
+  ...(['webp', 'jpg'] as const).map((ext) => ({
     file: `src/assets/workbench/index_bg.${ext}`,
     width: 960,
     height: 480,
-    quality: ext === 'avif' ? 55 : ext === 'webp' ? 78 : 80,
+    quality: ext === 'webp' ? 78 : 80,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 375"><defs><linearGradient id="g" x1="0" y1="0" x2="750" y2="600" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#1c49cf"/><stop offset="1" stop-color="#2f62e6"/></linearGradient></defs><rect width="750" height="375" fill="url(#g)"/><circle cx="670" cy="60" r="190" fill="#fff" fill-opacity=".06"/><circle cx="40" cy="420" r="210" fill="#fff" fill-opacity=".06"/><g stroke="#fff" stroke-opacity=".2" stroke-width="7" fill="none" stroke-linecap="round" stroke-linejoin="round" transform="translate(560 110)"><path d="M70 0v160M30 160h80M0 34h140"/><path d="M0 34-24 88h48ZM140 34l-24 54h48Z"/></g></svg>`,
   })),
   // workbench tools: litigation cost, lawyer fee, laws, judgments, work injury, preservation, enforcement, more

@@ -2,6 +2,7 @@
 import type { ResponseEnvelope } from '@veldana/contract/envelope'
 import { config } from '../config'
 import { getTransport, type TransportReply } from '../platform/transport'
+import { afterFirstPaint } from '../platform/firstPaint'
 import { toast as platformToast, modal } from '../platform/feedback'
 import { buildApiKeyRecord, encipherApiKey } from './apikey'
 import { clearSignIn, getToken, setErrMsg } from './session'
@@ -140,6 +141,10 @@ export function http<T = any>(opts: RequestOptions<T>): void {
     call(opts?.fail, err)
     complete(err)
   }
+  afterFirstPaint(() => send(opts, complete, failed))
+}
+
+function send(opts: RequestOptions, complete: (res: unknown) => void, failed: (err: unknown) => void): void {
   let sent: Promise<TransportReply>
   try {
     const method = opts.method === 'GET' ? 'GET' : 'POST'
@@ -159,8 +164,7 @@ export function http<T = any>(opts: RequestOptions<T>): void {
   }
   sent.then(
     (reply) => {
-      if (completed) return
-      guard(() => dispatch(reply, opts as RequestOptions))
+      guard(() => dispatch(reply, opts))
       complete(reply)
     },
     failed,

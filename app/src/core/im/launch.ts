@@ -3,6 +3,7 @@
 import { config } from '../../config'
 import { getUserInfo, type UserInfo } from '../session'
 import { emitEvent } from './bus'
+import { afterFirstPaint } from '../../platform/firstPaint'
 import { createIm, getCalling, imLoginUser, setImLoginUser } from './index'
 import { EVENT, type ImClient, type ImFactory } from './types'
 import { TYPES, type ImMessage } from '@veldana/contract/im'
@@ -40,12 +41,17 @@ export function restoreImWith(factory: ImFactory): ImClient {
     const userID = String(record.id)
     const userSig = String(record.im_user_sig ?? '')
     setImLoginUser(userID)
-    im.login({ userID, userSig }).catch(() => {})
-    const calling = getCalling()
-    if (calling) {
-      calling.logout(() => {})
-      calling.login({ SDKAppID: config.imAppId, userID, userSig }, () => {}, () => {})
-    }
+    // the connections open once the first screen is drawn
+    afterFirstPaint(() => {
+      // signed out or in as someone else meanwhile: that sign-in is the one that holds
+      if (imLoginUser() !== userID) return
+      im.login({ userID, userSig }).catch(() => {})
+      const calling = getCalling()
+      if (calling) {
+        calling.logout(() => {})
+        calling.login({ SDKAppID: config.imAppId, userID, userSig }, () => {}, () => {})
+      }
+    })
   }
   registerImHandlers(im, record)
   return im

@@ -1,12 +1,12 @@
 // Every screen of the app: route path, registry title and who draws the header.
-import tab10 from '@/assets/tab/tab10.svg'
-import tab11 from '@/assets/tab/tab11.svg'
-import tab20 from '@/assets/tab/tab20.svg'
-import tab21 from '@/assets/tab/tab21.svg'
-import tab30 from '@/assets/tab/tab30.svg'
-import tab31 from '@/assets/tab/tab31.svg'
-import tab40 from '@/assets/tab/tab40.svg'
-import tab41 from '@/assets/tab/tab41.svg'
+import tab10 from '@/assets/tab/tab10.svg?raw'
+import tab11 from '@/assets/tab/tab11.svg?raw'
+import tab20 from '@/assets/tab/tab20.svg?raw'
+import tab21 from '@/assets/tab/tab21.svg?raw'
+import tab30 from '@/assets/tab/tab30.svg?raw'
+import tab31 from '@/assets/tab/tab31.svg?raw'
+import tab40 from '@/assets/tab/tab40.svg?raw'
+import tab41 from '@/assets/tab/tab41.svg?raw'
 
 export type HeaderKind = 'custom' | 'platform'
 
@@ -79,7 +79,7 @@ export const routes: readonly RouteEntry[] = [
 export interface TabEntry {
   path: string
   text: string
-  /** picture addresses, idle and selected (small SVGs the build inlines) */
+  /** the pictures' SVG text, idle and selected */
   icon: string
   selectedIcon: string
 }

@@ -1,0 +1,92 @@
+// Launch order: the first screen is drawn before anything that can wait is started. Until then, requests are
+// held (their headers are built when they leave), the IM and push connections are not opened and no focus is
+// moved (moving it makes the browser lay the page out before it has painted it once). Only the launch turns
+// this on, so screens mounted elsewhere (tests, later screens) are not held.
+
+let launching = false
+let release: () => void = () => {}
+const painted = new Promise<void>((resolve) => (release = resolve))
+
+/** The launch has begun: what can wait holds until `firstScreenMounted` has been followed by a painted frame. */
+export function beginLaunch(): void {
+  launching = true
+}
+
+/** Runs `fn` after the first screen's frame, or at once when nothing is held. */
+export function afterFirstPaint(fn: () => void): void {
+  if (!launching) return fn()
+  void painted.then(fn)
+}
+
+/**
+ * The first screen is in the page: release what waits once it is on the screen. The browser says so with its
+ * largest-paint report for a paint after this moment; where it reports nothing new (a first screen smaller than the
+ * launch picture), four frames on will do, and a page opened behind another, which draws no frames, waits at most
+ * 300 ms.
+ */
+export function firstScreenMounted(): void {
+  if (!launching) return
+  const mountedAt = typeof performance !== 'undefined' ? performance.now() : 0
+  let done = false
+  let observer: PerformanceObserver | undefined
+  const go = () => {
+    if (done) return
+    done = true
+    launching = false
+    observer?.disconnect()
+    // a task of its own, after the frame's own work
+    setTimeout(release, 0)
+  }
+  try {
+    if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((e) => e.startTime >= mountedAt)) go()
+      })
+      observer.observe({ type: 'largest-contentful-paint', buffered: true })
+    }
+  } catch {
+    observer = undefined
+  }
+  if (typeof requestAnimationFrame === 'function') {
+    let frames = 0
+    const tick = () => (++frames >= 4 ? go() : requestAnimationFrame(tick))
+    requestAnimationFrame(tick)
+  }
+  setTimeout(go, 300)
+}
+
+/**
+ * Decodes the picture index.html preloads for the first screen (if any), so that the screen's first frame
+ * shows it instead of a frame without it and another one after the decoding. Waits at most `limit` ms.
+ */
+export function decodeFirstPicture(limit = 150): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve()
+  const link = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]')
+  if (!link || typeof Image === 'undefined') return Promise.resolve()
+  const img = new Image()
+  img.src = link.href
+  const decoded = typeof img.decode === 'function' ? img.decode().catch(() => {}) : Promise.resolve()
+  return Promise.race([decoded, new Promise<void>((resolve) => setTimeout(resolve, limit))])
+}
+
+/**
+ * The app's style sheet arrives as a preload, so that the launch picture is painted without waiting for it;
+ * it is applied here, before the first screen is drawn. (A development server injects its styles itself.)
+ */
+export function applyAppStyles(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve()
+  const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"][data-app-styles]'))
+  return Promise.all(
+    links.map(
+      (pre) =>
+        new Promise<void>((resolve) => {
+          const sheet = document.createElement('link')
+          sheet.rel = 'stylesheet'
+          sheet.href = pre.href
+          if (pre.crossOrigin !== null) sheet.crossOrigin = pre.crossOrigin
+          sheet.onload = sheet.onerror = () => resolve()
+          pre.after(sheet)
+        }),
+    ),
+  ).then(() => undefined)
+}
