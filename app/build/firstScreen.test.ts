@@ -24,7 +24,9 @@ const bundle = {
     viteMetadata: { importedCss: new Set(['assets/useSmsCode-Sc44Sc44.css']) },
   },
 }
-const html = '<!doctype html><html><head><meta charset="UTF-8" /><link rel="stylesheet" href="./assets/index.css"></head><body></body></html>'
+const html =
+  '<!doctype html><html><head><meta charset="UTF-8" />\n<script type="module" crossorigin src="./assets/index-Zz99Yy88.js"></script>\n' +
+  '<link rel="stylesheet" crossorigin href="./assets/index-Cs55Cs55.css">\n</head><body></body></html>'
 
 function transform(b: object = bundle): string {
   const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => string }
@@ -52,7 +54,39 @@ describe('firstScreen', () => {
   it('puts its script after the charset and before the style sheet', () => {
     const out = transform()
     expect(out.indexOf('<script>')).toBeGreaterThan(out.indexOf('charset'))
-    expect(out.indexOf('<script>')).toBeLessThan(out.indexOf('stylesheet'))
+    expect(out.indexOf('<script>')).toBeLessThan(out.indexOf('index-Cs55Cs55.css'))
+  })
+
+  it('lets the launch picture paint before the app: code and style sheet preloaded at low priority, the app started two frames on', () => {
+    const out = transform()
+    expect(out).not.toMatch(/<script type="module"/)
+    expect(out).not.toMatch(/rel="stylesheet"/)
+    expect(out).toContain('<link rel="modulepreload" fetchpriority="low" crossorigin href="./assets/index-Zz99Yy88.js">')
+    expect(out).toContain('<link rel="preload" as="style" fetchpriority="low" data-app-styles crossorigin href="./assets/index-Cs55Cs55.css">')
+    const start = [...out.matchAll(/<script>(.*)<\/script>/g)][1][1]
+    const frames: (() => void)[] = []
+    const appended: HTMLScriptElement[] = []
+    const raf = window.requestAnimationFrame
+    const append = document.head.appendChild
+    window.requestAnimationFrame = (fn: FrameRequestCallback) => frames.push(() => fn(0))
+    // kept, not run: the test page loads no code
+    document.head.appendChild = <T extends Node>(node: T): T => (appended.push(node as unknown as HTMLScriptElement), node)
+    try {
+      new Function(start)()
+      const started = () => appended.map((s) => [s.type, s.getAttribute('src')].join(' '))
+      frames.shift()!()
+      expect(started()).toEqual([])
+      frames.shift()!()
+      expect(started()).toEqual(['module ./assets/index-Zz99Yy88.js'])
+    } finally {
+      window.requestAnimationFrame = raf
+      document.head.appendChild = append
+    }
+  })
+
+  it('stops the build when index.html has no entry script', () => {
+    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => string }
+    expect(() => hook.handler('<html><head><meta charset="UTF-8" /></head></html>', { bundle })).toThrow(/no entry script/)
   })
 
   it.each([

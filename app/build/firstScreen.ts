@@ -91,7 +91,7 @@ export function firstScreen(entries: FirstScreen[]): Plugin {
         const script =
           `(function(){var r=location.hash.replace(/^#\\/?/,'');function a(f){f.forEach(function(x){` +
           `var l=document.createElement('link');l.rel=x[0];l.href=x[1];if(x[2])l.as=x[2];if(x[3])l.type=x[3];` +
-          `if(x[2]==='image')l.fetchPriority='high';if(x[0]==='modulepreload'||x[2]==='style')l.crossOrigin='';document.head.appendChild(l)})}` +
+          `l.fetchPriority=x[2]==='image'?'high':'low';if(x[0]==='modulepreload'||x[2]==='style')l.crossOrigin='';document.head.appendChild(l)})}` +
           tests.join('') +
           `})()`
         const entry = ENTRY.exec(html)?.[1]

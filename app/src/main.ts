@@ -7,28 +7,38 @@ import { config } from './config'
 import { stack, urlOf } from './core/nav'
 import { readRoute, showRoute, listenBack } from './platform/history'
 import { connectPush } from './platform/push'
+import { loadToasts } from './platform/feedback'
 import { afterFirstPaint, applyAppStyles, beginLaunch, decodeFirstPicture, firstScreenMounted } from './platform/firstPaint'
 import { registerPushListeners } from './core/push'
 import { installWidgets } from './components/install'
-import { restoreImWith } from './core/im/launch'
-import { createLocalIm } from './core/im/local'
-import { createLocalCalling } from './core/im/calling'
-import { setCalling } from './core/im'
 import { installWechatStandIn } from './platform/wechatDev'
-import { createWebMedia } from './platform/callMedia'
+import { imStarting } from './core/im'
 import { back } from './core/nav'
 import { loadScreen } from './screens'
 import { watch } from 'vue'
+// the sign-in pieces the account screens share ride with the app's code, so that the login screen (which a reload
+// after a sign-out opens first) needs one file of its own instead of seven
+import './core/signInCompletion'
+import './core/useSmsCode'
+import './api/account'
+import './components/account/AccountField.vue'
+import './components/account/AgreementRow.vue'
+import './components/common/SubmitButton.vue'
 
 const app = createApp(App)
 installWidgets(app)
 
-setCalling(createLocalCalling(createWebMedia(config.iceServers)))
 beginLaunch()
-restoreImWith(createLocalIm)
+// the IM client and the calling plugin start once the first screen is on the screen; until then whoever asks for
+// the client waits for it
+const im = new Promise<void>((resolve, reject) => afterFirstPaint(() => import('./core/im/start').then((m) => m.startIm()).then(resolve, reject)))
+imStarting(im)
 if (config.devTools) installWechatStandIn(config.serverUrl)
 registerPushListeners()
-afterFirstPaint(() => connectPush(config.serverUrl))
+afterFirstPaint(() => {
+  connectPush(config.serverUrl)
+  void loadToasts()
+})
 
 // the workbench first; a reloaded or shared address reopens its screen above it
 stack.turnTab(0)

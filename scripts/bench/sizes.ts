@@ -12,7 +12,7 @@ export function firstScreenFiles(html: string): { js: string[]; css: string[] } 
   return {
     js: refs(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g),
     // the app's own sheet is fetched as a preload and applied before the first screen is drawn
-    css: refs(/<link[^>]*rel="(?:stylesheet|preload" as="style" data-app-styles)"[^>]*\shref="([^"]+\.css)"/g),
+    css: refs(/<link(?=[^>]*(?:rel="stylesheet"|data-app-styles))[^>]*\shref="([^"]+\.css)"/g),
   }
 }
 

@@ -1,5 +1,5 @@
 // The apikey header: a JSON record, Base64, AES-256-CBC with zero fill, Base64 again.
-import { cbc } from '@noble/ciphers/aes.js'
+import { aes256CbcEncrypt } from './aes'
 
 export interface ApiKeyRecord {
   api: string
@@ -42,6 +42,5 @@ export function zeroPad(bytes: Uint8Array): Uint8Array {
 export function encipherApiKey(record: ApiKeyRecord, key: string, iv: string): string {
   // JSON.stringify never escapes "/" and writes no white space
   const base64 = toBase64(encoder.encode(JSON.stringify(record)))
-  const cipher = cbc(encoder.encode(key), encoder.encode(iv), { disablePadding: true })
-  return toBase64(cipher.encrypt(zeroPad(encoder.encode(base64))))
+  return toBase64(aes256CbcEncrypt(encoder.encode(key), encoder.encode(iv), zeroPad(encoder.encode(base64))))
 }

@@ -24,8 +24,9 @@ describe('toasts are spoken through live regions', () => {
     ['a plain toast', '已接单', {}, 'status'],
     ['a success toast', '登录成功', { icon: 'success' as const }, 'status'],
     ['an error', '请输入正确手机号', { urgent: true }, 'alert'],
-  ])('%s goes to the %s region and the drawn toast stays out of the accessibility tree', (_name, text, opts, role) => {
+  ])('%s goes to the %s region and the drawn toast stays out of the accessibility tree', async (_name, text, opts, role) => {
     toast(text, opts)
+    await vi.dynamicImportSettled()
     expect(region(role)?.textContent).toBe(text)
     expect(region(role)?.getAttribute('aria-live')).toBe(role === 'alert' ? 'assertive' : 'polite')
     const shown = vant.showToast.mock.calls.at(-1)![0]
@@ -43,8 +44,9 @@ describe('toasts are spoken through live regions', () => {
     expect(region('status')!.textContent).toBe('')
   })
 
-  it('the loading indicator says 加载中', () => {
+  it('the loading indicator says 加载中', async () => {
     loading('加载中')
+    await vi.dynamicImportSettled()
     expect(region('status')?.textContent).toBe('加载中')
     expect(vant.showLoadingToast.mock.calls.at(-1)![0]).toMatchObject({ message: '加载中', 'aria-hidden': 'true' })
   })

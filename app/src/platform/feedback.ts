@@ -1,7 +1,22 @@
 // Toasts, the loading indicator and modal dialogs of the phone, drawn with Vant on the web.
-import { showToast, showLoadingToast, closeToast } from 'vant'
-import 'vant/es/toast/style'
 import { holdBack } from './history'
+
+type ToastKit = typeof import('./vantToast')
+let kit: Promise<ToastKit> | null = null
+
+/** Fetches the drawn toast's code (the launch does so once the first screen is shown). */
+export function loadToasts(): Promise<ToastKit> {
+  kit ??= import('./vantToast')
+  return kit
+}
+
+/** Draws with the toast's code: calls keep their order, since they all wait on the one load. */
+function drawn(fn: (k: ToastKit) => void): void {
+  loadToasts().then(fn, () => {
+    // the code could not be fetched (offline): the live region has still said the text; the next toast tries again
+    kit = null
+  })
+}
 
 export interface ToastOptions {
   icon?: 'success' | 'none'
@@ -49,24 +64,26 @@ const eyeOnly = { 'aria-hidden': 'true', tabindex: -1 } as Record<string, unknow
 
 export function toast(text: string, opts: ToastOptions = {}): void {
   const duration = opts.duration ?? 1500
-  showToast({
-    message: text,
-    type: opts.icon === 'success' ? 'success' : 'text',
-    duration,
-    forbidClick: opts.mask ?? false,
-    className: 'app-toast',
-    ...eyeOnly,
-  })
+  drawn(({ showToast }) =>
+    showToast({
+      message: text,
+      type: opts.icon === 'success' ? 'success' : 'text',
+      duration,
+      forbidClick: opts.mask ?? false,
+      className: 'app-toast',
+      ...eyeOnly,
+    }),
+  )
   announce(text, opts.urgent ? 'alert' : 'status', duration)
 }
 
 export function loading(text: string): void {
-  showLoadingToast({ message: text, forbidClick: true, duration: 0, ...eyeOnly })
+  drawn(({ showLoadingToast }) => showLoadingToast({ message: text, forbidClick: true, duration: 0, ...eyeOnly }))
   announce(text, 'status')
 }
 
 export function hideLoading(): void {
-  closeToast()
+  drawn(({ closeToast }) => closeToast())
 }
 
 export interface ModalOptions {

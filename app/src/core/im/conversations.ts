@@ -2,7 +2,7 @@
 // deleting a conversation, and one conversation's messages as they arrive. Every call settles: without a client, or
 // when the client refuses or throws, it gives null or false (the error itself, for a send) and never rejects.
 import { TYPES, type ImConversation, type ImMessage } from '@veldana/contract/im'
-import { getIm } from './index'
+import { getIm, whenIm } from './index'
 import { onEvent } from './bus'
 import { EVENT, type ImClient } from './types'
 import { isRecord, records, text } from '../display'
@@ -17,10 +17,8 @@ export type SendResult = { message: ImMessage; error?: undefined } | { message?:
 
 /** Runs `call` on the client; null without one or when it fails. */
 function withIm<T>(call: (im: ImClient) => Promise<T> | T): Promise<T | null> {
-  const im = getIm()
-  if (!im) return Promise.resolve(null)
-  return Promise.resolve()
-    .then(() => call(im))
+  return whenIm()
+    .then((im) => (im ? call(im) : null))
     .catch(() => null)
 }
 
@@ -44,10 +42,9 @@ export function messagePage(conversationID: string, count: number, from?: string
 
 /** Sends a text to a one-to-one peer, with the offline push that shows the text on the peer's phone. */
 export function sendText(to: string, text: string): Promise<SendResult> {
-  const im = getIm()
-  if (!im) return Promise.resolve({ error: { message: '消息服务未连接' } })
-  return Promise.resolve()
-    .then(() => {
+  return whenIm()
+    .then((im) => {
+      if (!im) throw new Error('消息服务未连接')
       const message = im.createTextMessage({ to, conversationType: TYPES.CONV_C2C, payload: { text } })
       return im.sendMessage(message, {
         offlinePushInfo: { disablePush: false, title: '', description: text, androidOPPOChannelID: '' },
@@ -71,9 +68,19 @@ export function onConversationMessage(conversationID: string, fn: (m: ImMessage)
 
 /** Calls `fn` each time the client reports ready (after a sign-in); returns the unsubscribe. */
 export function onClientReady(fn: () => void): () => void {
-  const im = getIm()
-  if (!im) return () => {}
   const handler = () => fn()
-  im.on(EVENT.SDK_READY, handler)
-  return () => im.off(EVENT.SDK_READY, handler)
+  let off = () => {}
+  let cancelled = false
+  const attach = (im: ImClient) => {
+    im.on(EVENT.SDK_READY, handler)
+    off = () => im.off(EVENT.SDK_READY, handler)
+  }
+  const now = getIm()
+  if (now) attach(now)
+  // opened at launch, before the client has been started
+  else void whenIm().then((im) => im && !cancelled && attach(im))
+  return () => {
+    cancelled = true
+    off()
+  }
 }

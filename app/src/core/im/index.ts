@@ -16,6 +16,19 @@ export function getIm(): ImClient | null {
   return client
 }
 
+let starting: Promise<unknown> | null = null
+
+/** The launch starts the client a moment later: until then, `whenIm` waits for it. */
+export function imStarting(started: Promise<unknown>): void {
+  starting = started.catch(() => {}).finally(() => (starting = null))
+}
+
+/** The client, once the launch has started it; null when there is none (signed out, a failed start). */
+export async function whenIm(): Promise<ImClient | null> {
+  if (!client && starting) await starting
+  return client
+}
+
 /** The user the app last logged the IM client in as; empty after a logout. */
 export function imLoginUser(): string {
   return loginUser
@@ -35,6 +48,7 @@ export function getCalling(): CallingPlugin | null {
 
 /** Tests put their own in. */
 export function resetIm(c: ImClient | null, p: CallingPlugin | null = null): void {
+  starting = null
   client = c
   calling = p
   loginUser = ''
