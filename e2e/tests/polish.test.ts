@@ -55,8 +55,8 @@ for (const size of sizes) {
     assert.ok(barBox.height >= 54 + inset - 1, `the bar grows by the inset (${barBox.height})`)
     for (const name of ['工作台', '求职招聘', '活动', '我的']) {
       const item = bar.getByRole('button', { name })
-      const icon = await box(item.locator('img'))
-      const label = await box(item.locator('span'))
+      const icon = await box(item.locator('.inline-svg'))
+      const label = await box(item.getByText(name, { exact: true }))
       assert.ok(icon.y >= barBox.y, `${name}: icon below the bar's top`)
       assert.ok(label.y + label.height <= size.viewport.height - inset + 0.5, `${name}: label above the home indicator`)
       assert.ok((await box(item)).height >= 50, `${name}: a full item area`)
