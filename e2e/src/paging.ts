@@ -50,17 +50,24 @@ export async function pageThrough(page: Page, want: number, step = 800): Promise
   const byIndex = new Map<number, string>()
   // kept cheap, as it runs between the frames being counted: a list drawn whole is only counted on the way, and its
   // order numbers read once at the end
-  const state = async () => {
-    const now = await screen.evaluate((el) => {
+  // (a page script, not a locator: resolving and logging a locator at every step costs the throttled page more
+  // than the list itself)
+  // `frames`: read after that many frames have been drawn (a wheel step scrolls on the next frames), in the same call
+  const state = async (frames = 0) => {
+    const now = await page.evaluate(async (frames) => {
+      for (let i = 0; i < frames; i++) await new Promise((r) => requestAnimationFrame(r))
+      const all = document.querySelectorAll<HTMLElement>('section.page-host.is-active')
+      const el = all[all.length - 1]
       const s = el.querySelector<HTMLElement>('.page-host__scroller')!
       const placed = [...el.querySelectorAll<HTMLElement>('[data-row-index]')]
       return {
         rows: placed.map((r) => [Number(r.dataset.rowIndex), r.querySelector('article.order-card')?.getAttribute('data-order-sn') ?? ''] as [number, string]),
         cards: el.querySelectorAll('article.order-card').length,
         atBottom: s.scrollTop + s.clientHeight >= s.scrollHeight - 2,
-        ended: (document.body.textContent ?? '').includes('已经到底了~'),
+        // the toast is spoken through the live regions: a look at those, not at the whole page's text
+        ended: [...document.querySelectorAll('.live-region')].some((r) => (r.textContent ?? '').includes('已经到底了~')),
       }
-    })
+    }, frames)
     for (const [i, sn] of now.rows) byIndex.set(i, sn)
     return { ...now, known: byIndex.size ? Math.max(...byIndex.keys()) + 1 : now.cards }
   }
@@ -69,9 +76,7 @@ export async function pageThrough(page: Page, want: number, step = 800): Promise
   while (now.known < want && !now.ended) {
     await page.mouse.wheel(0, step)
     steps++
-    // the wheel scrolls on the next frames
-    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
-    now = await state()
+    now = await state(2)
     if (!now.atBottom) continue
     // at the bottom: the list asks for its next page; wait for its rows or for the end of the list
     await page.waitForFunction(
@@ -79,7 +84,10 @@ export async function pageThrough(page: Page, want: number, step = 800): Promise
         const cards = document.querySelectorAll<HTMLElement>('section.page-host.is-active article.order-card')
         const last = cards[cards.length - 1]
         const place = last?.closest<HTMLElement>('[data-row-index]')?.dataset.rowIndex
-        return (place === undefined ? cards.length : Number(place) + 1) > known || (document.body.textContent ?? '').includes('已经到底了~')
+        return (
+          (place === undefined ? cards.length : Number(place) + 1) > known ||
+          [...document.querySelectorAll('.live-region')].some((r) => (r.textContent ?? '').includes('已经到底了~'))
+        )
       },
       now.known,
       { timeout: 60000, polling: 100 },

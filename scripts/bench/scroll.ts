@@ -41,6 +41,8 @@ export async function scrollBench(): Promise<void> {
     if (process.env.HIDE) await page.addStyleTag({ content: process.env.HIDE })
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+    // the browser's remote control readies its own page script on first use: done before the frames are counted
+    await topScreen(page).boundingBox()
     await page.evaluate(RECORD_FRAMES)
     const started = Date.now()
     const { shown, steps } = await pageThrough(page, ORDERS, STEP)

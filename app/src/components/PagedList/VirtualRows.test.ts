@@ -63,4 +63,63 @@ describe('VirtualRows', () => {
     expect(drawn()).toHaveLength(16)
     expect(pad()).toEqual(['0px', `${(40 - 16) * 100}px`])
   })
+
+  it('draws a further page at the bottom from two frames after it arrives, a row a frame', async () => {
+    const { ctx, scroller, rows, drawn } = host(40)
+    await nextTick()
+    // the screen at the end of the 40 rows: 3000–4000 px, rows 25–39 drawn
+    scroller.scrollTop = 3000
+    ctx.fireScroll(3000)
+    await nextTick()
+    expect(drawn().at(-1)).toBe('R39')
+    const frames: FrameRequestCallback[] = []
+    const raf = window.requestAnimationFrame
+    window.requestAnimationFrame = (fn) => frames.push(fn)
+    try {
+      rows.value.push(...Array.from({ length: 20 }, (_, i) => ({ id: 'R' + (40 + i) })))
+      triggerRef(rows)
+      await nextTick()
+      expect(drawn().at(-1)).toBe('R39')
+      frames.shift()!(0)
+      await nextTick()
+      expect(drawn().at(-1)).toBe('R39')
+      frames.shift()!(0)
+      await nextTick()
+      // then one row a frame, up to 500 px beyond the screen (4500 px): rows 40–45
+      const lastDrawn = [drawn().at(-1)]
+      while (frames.length) {
+        frames.shift()!(0)
+        await nextTick()
+        lastDrawn.push(drawn().at(-1))
+      }
+      expect(lastDrawn).toEqual(['R40', 'R41', 'R42', 'R43', 'R44', 'R45'])
+    } finally {
+      window.requestAnimationFrame = raf
+    }
+  })
+
+  it('on a scroll step draws the rows on the screen at once and those beyond it a row a frame', async () => {
+    const { ctx, scroller, drawn } = host(100)
+    await nextTick()
+    const frames: FrameRequestCallback[] = []
+    const raf = window.requestAnimationFrame
+    window.requestAnimationFrame = (fn) => frames.push(fn)
+    try {
+      // the screen 800–1800 px: rows 8–18 on it, rows 3–23 wanted
+      scroller.scrollTop = 800
+      ctx.fireScroll(800)
+      await nextTick()
+      expect([drawn()[0], drawn().at(-1)]).toEqual(['R3', 'R18'])
+      const lastDrawn: (string | undefined)[] = []
+      while (frames.length) {
+        frames.shift()!(0)
+        await nextTick()
+        lastDrawn.push(drawn().at(-1))
+      }
+      expect(lastDrawn).toEqual(['R19', 'R20', 'R21', 'R22', 'R23'])
+      expect(drawn()[0]).toBe('R3')
+    } finally {
+      window.requestAnimationFrame = raf
+    }
+  })
 })
