@@ -10,6 +10,17 @@ const painted = new Promise<void>((resolve) => (release = resolve))
 /** The launch has begun: what can wait holds until `firstScreenMounted` has been followed by a painted frame. */
 export function beginLaunch(): void {
   launching = true
+  // whatever becomes of the first screen, nothing waits longer than this
+  setTimeout(() => finish(), 5000)
+}
+
+let finished = false
+function finish(): void {
+  if (finished) return
+  finished = true
+  launching = false
+  // a task of its own, after the frame's own work
+  setTimeout(release, 0)
 }
 
 /** Runs `fn` after the first screen's frame, or at once when nothing is held. */
@@ -32,10 +43,8 @@ export function firstScreenMounted(): void {
   const go = () => {
     if (done) return
     done = true
-    launching = false
     observer?.disconnect()
-    // a task of its own, after the frame's own work
-    setTimeout(release, 0)
+    finish()
   }
   try {
     if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
