@@ -12,6 +12,7 @@ import { afterFirstPaint, applyAppStyles, beginLaunch, decodeFirstPicture, first
 import { registerPushListeners } from './core/push'
 import { installWidgets } from './components/install'
 import { installWechatStandIn } from './platform/wechatDev'
+import { getDeviceInfo } from './platform/device'
 import { imStarting } from './core/im'
 import { back } from './core/nav'
 import { loadScreen } from './screens'
@@ -38,6 +39,11 @@ registerPushListeners()
 afterFirstPaint(() => {
   connectPush(config.serverUrl)
   void loadToasts()
+  // the web app manifest (and the icons it names) are for installing the app, not for the first screen
+  const manifest = document.createElement('link')
+  manifest.rel = 'manifest'
+  manifest.href = './manifest.webmanifest'
+  document.head.appendChild(manifest)
 })
 
 // the workbench first; a reloaded or shared address reopens its screen above it
@@ -55,6 +61,10 @@ listenBack({
   depth: () => stack.depth.value,
   open: (route) => stack.push(route, false),
 })
+
+// the phone's figures the headers need, read while the page is still only the launch picture (reading them lays the
+// page out)
+getDeviceInfo()
 
 // the launch picture stays until the first screen can be drawn: a screen of its own chunk is loaded first
 const first = stack.top.value?.route

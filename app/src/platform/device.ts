@@ -35,15 +35,29 @@ function columnWidth(): number {
   return w || 375
 }
 
+// Reading the inset and the column's width makes the browser lay the page out there and then: done once (the launch
+// does it while the page holds only its launch picture) and again only after the window has changed its size.
+let measured: { top: number; width: number } | null = null
+let watching = false
+function layoutFigures(): { top: number; width: number } {
+  if (!watching && typeof window !== 'undefined') {
+    watching = true
+    window.addEventListener('resize', () => (measured = null), { passive: true })
+  }
+  measured ??= { top: safeAreaTop(), width: columnWidth() }
+  return measured
+}
+
 /** Null when the information cannot be read. */
 export function getDeviceInfo(): DeviceInfo | null {
   if (typeof navigator === 'undefined' || typeof window === 'undefined') return null
   const ua = navigator.userAgent
+  const { top, width } = layoutFigures()
   return {
     model: modelOf(ua),
     platform: platformOf(ua),
-    statusBarHeight: safeAreaTop(),
-    screenWidth: columnWidth(),
+    statusBarHeight: top,
+    screenWidth: width,
     screenHeight: window.innerHeight,
   }
 }
