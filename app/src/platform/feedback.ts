@@ -1,4 +1,11 @@
 // Toasts, the loading indicator and modal dialogs of the phone, drawn with Vant on the web.
+// The styles of the toast and of the popup and overlay under every sheet and dialog stay in the app's style sheet,
+// in their place before the app's own rules; only the toast's code is loaded later. Brought in with a later chunk,
+// they would come after the rules of whichever dialog had loaded first and undo them.
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
 import { holdBack } from './history'
 
 type ToastKit = typeof import('./vantToast')
