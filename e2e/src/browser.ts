@@ -57,10 +57,34 @@ export async function phoneContext(browser: Browser, serverUrl: string, phone: P
   return ctx
 }
 
+const callingSignIns = new WeakMap<Page, Promise<void>>()
+
+/** Resolves once the page's calling plugin has been answered its sign-in (the app signs in just after its first screen). */
+function watchCallingSignIn(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (ws) => {
+      if (!new URL(ws.url()).pathname.startsWith('/im')) return
+      let asked = false
+      ws.on('framesent', (f) => {
+        if (typeof f.payload === 'string' && f.payload.includes('"op":"login"') && f.payload.includes('"calls"')) asked = true
+      })
+      ws.on('framereceived', () => asked && resolve())
+    })
+  })
+}
+
 export async function openApp(ctx: BrowserContext, route = ''): Promise<Page> {
   const page = await ctx.newPage()
+  callingSignIns.set(page, watchCallingSignIn(page))
   await page.goto('/' + (route ? '#/' + route : ''))
   return page
+}
+
+/** Waits until the app's calling plugin is signed in with the server: only then can a call it places reach it. */
+export async function callingReady(page: Page): Promise<void> {
+  const signedIn = callingSignIns.get(page)
+  if (!signedIn) throw new Error('callingReady: the page was not opened with openApp')
+  await signedIn
 }
 
 /** The screen on top of the stack. */

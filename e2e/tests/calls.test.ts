@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { setTimeout as pause } from 'node:timers/promises'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { fakeMedia, launch, openApp, phoneContext } from '../src/browser.ts'
+import { callingReady, fakeMedia, launch, openApp, phoneContext } from '../src/browser.ts'
 import { test, useSuite } from '../src/suite.ts'
 import { eventually } from '../src/wait.ts'
 import { spoken } from '../src/a11y.ts'
@@ -53,6 +53,8 @@ async function lawyerApp(browser: Browser): Promise<{ ctx: BrowserContext; page:
   await watchConnections(ctx)
   const page = await openApp(ctx, '')
   await page.getByRole('navigation', { name: '主导航' }).waitFor()
+  // a call the app places reaches it only once its calling plugin is signed in
+  await callingReady(page)
   return { ctx, page }
 }
 

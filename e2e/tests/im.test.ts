@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core'
-import { fakeMedia, phoneContext, openApp, topScreen } from '../src/browser.ts'
+import { callingReady, fakeMedia, phoneContext, openApp, topScreen } from '../src/browser.ts'
 import { test, useSuite } from '../src/suite.ts'
 import { eventually } from '../src/wait.ts'
 import { spoken } from '../src/a11y.ts'
@@ -52,7 +52,9 @@ test('a call rung from one app shows the calling screen there and the incoming c
   const firm = await appOf(1003, '')
   for (const { page } of [zhang, firm]) await page.getByRole('navigation', { name: '主导航' }).waitFor()
 
-  // the calling plugins sign in right after launch; the server rings once both are there
+  // the calling plugins sign in right after launch; the server rings once the callee's is there, and the caller's
+  // must be there too for the call to reach it
+  for (const { page } of [zhang, firm]) await callingReady(page)
   await ring('1001', '1003')
 
   const calling = zhang.page.getByRole('dialog', { name: '视频通话' })
@@ -75,6 +77,7 @@ test('an answered call runs until the caller hangs up, and the other side is tol
   const zhang = await appOf(1001, '')
   const firm = await appOf(1003, '')
   for (const { page } of [zhang, firm]) await page.getByRole('navigation', { name: '主导航' }).waitFor()
+  for (const { page } of [zhang, firm]) await callingReady(page)
   await ring('1003', '1001')
 
   await zhang.page.getByRole('dialog', { name: '视频通话' }).getByRole('button', { name: '接听' }).click()

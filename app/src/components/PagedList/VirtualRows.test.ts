@@ -98,7 +98,7 @@ describe('VirtualRows', () => {
     }
   })
 
-  it('on a scroll step draws the rows on the screen at once and those beyond it a row a frame', async () => {
+  it('on a scroll step draws the rows on the screen at once, those beyond it a row a frame, and takes rows away only in a frame that draws none', async () => {
     const { ctx, scroller, drawn } = host(100)
     await nextTick()
     const frames: FrameRequestCallback[] = []
@@ -109,15 +109,14 @@ describe('VirtualRows', () => {
       scroller.scrollTop = 800
       ctx.fireScroll(800)
       await nextTick()
-      expect([drawn()[0], drawn().at(-1)]).toEqual(['R3', 'R18'])
-      const lastDrawn: (string | undefined)[] = []
+      expect([drawn()[0], drawn().at(-1)]).toEqual(['R0', 'R18'])
+      const ends: string[] = []
       while (frames.length) {
         frames.shift()!(0)
         await nextTick()
-        lastDrawn.push(drawn().at(-1))
+        ends.push(`${drawn()[0]}–${drawn().at(-1)}`)
       }
-      expect(lastDrawn).toEqual(['R19', 'R20', 'R21', 'R22', 'R23'])
-      expect(drawn()[0]).toBe('R3')
+      expect(ends).toEqual(['R0–R19', 'R0–R20', 'R0–R21', 'R0–R22', 'R0–R23', 'R3–R23'])
     } finally {
       window.requestAnimationFrame = raf
     }
