@@ -69,9 +69,10 @@ test('a push message arriving while the app runs is posted as an in-app notice',
   const ctx = await phoneContext(suite.browser, suite.server.url, 'android')
   const page = await openApp(ctx)
   await page.getByRole('navigation', { name: '主导航' }).waitFor()
-  const cid = await page.evaluate(() => localStorage.getItem('platform:push_cid'))
+  // the push client ID is made when the push socket first connects, just after the first screen
+  const cid = await (await page.waitForFunction(() => localStorage.getItem('platform:push_cid'))).jsonValue()
   assert.ok(cid)
-  // the push socket connects right after launch; the server delivers once it has
+  // the server delivers once the socket has connected
   const delivered = await eventually(
     async () => (await suite.server.dev('/dev/push', { cid, platform: 'android', text: '您有新的订单', speak: true })).delivered,
     'the push socket to connect',
