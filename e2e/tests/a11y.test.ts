@@ -153,8 +153,10 @@ test('keyboard: a screen takes focus on its heading and gives it back; an order 
   assert.equal(await page.title(), '工作台 - Veldana律师端')
   await showTab(wb, '待接单')
   const opener = cards(wb).first().locator('button.order-card__name')
-  const name = (await opener.textContent())!.trim()
-  assert.match(name, /，.+，¥/, 'named by client, category and price')
+  // the name the browser gives it (its label, beginning with the client shown on it)
+  const name = /^- button "([^"]*)"/.exec(await opener.ariaSnapshot())?.[1] ?? ''
+  assert.match(name, /^[^，]+，.+，¥/, 'named by client, category and price')
+  assert.ok(name.startsWith((await opener.textContent())!.trim() + '，'), 'its name begins with what it shows')
   assert.doesNotMatch(name, /\d{12,}/, 'not by the order number')
   await opener.focus()
   await page.keyboard.press('Enter')
@@ -171,7 +173,8 @@ test('keyboard: a screen takes focus on its heading and gives it back; an order 
   await page.keyboard.press('Enter')
   await page.waitForFunction(() => location.hash === '#/pages/tab/index')
   await page.waitForFunction(() => document.activeElement?.classList.contains('order-card__name'))
-  assert.equal((await page.evaluate(() => document.activeElement?.textContent))?.trim(), name)
+  // the same card's button: focus came back to the order it left from
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), name)
   await ctx.close()
 })
 
@@ -224,7 +227,10 @@ test('keyboard: the Enter that opens the quote sends nothing, Enter in its field
   // the quote: Enter on the button opens it with focus in the field and sends nothing
   const quoteButton = wb.getByRole('button', { name: '报价', exact: true }).first()
   await quoteButton.waitFor()
-  const described = await quoteButton.evaluate((b) => document.getElementById(b.getAttribute('aria-describedby') ?? '')?.textContent?.trim())
+  const described = await quoteButton.evaluate((b) => {
+    const by = document.getElementById(b.getAttribute('aria-describedby') ?? '')
+    return by?.getAttribute('aria-label') ?? by?.textContent?.trim()
+  })
   assert.match(described ?? '', /，.+，¥/, 'the button is described by its order')
   await quoteButton.focus()
   await page.keyboard.press('Enter')

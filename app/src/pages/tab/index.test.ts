@@ -377,7 +377,9 @@ describe('order cards', () => {
     const card = cards()[0]
     const opener = card.find('button.order-card__name')
     const summary = '王女士，离婚纠纷，¥199.00'
-    expect(opener.text()).toBe(summary)
+    // its name begins with what it shows
+    expect(opener.attributes('aria-label')).toBe(summary)
+    expect(opener.text()).toBe('王女士')
     expect(card.attributes('aria-labelledby')).toBe(opener.attributes('id'))
     expect(card.text()).not.toContain('20261214100000123456')
     for (const b of card.find('.order-card__actions').findAll('button')) expect(b.attributes('aria-describedby')).toBe(opener.attributes('id'))
