@@ -1,12 +1,6 @@
 // The order types as the workbench and the order detail show them: a label per type code (the names of the
-// server's type filter) and an icon.
+// server's type filter) and an icon, drawn by the order card's style sheet.
 import { orderTypeNames } from '@veldana/contract/home'
-import tel from '@/assets/orders/order_tel.svg'
-import face from '@/assets/orders/order_face.svg'
-import qu from '@/assets/orders/order_qu.svg'
-import entrust from '@/assets/orders/order_entrust.svg'
-import appt from '@/assets/orders/order_appt.svg'
-import gs from '@/assets/orders/order_gs.svg'
 
 export const orderTypeLabels = orderTypeNames
 
@@ -17,10 +11,9 @@ export function orderTypeLabel(type: unknown): string {
   return known(type) ? orderTypeLabels[type] : ''
 }
 
-const icons: Record<keyof typeof orderTypeLabels, string> = { tel, face, qu, entrust, appt, gs }
-
+/** the icon of a type, as the order card's style sheet names it (its code); '' for a type it has none for */
 export function orderTypeIcon(type: unknown): string {
-  return known(type) ? icons[type] : ''
+  return known(type) ? type : ''
 }
 
 export const currency = '¥'

@@ -10,6 +10,7 @@ export interface OrderView {
   status_text: string
   type: string
   typeLabel: string
+  /** the name of its icon in the order card's style sheet, or '' */
   typeIcon: string
   categroy_name: string
   categroy_pname: string
