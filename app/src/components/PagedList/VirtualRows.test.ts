@@ -24,11 +24,13 @@ function host(n: number) {
     { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } },
   )
   const drawn = () => wrapper.findAll('article').map((a) => a.text())
+  /** the rows made but not shown yet (laid out and painted from the next frame) */
+  const fresh = () => wrapper.findAll('.virtual-rows__row.is-fresh').map((r) => r.text())
   const pad = () => {
     const style = (wrapper.find('.virtual-rows').element as HTMLElement).style
     return [style.paddingTop, style.paddingBottom]
   }
-  return { ctx, scroller, rows, wrapper, drawn, pad }
+  return { ctx, scroller, rows, wrapper, drawn, fresh, pad }
 }
 
 describe('VirtualRows', () => {
@@ -64,8 +66,8 @@ describe('VirtualRows', () => {
     expect(pad()).toEqual(['0px', `${(40 - 16) * 100}px`])
   })
 
-  it('draws a further page at the bottom from two frames after it arrives, a row a frame', async () => {
-    const { ctx, scroller, rows, drawn } = host(40)
+  it('draws a further page at the bottom from two frames after it arrives, a row made in one frame and shown in the next', async () => {
+    const { ctx, scroller, rows, drawn, fresh } = host(40)
     await nextTick()
     // the screen at the end of the 40 rows: 3000–4000 px, rows 25–39 drawn
     scroller.scrollTop = 3000
@@ -85,21 +87,22 @@ describe('VirtualRows', () => {
       expect(drawn().at(-1)).toBe('R39')
       frames.shift()!(0)
       await nextTick()
-      // then one row a frame, up to 500 px beyond the screen (4500 px): rows 40–45
-      const lastDrawn = [drawn().at(-1)]
+      // then R40, at the screen's lower edge, at once; beyond it, up to 500 px (4500 px), rows 41–45, each made in one
+      // frame and shown in the next, which makes none
+      const seen = [drawn().at(-1) + ' ' + fresh().join()]
       while (frames.length) {
         frames.shift()!(0)
         await nextTick()
-        lastDrawn.push(drawn().at(-1))
+        seen.push(drawn().at(-1) + ' ' + fresh().join())
       }
-      expect(lastDrawn).toEqual(['R40', 'R41', 'R42', 'R43', 'R44', 'R45'])
+      expect(seen).toEqual(['R40 ', 'R41 R41', 'R41 ', 'R42 R42', 'R42 ', 'R43 R43', 'R43 ', 'R44 R44', 'R44 ', 'R45 R45', 'R45 '])
     } finally {
       window.requestAnimationFrame = raf
     }
   })
 
-  it('on a scroll step draws the rows on the screen at once, those beyond it a row a frame, and takes rows away only in a frame that draws none', async () => {
-    const { ctx, scroller, drawn } = host(100)
+  it('on a scroll step draws the rows on the screen at once and those beyond it a row at a time, and takes rows away only in a frame that makes none', async () => {
+    const { ctx, scroller, drawn, fresh } = host(100)
     await nextTick()
     const frames: FrameRequestCallback[] = []
     const raf = window.requestAnimationFrame
@@ -110,13 +113,15 @@ describe('VirtualRows', () => {
       ctx.fireScroll(800)
       await nextTick()
       expect([drawn()[0], drawn().at(-1)]).toEqual(['R0', 'R18'])
+      expect(fresh()).toEqual([])
       const ends: string[] = []
       while (frames.length) {
         frames.shift()!(0)
         await nextTick()
-        ends.push(`${drawn()[0]}–${drawn().at(-1)}`)
+        ends.push(`${drawn()[0]}–${drawn().at(-1)} ${fresh().join()}`)
       }
-      expect(ends).toEqual(['R0–R19', 'R0–R20', 'R0–R21', 'R0–R22', 'R0–R23', 'R3–R23'])
+      // R19 made; R19 shown and rows 0–2 taken away; then one row made and shown in turn up to R23
+      expect(ends).toEqual(['R0–R19 R19', 'R3–R19 ', 'R3–R20 R20', 'R3–R20 ', 'R3–R21 R21', 'R3–R21 ', 'R3–R22 R22', 'R3–R22 ', 'R3–R23 R23', 'R3–R23 '])
     } finally {
       window.requestAnimationFrame = raf
     }
