@@ -31,10 +31,10 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
-      // the workbench draws first when the address names no screen (or the workbench); the login screen when named
+      // the workbench draws first when the address names no screen (or the workbench): its picture is asked for with
+      // the page. The login screen is in the first bundle and needs nothing more.
       firstScreen([
         { routes: /^(pages\/tab\/index)?(\?|$)/, picture: { source: 'src/assets/workbench/index_bg.webp', type: 'image/webp' } },
-        { routes: /^pages\/login\/login(\?|$)/, screen: 'src/pages/login/login.vue' },
       ]),
       precompress(),
     ],

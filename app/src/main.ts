@@ -17,14 +17,6 @@ import { imStarting } from './core/im'
 import { back } from './core/nav'
 import { loadScreen } from './screens'
 import { watch } from 'vue'
-// the sign-in pieces the account screens share ride with the app's code, so that the login screen (which a reload
-// after a sign-out opens first) needs one file of its own instead of seven
-import './core/signInCompletion'
-import './core/useSmsCode'
-import './api/account'
-import './components/account/AccountField.vue'
-import './components/account/AgreementRow.vue'
-import './components/common/SubmitButton.vue'
 
 const app = createApp(App)
 installWidgets(app)

@@ -1,10 +1,13 @@
-// Route → screen component. The workbench, the screen the app starts on, is in the first bundle; every other
-// screen (the other tabs included) is a chunk of its own, loaded when it is first opened.
+// Route → screen component. The two screens the app opens on are in the first bundle: the workbench, and the login
+// screen, which a reload after a sign-out opens (a file of its own was a further connection before it could draw).
+// Every other screen (the other tabs included) is a chunk of its own, loaded when it is first opened.
 import { defineAsyncComponent, type Component } from 'vue'
 import Workbench from './pages/tab/index.vue'
+import Login from './pages/login/login.vue'
 
 type Loader = () => Promise<{ default: Component }>
-const lazyScreens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/tab/index.vue'])
+const lazyScreens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/tab/index.vue', '!./pages/login/login.vue'])
+const firstScreens: Record<string, Component> = { 'pages/tab/index': Workbench, 'pages/login/login': Login }
 
 const cache = new Map<string, Component>()
 
@@ -16,7 +19,7 @@ export function screenFor(route: string): Component | undefined {
   const hit = cache.get(route)
   if (hit) return hit
   let comp: Component | undefined
-  if (route === 'pages/tab/index') comp = Workbench
+  if (route in firstScreens) comp = firstScreens[route]
   else {
     const load = loaderOf(route)
     if (load) comp = defineAsyncComponent(load)

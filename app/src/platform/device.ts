@@ -37,14 +37,15 @@ function columnWidth(): number {
 
 // Reading the inset and the column's width makes the browser lay the page out there and then: done once (the launch
 // does it while the page holds only its launch picture) and again only after the window has changed its size.
-let measured: { top: number; width: number } | null = null
+let measured: { top: number; width: number; height: number } | null = null
 let watching = false
-function layoutFigures(): { top: number; width: number } {
+function layoutFigures(): { top: number; width: number; height: number } {
   if (!watching && typeof window !== 'undefined') {
     watching = true
     window.addEventListener('resize', () => (measured = null), { passive: true })
   }
-  measured ??= { top: safeAreaTop(), width: columnWidth() }
+  // the window's height too: reading it lays out a page whose styles have changed since
+  measured ??= { top: safeAreaTop(), width: columnWidth(), height: window.innerHeight }
   return measured
 }
 
@@ -52,13 +53,13 @@ function layoutFigures(): { top: number; width: number } {
 export function getDeviceInfo(): DeviceInfo | null {
   if (typeof navigator === 'undefined' || typeof window === 'undefined') return null
   const ua = navigator.userAgent
-  const { top, width } = layoutFigures()
+  const { top, width, height } = layoutFigures()
   return {
     model: modelOf(ua),
     platform: platformOf(ua),
     statusBarHeight: top,
     screenWidth: width,
-    screenHeight: window.innerHeight,
+    screenHeight: height,
   }
 }
 
