@@ -24,7 +24,9 @@ const RECORD_FRAMES = `(() => {
   window.__frames = f
   new PerformanceObserver((list) => { for (const e of list.getEntries()) f.longFrames.push(e.duration) }).observe({ type: 'long-animation-frame' })
   let last = performance.now()
-  const tick = (t) => { f.frames++; if (t - last > 50) f.gaps.push(t - last); last = t; requestAnimationFrame(tick) }
+  // frames begin on the display's beat (16.7 ms) and their times are given to 0.1 ms: a gap of three beats reads
+  // 50.0 or 50.1 ms, and is no frame over 50 ms; four beats read 66.6 or 66.7
+  const tick = (t) => { f.frames++; if (Math.round(t - last) > 50) f.gaps.push(t - last); last = t; requestAnimationFrame(tick) }
   requestAnimationFrame(tick)
 })()`
 
@@ -57,7 +59,7 @@ export async function scrollBench(): Promise<void> {
       ['frames over 50 ms', 'count', 'longest'],
       [
         ['long animation frames', String(over(f.longFrames).length), worst(f.longFrames)],
-        ['gaps between drawn frames', String(over(f.gaps).length), worst(f.gaps)],
+        ['gaps between drawn frames', String(f.gaps.length), worst(f.gaps)],
       ],
     )
     console.log(`frames drawn: ${f.frames}; goal: no frame over 50 ms`)
