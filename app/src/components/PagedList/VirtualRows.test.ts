@@ -126,4 +126,39 @@ describe('VirtualRows', () => {
       window.requestAnimationFrame = raf
     }
   })
+
+  it('keeps the room of the rows not drawn as it is when a drawn row is measured, and takes the measured rows for them once the list grows', async () => {
+    // the browser's measurements, delivered by hand to whoever watches the element
+    const watchers = new Map<Element, ResizeObserverCallback>()
+    const real = globalThis.ResizeObserver
+    globalThis.ResizeObserver = class {
+      constructor(private cb: ResizeObserverCallback) {}
+      observe(el: Element) {
+        watchers.set(el, this.cb)
+      }
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver
+    const report = (el: Element) => watchers.get(el)?.([{ target: el } as unknown as ResizeObserverEntry], {} as ResizeObserver)
+    try {
+      const { rows, wrapper, drawn, pad } = host(100)
+      await nextTick()
+      expect(pad()).toEqual(['0px', `${(100 - 16) * 100}px`])
+      // R0 turns out 90 px tall: the other rows keep the estimate, so the rows drawn and the room below stay
+      const first = wrapper.find('.virtual-rows__row').element as HTMLElement
+      // (the test's page is not in a document)
+      Object.defineProperties(first, { offsetHeight: { value: 90 }, isConnected: { value: true } })
+      report(first)
+      await nextTick()
+      expect(drawn()).toHaveLength(16)
+      expect(pad()).toEqual(['0px', `${(100 - 16) * 100}px`])
+      // a further page: every row not drawn is now taken to be as tall as the rows measured
+      rows.value.push(...Array.from({ length: 20 }, (_, i) => ({ id: 'R' + (100 + i) })))
+      triggerRef(rows)
+      await nextTick()
+      expect(pad()).toEqual(['0px', `${(120 - drawn().length) * 90}px`])
+    } finally {
+      globalThis.ResizeObserver = real
+    }
+  })
 })
