@@ -56,14 +56,34 @@ describe('VirtualRows', () => {
     expect(pad()).toEqual(['4500px', `${(100 - 66) * 100}px`])
   })
 
-  it('turns to drawing a window when a page is appended to the same rows', async () => {
-    const { rows, drawn, pad } = host(20)
+  it('turns to drawing a window when a page is appended to the same rows, taking the rows gone out away a few a frame', async () => {
+    const { ctx, scroller, rows, wrapper, drawn, pad } = host(20)
     await nextTick()
-    rows.value.push(...Array.from({ length: 20 }, (_, i) => ({ id: 'R' + (20 + i) })))
-    triggerRef(rows)
-    await nextTick()
-    expect(drawn()).toHaveLength(16)
-    expect(pad()).toEqual(['0px', `${(40 - 16) * 100}px`])
+    // the list's top scrolls up with the page
+    const list = wrapper.find('.virtual-rows').element
+    Object.defineProperty(list, 'getBoundingClientRect', { value: () => ({ top: -scroller.scrollTop }) })
+    const frames: FrameRequestCallback[] = []
+    const raf = window.requestAnimationFrame
+    window.requestAnimationFrame = (fn) => frames.push(fn)
+    try {
+      // the screen at the end of the 20 rows (1000–2000 px): once the list is long, rows 5–19 are wanted
+      scroller.scrollTop = 1000
+      ctx.fireScroll(1000)
+      rows.value.push(...Array.from({ length: 20 }, (_, i) => ({ id: 'R' + (20 + i) })))
+      triggerRef(rows)
+      await nextTick()
+      const firsts = [drawn()[0]]
+      while (frames.length) {
+        frames.shift()!(0)
+        await nextTick()
+        firsts.push(drawn()[0])
+      }
+      expect([...new Set(firsts)]).toEqual(['R3', 'R5'])
+      expect(drawn()).toHaveLength(21)
+      expect(pad()).toEqual(['500px', `${(40 - 26) * 100}px`])
+    } finally {
+      window.requestAnimationFrame = raf
+    }
   })
 
   it('draws a further page at the bottom from two frames after it arrives, a row made in one frame and shown in the next', async () => {
