@@ -78,7 +78,8 @@ describe('VirtualRows', () => {
         await nextTick()
         firsts.push(drawn()[0])
       }
-      expect([...new Set(firsts)]).toEqual(['R3', 'R5'])
+      // nothing taken away in the reply's own task; then three rows, then the other two
+      expect([...new Set(firsts)]).toEqual(['R0', 'R3', 'R5'])
       expect(drawn()).toHaveLength(21)
       expect(pad()).toEqual(['500px', `${(40 - 26) * 100}px`])
     } finally {
