@@ -5,8 +5,8 @@
 // (ETag / Last-Modified answer 304 when nothing changed).
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { existsSync, mkdirSync } from 'node:fs'
-import { relative, resolve, sep } from 'node:path'
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative, resolve, sep } from 'node:path'
 import type { ServerConfig } from './config.ts'
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
@@ -21,6 +21,44 @@ const hashed = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+(?:\.br|\.gz)?$/
 /** The Cache-Control of a file of the app, by its path below the app's folder ("/assets/index-Ab12Cd34.js"). */
 export function cachePolicy(path: string): string {
   return hashed.test(path) ? IMMUTABLE : REVALIDATE
+}
+
+/**
+ * The `Link` header of the page: the files its head asks for at once (the app's code and style sheet, as module
+ * preload and style preload), so that the browser asks for them with the page's first bytes instead of from within
+ * its first parsing task. Empty when the page asks for none.
+ */
+export function firstFilesLink(html: string): string {
+  const links: string[] = []
+  for (const tag of html.match(/<link\b[^>]*>/gi) ?? []) {
+    const href = /\bhref="([^"]+)"/i.exec(tag)?.[1]
+    if (!href || !/^\.?\/assets\/[\w.-]+$/.test(href)) continue
+    const low = /\bfetchpriority="low"/i.test(tag) ? '; fetchpriority=low' : ''
+    if (/\brel="modulepreload"/i.test(tag)) links.push(`<${href}>; rel=modulepreload${low}`)
+    else if (/\brel="preload"/i.test(tag) && /\bas="style"/i.test(tag)) {
+      links.push(`<${href}>; rel=preload; as=style${/\bcrossorigin\b/i.test(tag) ? '; crossorigin' : ''}${low}`)
+    }
+  }
+  return links.join(', ')
+}
+
+/** index.html's Link header, read again when the file changes (a build while the server runs) */
+function pageLink(root: string): () => string {
+  const file = join(root, 'index.html')
+  let seen = -1
+  let link = ''
+  return () => {
+    try {
+      const m = statSync(file).mtimeMs
+      if (m !== seen) {
+        link = firstFilesLink(readFileSync(file, 'utf8'))
+        seen = m
+      }
+    } catch {
+      link = ''
+    }
+    return link
+  }
 }
 
 export async function registerStatic(app: FastifyInstance, config: ServerConfig): Promise<void> {
@@ -46,6 +84,7 @@ export async function registerStatic(app: FastifyInstance, config: ServerConfig)
     return
   }
   const root = resolve(config.appDist)
+  const link = pageLink(root)
   await app.register(fastifyStatic, {
     root: config.appDist,
     prefix: '/',
@@ -53,7 +92,12 @@ export async function registerStatic(app: FastifyInstance, config: ServerConfig)
     preCompressed: true,
     cacheControl: false,
     setHeaders: (reply: FastifyReply, path: string) => {
-      reply.header('cache-control', cachePolicy('/' + relative(root, path).split(sep).join('/')))
+      const name = '/' + relative(root, path).split(sep).join('/')
+      reply.header('cache-control', cachePolicy(name))
+      if (/^\/index\.html(?:\.br|\.gz)?$/.test(name)) {
+        const l = link()
+        if (l) reply.header('link', l)
+      }
     },
   })
 }

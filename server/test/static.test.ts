@@ -4,14 +4,18 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import type { Built } from '../src/app.ts'
-import { cachePolicy, IMMUTABLE, REVALIDATE } from '../src/static.ts'
+import { cachePolicy, firstFilesLink, IMMUTABLE, REVALIDATE } from '../src/static.ts'
 import { pickEncoding } from '../src/compress.ts'
 import { apikey, testServer } from './helpers.ts'
 
 // a built app as the build leaves it: each text file with its brotli and gzip copy beside it
 const dist = mkdtempSync(join(tmpdir(), 'veldana-static-'))
 const files: Record<string, string> = {
-  'index.html': '<!doctype html><title>Veldana律师端</title>' + '<p>launch</p>'.repeat(40),
+  'index.html':
+    '<!doctype html><title>Veldana律师端</title>' +
+    '<link rel="modulepreload" fetchpriority="low" crossorigin href="./assets/index-Ab12Cd34.js">' +
+    '<link rel="preload" as="style" fetchpriority="low" data-app-styles crossorigin href="./assets/index-Xy_9-8Zq.css">' +
+    '<p>launch</p>'.repeat(40),
   'manifest.webmanifest': JSON.stringify({ name: 'Veldana律师端', icons: [] }),
   'assets/index-Ab12Cd34.js': 'export const a = 1;\n'.repeat(200),
   'assets/index-Xy_9-8Zq.css': '.a{color:red}\n'.repeat(200),
@@ -140,5 +144,27 @@ describe('pickEncoding', () => {
     ['GZIP', 'gzip'],
   ])('%s → %s', (header, expected) => {
     expect(pickEncoding(header)).toBe(expected)
+  })
+})
+
+describe("the page's first files, named in its Link header", () => {
+  it.each([
+    ['index.html at /, brotli', '/', 'br'],
+    ['index.html by name, uncompressed', '/index.html', ''],
+  ])('%s', async (_name, url, accept) => {
+    const res = await get(url, accept ? { 'accept-encoding': accept } : {})
+    expect(res.headers.link).toBe(
+      '<./assets/index-Ab12Cd34.js>; rel=modulepreload; fetchpriority=low, <./assets/index-Xy_9-8Zq.css>; rel=preload; as=style; crossorigin; fetchpriority=low',
+    )
+    expect((await get('/assets/index-Ab12Cd34.js')).headers.link).toBeUndefined()
+  })
+
+  it.each([
+    ['a page that asks for nothing ahead', '<!doctype html><script type="module" src="./assets/a-Ab12Cd34.js"></script>', ''],
+    ['a stylesheet link and an icon are no preloads', '<link rel="stylesheet" href="./assets/a-Ab12Cd34.css"><link rel="icon" href="./icons/i.png">', ''],
+    ['a preload of a file outside the assets, or of another origin', '<link rel="modulepreload" href="https://example.test/x.js"><link rel="modulepreload" href="../x.js">', ''],
+    ['a module preload at the usual priority', '<link rel="modulepreload" href="/assets/b-Ab12Cd34.js">', '</assets/b-Ab12Cd34.js>; rel=modulepreload'],
+  ])('%s', (_name, html, link) => {
+    expect(firstFilesLink(html)).toBe(link)
   })
 })
