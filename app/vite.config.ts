@@ -31,11 +31,9 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
-      // the workbench draws first when the address names no screen (or the workbench): its picture is asked for with
-      // the page. The login screen is in the first bundle and needs nothing more.
-      firstScreen([
-        { routes: /^(pages\/tab\/index)?(\?|$)/, picture: { source: 'src/assets/workbench/index_bg.webp', type: 'image/webp' } },
-      ]),
+      // the two first screens are in the first bundle, and the workbench's picture (its largest paint, a WebP of
+      // 2 KB) rides in the style sheet: no address needs a further file before its first screen
+      firstScreen([]),
       precompress(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -44,9 +42,9 @@ export default defineConfig(({ mode, command }) => {
       outDir: process.env.VELDANA_APP_DIST ?? 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 900,
-      // small SVGs go inline (no request); a picture offered in several formats never does, or the CSS would carry
-      // every format of it
-      assetsInlineLimit: (file: string) => (/\.(?:avif|webp|jpe?g)$/i.test(file) ? false : undefined),
+      // small SVGs and WebPs go inline (no request); the JPEG a picture falls back to never does, or the CSS would
+      // carry every format of it
+      assetsInlineLimit: (file: string) => (/\.(?:avif|jpe?g)$/i.test(file) ? false : undefined),
     },
     server: {
       host: '127.0.0.1',

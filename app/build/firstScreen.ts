@@ -99,7 +99,8 @@ export function firstScreen(entries: FirstScreen[]): Plugin {
         return (
           html
             // right after the charset, ahead of the style sheet: a script after a pending style sheet would wait for it
-            .replace(/(<meta charset[^>]*>)/i, `$1\n    <script>${script}</script>`)
+            // (no script when no screen asks for anything)
+            .replace(/(<meta charset[^>]*>)/i, entries.length ? `$1\n    <script>${script}</script>` : '$1')
             // the launch picture needs neither the app's code nor its style sheet: both are fetched at once, at the
             // priority of things the first paint does not wait for, and applied by the launch
             .replace(ENTRY, `<link rel="modulepreload" fetchpriority="low" crossorigin href="${entry}">\n    <script>${startScript(entry)}</script>`)
