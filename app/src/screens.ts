@@ -7,7 +7,10 @@ import Login from './pages/login/login.vue'
 
 type Loader = () => Promise<{ default: Component }>
 const lazyScreens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/tab/index.vue', '!./pages/login/login.vue'])
-const firstScreens: Record<string, Component> = { 'pages/tab/index': Workbench, 'pages/login/login': Login }
+const firstScreens = new Map<string, Component>([
+  ['pages/tab/index', Workbench],
+  ['pages/login/login', Login],
+])
 
 const cache = new Map<string, Component>()
 
@@ -18,9 +21,8 @@ function loaderOf(route: string): Loader | undefined {
 export function screenFor(route: string): Component | undefined {
   const hit = cache.get(route)
   if (hit) return hit
-  let comp: Component | undefined
-  if (route in firstScreens) comp = firstScreens[route]
-  else {
+  let comp = firstScreens.get(route)
+  if (!comp) {
     const load = loaderOf(route)
     if (load) comp = defineAsyncComponent(load)
   }
