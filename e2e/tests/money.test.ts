@@ -39,13 +39,13 @@ test('a lawyer binds Alipay and withdraws; the entry and the lower balance show 
   await screen().getByRole('button', { name: /账户余额\s*￥6176\.00/ }).click()
   await onRoute(page, 'pages/mine/account')
   await screen().getByRole('tab', { name: '支出明细', selected: true }).waitFor()
-  await balance(page).filter({ hasText: /^176\.00$/ }).waitFor()
+  await balance(page).filter({ hasText: /^146\.10$/ }).waitFor()
   await firstExpense(page).filter({ hasText: '审核中' }).waitFor()
 
   // the withdrawal: Alipay is not bound yet
   await screen().getByRole('button', { name: '提现' }).click()
   await onRoute(page, 'pages/mine/cash')
-  await screen().getByText('可提现金额：176.00元').waitFor()
+  await screen().getByText('可提现金额：146.10元').waitFor()
   await screen().getByRole('radio', { name: '支付宝' }).click()
   const alipayRow = screen().locator('.cash__row').filter({ hasText: '支付宝' })
   await alipayRow.getByText('还未绑定，').waitFor()
@@ -71,9 +71,9 @@ test('a lawyer binds Alipay and withdraws; the entry and the lower balance show 
   assert.match(submitted[0], /money=12\.34/)
 
   // the account screen does not reload by itself; a pull-down shows the entry and the lower balance
-  assert.equal(await balance(page).textContent(), '176.00')
+  assert.equal(await balance(page).textContent(), '146.10')
   await refresh(page)
-  await balance(page).filter({ hasText: /^163\.66$/ }).waitFor()
+  await balance(page).filter({ hasText: /^133\.76$/ }).waitFor()
   await firstExpense(page).filter({ hasText: '提现到支付宝' }).filter({ hasText: '12.34元' }).filter({ hasText: '审核中' }).waitFor()
 
   // the payout desk refuses it: the money is back and the entry says so
@@ -82,7 +82,7 @@ test('a lawyer binds Alipay and withdraws; the entry and the lower balance show 
   assert.deepEqual([mine.money, mine.type, mine.account], ['12.34', 'alipay', '13912345678'])
   assert.equal((await suite.server.dev('/dev/payout', { id: mine.id, approve: false })).ok, true)
   await refresh(page)
-  await balance(page).filter({ hasText: /^176\.00$/ }).waitFor()
+  await balance(page).filter({ hasText: /^146\.10$/ }).waitFor()
   await firstExpense(page).filter({ hasText: '12.34元' }).filter({ hasText: '已退回' }).waitFor()
   await ctx.close()
 })

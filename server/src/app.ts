@@ -77,7 +77,11 @@ function refusalOf(err: FastifyError): { status: number; msg: string } {
 
 export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: boolean } = {}): Promise<Built> {
   const config = loadConfig(over)
-  const db = await openDb(config.dataFile, { demo: config.mode !== 'production' })
+  const db = await openDb(config.dataFile, {
+    demo: config.mode !== 'production',
+    now: config.seedNow ?? undefined,
+    incomeHoldSeconds: config.incomeHoldSeconds,
+  })
   // schemas (the development routes' bodies) take values as they are: a number is no text, a list is no number
   const app = Fastify({
     logger: opts.logger ?? false,

@@ -35,6 +35,8 @@ export interface ServerConfig {
   incomeHoldSeconds: number
   /** the reward credited to the inviter when an account registers with their invitation code, fen */
   inviteRewardFen: number
+  /** the moment a new data file's rows are laid out around, Unix seconds; null: the time the seed runs */
+  seedNow: number | null
 }
 
 /** The development values, the same the app is built with by default; production must bring its own. */
@@ -69,6 +71,9 @@ export function checkConfig(c: ServerConfig): ServerConfig {
   if (!Number.isSafeInteger(c.incomeHoldSeconds) || c.incomeHoldSeconds < 0) {
     throw new ConfigError('VELDANA_INCOME_HOLD_DAYS must be a whole number of days, 0 or more')
   }
+  if (c.seedNow !== null && !(Number.isSafeInteger(c.seedNow) && c.seedNow > 0)) {
+    throw new ConfigError('VELDANA_SEED_NOW must be Unix seconds (1797292800) or a date and time with its zone (2026-12-15T08:00:00+08:00)')
+  }
   if (c.mode === 'production') {
     const missing = (['apikeyKey', 'apikeyIv', 'imSecret'] as const).filter((k) => c[k] === DEVELOPMENT_SECRETS[k])
     const names = { apikeyKey: 'VELDANA_APIKEY_KEY', apikeyIv: 'VELDANA_APIKEY_IV', imSecret: 'VELDANA_IM_SECRET' }
@@ -84,6 +89,17 @@ export function checkConfig(c: ServerConfig): ServerConfig {
 export const INCOME_HOLD_DAYS = 15
 
 const MONEY_SETTINGS = { withdrawMinFen: 'VELDANA_WITHDRAW_MIN', withdrawMaxFen: 'VELDANA_WITHDRAW_MAX', inviteRewardFen: 'VELDANA_INVITE_REWARD' }
+
+/** Unix seconds, or a date and time with its zone; NaN when it is neither, so the check names it. */
+function secondsSetting(raw: string | undefined): number | null {
+  if (raw === undefined || raw.trim() === '') return null
+  const text = raw.trim()
+  if (/^\d+$/.test(text)) return Number(text)
+  // a time without its zone would depend on the machine's
+  if (!/(Z|[+-]\d\d:?\d\d)$/i.test(text)) return NaN
+  const ms = Date.parse(text)
+  return Number.isNaN(ms) ? NaN : Math.floor(ms / 1000)
+}
 
 /** A money setting in yuan ("10.00"); NaN when it is not an amount, so the check names it. */
 const fenSetting = (raw: string | undefined, fallback: string) => parseFen(raw || fallback) ?? NaN
@@ -107,6 +123,7 @@ export function loadConfig(over: Partial<ServerConfig> = {}, env: NodeJS.Process
     withdrawMaxFen: fenSetting(env.VELDANA_WITHDRAW_MAX, '20000.00'),
     incomeHoldSeconds: Number(env.VELDANA_INCOME_HOLD_DAYS ?? INCOME_HOLD_DAYS) * 86400,
     inviteRewardFen: fenSetting(env.VELDANA_INVITE_REWARD, '20.00'),
+    seedNow: secondsSetting(env.VELDANA_SEED_NOW),
     ...over,
   })
 }

@@ -344,7 +344,7 @@ describe('balances kept before the ledger', () => {
     const { seedOpeningBalances } = await import('../src/db/seed/ledger.ts')
     const me = newLawyer()
     db().prepare('UPDATE users SET balance_cents = 123457 WHERE id = ?').run(me.id)
-    seedOpeningBalances(db())
+    seedOpeningBalances(db(), { now: Math.floor(Date.now() / 1000), incomeHoldSeconds: 0 })
     expect((await moneyData(me.token)).data).toEqual({ money: '1234.57', all_money: '1234.57', wait_money: '0.00' })
     expect(db().prepare('SELECT balance_cents FROM users WHERE id = ?').get(me.id)).toEqual({ balance_cents: 0 })
     // the app draws an opening entry as a row of its own kind

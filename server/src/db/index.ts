@@ -3,7 +3,8 @@ import Database from 'better-sqlite3'
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import type { SeedStep } from './seed/step.ts'
+import type { SeedClock, SeedStep } from './seed/step.ts'
+import { INCOME_HOLD_DAYS } from '../config.ts'
 
 export type DB = Database.Database
 
@@ -55,8 +56,21 @@ export async function loadSeedSteps(dir = seedStepsDir): Promise<NamedSeedStep[]
   return steps
 }
 
-/** Runs, in order, the steps this data file has not had yet, each in its own transaction; demo rows only when `demo`. */
-export function seed(db: DB, steps: NamedSeedStep[], opts: { demo: boolean }): string[] {
+export interface SeedOptions {
+  /** demo accounts and their records too (never in production) */
+  demo: boolean
+  /** the moment the rows are laid out around, Unix seconds; default: now, as the steps run */
+  now?: number
+  /** default: the server's default hold */
+  incomeHoldSeconds?: number
+}
+
+/**
+ * Runs, in order, the steps this data file has not had yet, each in its own transaction; demo rows only when `demo`.
+ * All steps of one run share one clock, so the rows they lay out agree with each other.
+ */
+export function seed(db: DB, steps: NamedSeedStep[], opts: SeedOptions): string[] {
+  const clock: SeedClock = { now: opts.now ?? nowSec(), incomeHoldSeconds: opts.incomeHoldSeconds ?? INCOME_HOLD_DAYS * 86400 }
   if (!hasTable(db, '_seeds')) {
     const madeBefore = hasTable(db, 'users') && !!db.prepare('SELECT 1 FROM users LIMIT 1').get()
     db.exec('CREATE TABLE _seeds (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)')
@@ -70,8 +84,8 @@ export function seed(db: DB, steps: NamedSeedStep[], opts: { demo: boolean }): s
   for (const { name, step } of [...steps].sort((a, b) => (a.name < b.name ? -1 : 1))) {
     if (done.has(name)) continue
     db.transaction(() => {
-      step.reference?.(db)
-      if (opts.demo) step.demo?.(db)
+      step.reference?.(db, clock)
+      if (opts.demo) step.demo?.(db, clock)
       db.prepare('INSERT INTO _seeds (name, applied_at) VALUES (?, ?)').run(name, nowSec())
     })()
     ran.push(name)
@@ -79,7 +93,7 @@ export function seed(db: DB, steps: NamedSeedStep[], opts: { demo: boolean }): s
   return ran
 }
 
-export async function openDb(file: string, opts: { demo: boolean }): Promise<DB> {
+export async function openDb(file: string, opts: SeedOptions): Promise<DB> {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const db = new Database(file)
   db.pragma('journal_mode = WAL')

@@ -13,10 +13,12 @@ const FLIP = '/api/lawyer.center/setLawyerJobWanted'
 const LIST = '/api/lawyer.center/getMyJobInviteList'
 const DEL = '/api/lawyer.center/delMyJobInviteList'
 
+// 10:00 on 2026-12-15 in the phone's own zone, which the screens format in, wherever the test runs
+const SENT = new Date(2026, 11, 15, 10, 0).getTime() / 1000
 const firm = { id: 303, user_id: 3103, avatar: '', nickname: '申衡律师事务所', city_name: '上海市', work_year: 18, review_rate: 99, service_num: 30, pro_fields: ['合同纠纷'] }
 const invitation = (id: number, withFirm = true) => ({
   id,
-  createtime: 1797292800,
+  createtime: SENT,
   firm: withFirm ? firm : null,
   cate: { name: '刑事辩护律师' },
   datetime: '2026-12-26 14:30',

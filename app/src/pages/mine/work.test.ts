@@ -15,6 +15,8 @@ const DEL = '/api/lawyer.Center/delRecruit'
 const APPS = '/api/lawyer.Center/getRecruitLogListFirm'
 const INVITES = '/api/lawyer.center/getMyInviteList'
 
+// 10:00 on 2026-12-15 in the phone's own zone, which the screens format in, wherever the test runs
+const SENT = new Date(2026, 11, 15, 10, 0).getTime() / 1000
 const post = (id: number, status: string) => ({
   id,
   status,
@@ -22,13 +24,13 @@ const post = (id: number, status: string) => ({
   category: { name: '本科' },
   job_age_min: 3,
   job_age_max: 5,
-  createtime: 1797292800,
+  createtime: SENT,
   user: { id: 1003, avatar: '', nickname: '衡信律师事务所' },
 })
-const application = (id: number) => ({ id, createtime: 1797292800, cate: { name: '专职律师' }, name: '申请人' + id, mobile: '13810000008', content: '期待面谈', lawyer_id: 208, user_id: 3008 })
+const application = (id: number) => ({ id, createtime: SENT, cate: { name: '专职律师' }, name: '申请人' + id, mobile: '13810000008', content: '期待面谈', lawyer_id: 208, user_id: 3008 })
 const invitation = (id: number, layer: unknown = { id: 201, user_id: 3001, avatar: '', nickname: '王磊', city_name: '广州市', work_year: 12, review_rate: 99, service_num: 22, pro_fields: [], firm: { nickname: '粤正律师事务所' } }) => ({
   id,
-  createtime: 1797292800,
+  createtime: SENT,
   layer,
   cate: { name: '律师助理' },
   datetime: '2027-01-05 09:30',

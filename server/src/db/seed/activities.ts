@@ -8,6 +8,7 @@ import type { DB } from '../index.ts'
 import { cityOf, VENUES } from '../../geo/places.ts'
 import { insertActivity } from '../../repo/activities.ts'
 import { insertComment } from '../../repo/comments.ts'
+import type { SeedClock } from './step.ts'
 
 export const ACTIVITY_CATEGORIES = [
   { id: 7001, name: '沙龙讲座' },
@@ -159,7 +160,7 @@ const COMMENTS = [
 /** Who says what: the demo accounts take turns. */
 const COMMENTERS = [1002, 1003, 2001, 2002, 2003, 2004, 1001]
 
-export function seedDemoActivities(db: DB, now = Math.floor(Date.now() / 1000)): void {
+export function seedDemoActivities(db: DB, { now }: Pick<SeedClock, 'now'>): void {
   const today = Math.floor((now + CHINA) / DAY) * DAY - CHINA
   const known = new Set((db.prepare('SELECT id FROM users').all() as { id: number }[]).map((r) => r.id))
   const enrol = db.prepare('INSERT INTO activity_enrolments (activity_id, user_id, createtime) VALUES (?, ?, ?)')

@@ -2,9 +2,7 @@
 import type { DB } from '../index.ts'
 import { hashPassword } from '../../repo/password.ts'
 import { siteTexts } from './site-texts.ts'
-
-/** Seed time: a fixed day, so the seed is the same on every machine. */
-export const SEED_NOW = 1797292800 // 2026-12-15 00:00 UTC
+import type { SeedClock } from './step.ts'
 
 export interface DemoUser {
   id: number
@@ -31,7 +29,7 @@ export const demoUsers: DemoUser[] = [
 /** The customer-service desk: the site record's service_id, an account nobody signs in with. */
 export const serviceDesk = demoUsers.find((u) => u.kind === 'service')!
 
-function insertUsers(db: DB, users: DemoUser[]): void {
+function insertUsers(db: DB, users: DemoUser[], now: number): void {
   const insert = db.prepare(
     `INSERT INTO users (id, kind, mobile, password_hash, nickname, avatar, certified, work_status, province_name, city_name, createtime)
      VALUES (@id, @kind, @mobile, @password_hash, @nickname, '', @certified, @work_status, @province_name, @city_name, @createtime)`,
@@ -47,13 +45,13 @@ function insertUsers(db: DB, users: DemoUser[]): void {
       work_status: u.kind === 'lawyer' || u.kind === 'firm' ? 1 : 0,
       province_name: u.province_name ?? '',
       city_name: u.city_name ?? '',
-      createtime: SEED_NOW - 86400 * 90,
+      createtime: now - 86400 * 90,
     })
   }
 }
 
-export function seedSite(db: DB): void {
-  insertUsers(db, [serviceDesk])
+export function seedSite(db: DB, { now }: SeedClock): void {
+  insertUsers(db, [serviceDesk], now)
   const site = db.prepare('INSERT INTO site (name, value) VALUES (?, ?)')
   for (const [k, v] of Object.entries(siteTexts)) site.run(k, v)
   site.run('service_id', String(serviceDesk.id))
@@ -61,9 +59,10 @@ export function seedSite(db: DB): void {
   site.run('android_url', 'https://example.com/veldana-lawyer.apk')
 }
 
-export function seedDemoUsers(db: DB): void {
+export function seedDemoUsers(db: DB, { now }: SeedClock): void {
   insertUsers(
     db,
     demoUsers.filter((u) => u !== serviceDesk),
+    now,
   )
 }

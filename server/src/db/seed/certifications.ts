@@ -1,7 +1,7 @@
 // The certified demo accounts' approved applications, and the home pages and fee standards clients see of them.
 // An account that already has an application, an introduction or prices keeps them.
 import type { DB } from '../index.ts'
-import { SEED_NOW } from './base.ts'
+import type { SeedClock } from './step.ts'
 
 /** The demo certificate picture, shipped with the app. */
 export const DEMO_CERT = '/static/image/cert_demo.svg'
@@ -36,7 +36,7 @@ const profiles = [
   { id: 1003, intro: approved[1].intro, tel: 15000, face: 30000, entrust: 1, appt: 0, rate: 99 },
 ]
 
-export function seedDemoCertifications(db: DB): void {
+export function seedDemoCertifications(db: DB, { now }: SeedClock): void {
   const has = db.prepare('SELECT 1 FROM certifications WHERE user_id = ?')
   const insert = db.prepare(
     `INSERT INTO certifications (user_id, type, real_name, id_number, work_date, firm_id, firm_name, firms_name, province_id,
@@ -46,7 +46,7 @@ export function seedDemoCertifications(db: DB): void {
   )
   for (const a of approved) {
     if (has.get(a.user_id)) continue
-    insert.run({ ...a, cert: DEMO_CERT, createtime: SEED_NOW - 86400 * 80, reviewtime: SEED_NOW - 86400 * 79 })
+    insert.run({ ...a, cert: DEMO_CERT, createtime: now - 86400 * 80, reviewtime: now - 86400 * 79 })
   }
   const profile = db.prepare(
     `UPDATE users SET intro = @intro, tel_cost_fen = @tel, face_cost_fen = @face, entrust_status = @entrust, appt_status = @appt,

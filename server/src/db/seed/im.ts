@@ -1,6 +1,6 @@
 // IM seed: service notices, chats with clients (one long consultation each), a group, and customer service.
 import type { DB } from '../index.ts'
-import { SEED_NOW } from './base.ts'
+import type { SeedClock } from './step.ts'
 import { createImGroup, insertImMessage, setImUnread } from '../../repo/im.ts'
 
 const MIN = 60
@@ -105,16 +105,24 @@ const loanDispute: Line[] = [
 export interface Chat {
   client: number
   lines: Line[]
-  /** seconds before SEED_NOW of the first line */
+  /** seconds before the seed moment of the first line (later if the lines would run past it) */
   startsAgo: number
   /** how many of the client's last lines the lawyer has not read */
   unread: number
 }
 
 /** Writes one lawyer–client conversation line by line; `put` stores a text message (from, to, text, time). */
-export function seedChat(db: DB, lawyer: string, chat: Chat, put: (from: string, to: string, text: string, time: number) => void): void {
+export function seedChat(
+  db: DB,
+  now: number,
+  lawyer: string,
+  chat: Chat,
+  put: (from: string, to: string, text: string, time: number) => void,
+): void {
   const client = String(chat.client)
-  let time = SEED_NOW - chat.startsAgo
+  // the last line is written before the seed moment, never after it
+  const span = chat.lines.reduce((sum, [, , gap]) => sum + gap, 0)
+  let time = now - Math.max(chat.startsAgo, span + 60)
   for (const [who, text, gap] of chat.lines) {
     time += gap
     if (who === 'c') put(client, lawyer, text, time)
@@ -241,14 +249,15 @@ const lawyers: LawyerSeed[] = [
   },
 ]
 
-export function seedIm(db: DB): void {
+export function seedIm(db: DB, { now }: SeedClock): void {
   let n = 0
   const put = (from: string, to: string, type: string, payload: unknown, time: number, convType: 'C2C' | 'GROUP' = 'C2C') =>
     insertImMessage(db, { id: `seed-${String(++n).padStart(4, '0')}`, convType, from, to, type, payload, time })
 
   const notices = (account: string, lawyer: string, texts: string[], unread: number, firstAgo: number) => {
     texts.forEach((description, i) => {
-      const time = SEED_NOW - firstAgo + Math.floor((firstAgo * i) / texts.length) + 9 * HOUR
+      // spread over the days before the seed moment, in the morning hours, the newest a while before it
+      const time = Math.min(now - firstAgo + Math.floor((firstAgo * i) / texts.length) + 9 * HOUR, now - (texts.length - i) * 10 * MIN)
       put(account, lawyer, 'TIMCustomElem', { data: '', description, extension: '' }, time)
     })
     setImUnread(db, lawyer, 'C2C' + account, unread)
@@ -259,10 +268,10 @@ export function seedIm(db: DB): void {
     notices('system', me, l.system, l.systemUnread, 20 * DAY)
     notices('order', me, l.order, l.orderUnread, 9 * DAY)
     notices('consult', me, l.consult, l.consultUnread, 12 * DAY)
-    for (const chat of l.chats) seedChat(db, me, chat, (from, to, text, time) => put(from, to, 'TIMTextElem', { text }, time))
+    for (const chat of l.chats) seedChat(db, now, me, chat, (from, to, text, time) => put(from, to, 'TIMTextElem', { text }, time))
     // customer service
     const cs = '10000'
-    const t = SEED_NOW - 7 * DAY + 10 * HOUR
+    const t = now - 7 * DAY + 10 * HOUR
     put(me, cs, 'TIMTextElem', { text: '你好，请问提现一般多久到账？' }, t)
     put(cs, me, 'TIMTextElem', { text: '您好，提现申请提交后一般1-3个工作日到账，节假日顺延。' }, t + 2 * MIN)
     put(me, cs, 'TIMTextElem', { text: '好的，谢谢。' }, t + 3 * MIN)
@@ -272,7 +281,7 @@ export function seedIm(db: DB): void {
 
   // a group of the demo lawyers; the message center does not list groups
   createImGroup(db, 'g_lawyers', '律师同行交流群', ['1001', '1002', '1003'], '/static/image/avatar.png')
-  const g = SEED_NOW - 2 * DAY + 14 * HOUR
+  const g = now - 2 * DAY + 14 * HOUR
   put('1003', 'g_lawyers', 'TIMTextElem', { text: '各位同行好，本周六下午有一场劳动争议案件实务沙龙，欢迎报名。' }, g, 'GROUP')
   put('1001', 'g_lawyers', 'TIMTextElem', { text: '收到，我报名参加。' }, g + 10 * MIN, 'GROUP')
   put('1002', 'g_lawyers', 'TIMTextElem', { text: '请问在哪里举办？' }, g + 12 * MIN, 'GROUP')

@@ -2,15 +2,14 @@
 // the income of their completed orders, rewards for the accounts they invited, and withdrawals in every state.
 import type { DB } from '../index.ts'
 import { orderTypeNames, type OrderType } from '@veldana/contract/home'
-import { INCOME_HOLD_DAYS } from '../../config.ts'
+import type { SeedClock } from './step.ts'
 import { creditInviteReward, creditOrderIncome, decideWithdrawal, submitWithdrawal, type PayoutType } from '../../repo/ledger.ts'
 import { parseFen } from '../../ledger/amount.ts'
 
 const DAY = 86400
 
 /** Any balance an account held before the ledger becomes its opening entry, so no fen is lost on the way. */
-export function seedOpeningBalances(db: DB): void {
-  const now = Math.floor(Date.now() / 1000)
+export function seedOpeningBalances(db: DB, { now }: SeedClock): void {
   const rows = db.prepare('SELECT id, balance_cents FROM users WHERE balance_cents > 0').all() as { id: number; balance_cents: number }[]
   const add = db.prepare(
     "INSERT INTO money_log (user_id, change_type, amount_fen, memo, available_at, createtime) VALUES (?, 'opening', ?, '账户余额转入', ?, ?)",
@@ -29,32 +28,36 @@ const demoPayouts: Record<number, { type: PayoutType; account: string; name: str
   1003: { type: 'alipay', account: 'finance@hengxin-law.cn', name: '北京衡信律师事务所' },
 }
 
+/**
+ * Laid out for the default hold: each withdrawal finds the income of the orders confirmed long enough before it (the
+ * demo orders' confirmations lie 2 to 51 days before the seed moment), the last order incomes are still held.
+ */
 const demoWithdrawals: Record<number, PlannedWithdrawal[]> = {
   1001: [
     [90, '20.00', 'paid'],
-    [43, '200.00', 'paid'],
-    [41, '88.80', 'refused'],
-    [40, '88.80', 'paid'],
-    [35, '100.00', 'paid'],
-    [30, '50.00', 'paid'],
+    [35, '200.00', 'paid'],
+    [33, '88.80', 'refused'],
+    [32, '88.80', 'paid'],
+    [30, '100.00', 'paid'],
+    [27, '50.00', 'paid'],
     [26, '120.00', 'refused'],
     [25, '60.00', 'paid'],
     [19, '66.60', 'paid'],
-    [15, '100.00', 'paid'],
+    [10, '100.00', 'paid'],
     [8, '30.00', 'refused'],
-    [6, '35.50', 'paid'],
-    [3, '50.00', 'pending'],
+    [3, '35.50', 'paid'],
+    [2, '50.00', 'pending'],
   ],
   // 李新 has the income of one order, still held
   1002: [],
   1003: [
-    [43, '500.00', 'paid'],
-    [38, '200.00', 'refused'],
-    [37, '200.00', 'paid'],
-    [30, '50.00', 'paid'],
+    [35, '500.00', 'paid'],
+    [34, '200.00', 'refused'],
+    [33, '200.00', 'paid'],
+    [27, '50.00', 'paid'],
     [18, '100.00', 'paid'],
-    [10, '300.00', 'paid'],
-    [5, '100.00', 'refused'],
+    [10, '100.00', 'refused'],
+    [3, '300.00', 'paid'],
     [2, '150.00', 'pending'],
   ],
 }
@@ -70,8 +73,7 @@ const DEMO_REWARD_FEN = 2000
 
 type Event = { at: number; run: () => void }
 
-export function seedDemoLedger(db: DB): void {
-  const now = Math.floor(Date.now() / 1000)
+export function seedDemoLedger(db: DB, { now, incomeHoldSeconds }: SeedClock): void {
   const lawyers = Object.keys(demoWithdrawals).map(Number)
   const live = lawyers.filter((id) => db.prepare('SELECT 1 FROM users WHERE id = ? AND deleted_at IS NULL').get(id))
   // the balances seeded before the ledger were made up; the history below replaces them
@@ -101,7 +103,7 @@ export function seedDemoLedger(db: DB): void {
             fen: o.price_cents,
             memo: `${orderTypeNames[o.type] ?? '咨询'}订单收入`,
             now: at,
-            holdSeconds: INCOME_HOLD_DAYS * DAY,
+            holdSeconds: incomeHoldSeconds,
           }),
       })
     }
@@ -121,7 +123,8 @@ export function seedDemoLedger(db: DB): void {
         at,
         run: () => {
           const out = submitWithdrawal(db, { userId: lawyer, fen, type: payout.type, account: payout.account, name: payout.name, now: at })
-          if (!out.ok) throw new Error(`demo withdrawal of ${amount} by ${lawyer} ${daysAgo} days ago overdraws`)
+          // with a longer hold than the default, a withdrawal may find too little withdrawable yet: it is left out
+          if (!out.ok) return
           if (decision !== 'pending') decideWithdrawal(db, out.id, decision === 'paid', Math.min(at + DAY, now))
         },
       })

@@ -1,6 +1,7 @@
 // Two more client conversations: the uncertified lawyer's own long consultation (a tenancy deposit) and a short one
 // of the law firm (a share transfer). A data file where such a pair has chatted already keeps its own history.
 import type { DB } from '../index.ts'
+import type { SeedClock } from './step.ts'
 import { seedChat, type Chat, type Line } from './im.ts'
 import { c2cThread, insertImMessage } from '../../repo/im.ts'
 
@@ -53,13 +54,13 @@ const chats: (Chat & { lawyer: number })[] = [
   { lawyer: 1003, client: 2002, lines: shareTransfer, startsAgo: DAY + 5 * HOUR, unread: 0 },
 ]
 
-export function seedMoreChats(db: DB): void {
+export function seedMoreChats(db: DB, { now }: SeedClock): void {
   let n = 0
   const hasHistory = db.prepare('SELECT 1 FROM im_messages WHERE thread = ? LIMIT 1')
   for (const chat of chats) {
     const lawyer = String(chat.lawyer)
     if (hasHistory.get(c2cThread(lawyer, String(chat.client)))) continue
-    seedChat(db, lawyer, chat, (from, to, text, time) =>
+    seedChat(db, now, lawyer, chat, (from, to, text, time) =>
       insertImMessage(db, { id: `seed011-${String(++n).padStart(4, '0')}`, convType: 'C2C', from, to, type: 'TIMTextElem', payload: { text }, time }),
     )
   }

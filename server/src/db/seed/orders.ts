@@ -1,7 +1,7 @@
 // Case categories; orders of every type and state for the demo lawyers; working hours; the account that must bind a
 // phone; the WeChat identities of the WeChat stand-in.
 import type { DB } from '../index.ts'
-import { SEED_NOW } from './base.ts'
+import type { SeedClock } from './step.ts'
 import { hashPassword } from '../../repo/password.ts'
 import { insertOrder, type NewOrder } from '../../repo/orders.ts'
 import type { OrderStatus, OrderType } from '@veldana/contract/home'
@@ -106,13 +106,13 @@ const prices: Record<number, Partial<Record<OrderType, number>>> = {
 
 const snStamp = (t: number) => new Date((t + 8 * 3600) * 1000).toISOString().replace(/\D/g, '').slice(0, 14)
 
-function seedOrder(lawyer: number, i: number, type: OrderType, status: OrderStatus): NewOrder {
+function seedOrder(now: number, lawyer: number, i: number, type: OrderType, status: OrderStatus): NewOrder {
   const client = 2001 + (i % 4)
   const category = type === 'gs' ? 22 : CHILD_IDS[(i * 5 + lawyer) % CHILD_IDS.length]
   const texts = contents[category]
-  // waiting orders are recent; the others spread over the past two months
+  // waiting orders came in over the last hours and days; the others spread over the past two months
   const hoursAgo = status === 1 ? (i % 12) * 5 + 1 : i * 37 + 3
-  const createtime = SEED_NOW - hoursAgo * 3600 - (lawyer % 7) * 600
+  const createtime = now - hoursAgo * 3600 - (lawyer % 7) * 600
   const taken = status !== 1 ? createtime + (10 + (i % 50)) * 60 : null
   const prepaid = type !== 'entrust'
   const paid = prepaid || status === 3 || status === 4
@@ -148,14 +148,14 @@ export function seedCaseCategories(db: DB): void {
   })
 }
 
-export function seedDemoOrders(db: DB): void {
+export function seedDemoOrders(db: DB, { now }: SeedClock): void {
   // every type in every state for each certified account: i = 6a + b gives type b and state (a + b) mod 6
   for (const lawyer of [1001, 1003]) {
-    for (let i = 0; i < 36; i++) insertOrder(db, seedOrder(lawyer, i, TYPES[i % 6], STATES[(Math.floor(i / 6) + i) % 6]))
+    for (let i = 0; i < 36; i++) insertOrder(db, seedOrder(now, lawyer, i, TYPES[i % 6], STATES[(Math.floor(i / 6) + i) % 6]))
   }
   // the uncertified lawyer has a few too, hidden until certification
   ;([['tel', 1], ['face', 2], ['qu', 4], ['entrust', 1]] as [OrderType, OrderStatus][]).forEach(([type, status], i) =>
-    insertOrder(db, seedOrder(1002, i, type, status)),
+    insertOrder(db, seedOrder(now, 1002, i, type, status)),
   )
 
   const hours = db.prepare('UPDATE users SET work_time_start = ?, work_time_end = ? WHERE id = ?')
@@ -165,7 +165,7 @@ export function seedDemoOrders(db: DB): void {
   db.prepare(
     `INSERT INTO users (id, kind, mobile, password_hash, nickname, avatar, certified, work_status, province_name, city_name, createtime, must_bind_phone)
      VALUES (?, 'lawyer', ?, ?, ?, '', 1, 0, '上海市', '上海市', ?, 1)`,
-  ).run(mustBindAccount.id, mustBindAccount.mobile, hashPassword(mustBindAccount.password, 'seed-' + mustBindAccount.id), mustBindAccount.nickname, SEED_NOW - 86400 * 30)
+  ).run(mustBindAccount.id, mustBindAccount.mobile, hashPassword(mustBindAccount.password, 'seed-' + mustBindAccount.id), mustBindAccount.nickname, now - 86400 * 30)
 
   const wx = db.prepare('INSERT INTO wechat_identities (open_id, unionid, nickname, avatar, gender) VALUES (?, ?, ?, ?, ?)')
   for (const w of wechatSeed) {

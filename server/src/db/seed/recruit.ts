@@ -2,7 +2,7 @@
 // firms across the provinces with their profiles, job posts in both states, applications and interview invitations
 // in both directions, and the system notices those brought.
 import type { DB } from '../index.ts'
-import { SEED_NOW } from './base.ts'
+import type { SeedClock } from './step.ts'
 import { hashPassword } from '../../repo/password.ts'
 import { insertImMessage } from '../../repo/im.ts'
 import { insertOrder } from '../../repo/orders.ts'
@@ -220,12 +220,12 @@ function idCardOf(district: number, born: string, seq: number): string {
 }
 
 /** The day practice began: that many years and some weeks before the seed day. */
-function startOf(years: number, i: number): string {
-  const d = new Date((SEED_NOW - (years * 365.25 + 20 + (i % 9) * 17) * DAY) * 1000)
+function startOf(now: number, years: number, i: number): string {
+  const d = new Date((now - (years * 365.25 + 20 + (i % 9) * 17) * DAY) * 1000)
   return d.toISOString().slice(0, 10)
 }
 
-function insertAccounts(db: DB, kind: 'lawyer' | 'firm', list: AccountSeed[], password: string): void {
+function insertAccounts(db: DB, now: number, kind: 'lawyer' | 'firm', list: AccountSeed[], password: string): void {
   // one hash for the whole market: its demo accounts share their password
   const hash = hashPassword(password, 'seed-market-' + kind)
   const user = db.prepare(
@@ -245,7 +245,7 @@ function insertAccounts(db: DB, kind: 'lawyer' | 'firm', list: AccountSeed[], pa
   const firmName = (id: number) => (db.prepare('SELECT nickname FROM users WHERE id = ?').get(id) as { nickname: string } | undefined)?.nickname ?? ''
   list.forEach((a, i) => {
     const place = placeOf(db, a.district)
-    const createtime = SEED_NOW - DAY * (200 - i)
+    const createtime = now - DAY * (200 - i)
     user.run({
       id: a.id,
       kind,
@@ -263,13 +263,13 @@ function insertAccounts(db: DB, kind: 'lawyer' | 'firm', list: AccountSeed[], pa
       appt: i % 3 === 0 ? 1 : 0,
       review_rate: a.review_rate,
     })
-    const work_date = startOf(a.work_year, i)
+    const work_date = startOf(now, a.work_year, i)
     const platformFirm = typeof a.firm === 'number' ? a.firm : 0
     cert.run({
       id: a.id,
       kind,
       real_name: a.nickname,
-      id_number: kind === 'lawyer' ? idCardOf(a.district, startOf(a.work_year + 24, i), a.id) : `31${a.district}MD${String(a.id).padStart(7, '0')}X`,
+      id_number: kind === 'lawyer' ? idCardOf(a.district, startOf(now, a.work_year + 24, i), a.id) : `31${a.district}MD${String(a.id).padStart(7, '0')}X`,
       work_date,
       firm_id: platformFirm,
       firm_name: platformFirm ? firmName(platformFirm) : '',
@@ -296,13 +296,18 @@ const orderTexts = [
   '朋友借款不还，只有微信聊天记录，能起诉吗？',
 ]
 
+const chinaStamp = (t: number) => new Date((t + 8 * HOUR) * 1000).toISOString().replace(/\D/g, '').slice(0, 14)
+
 /** Completed consultations, one per client, so that each account has served its number of clients. */
-function insertServedOrders(db: DB, a: AccountSeed, i: number): void {
+function insertServedOrders(db: DB, now: number, a: AccountSeed, i: number): void {
   const place = placeOf(db, a.district)
   for (let k = 0; k < Math.min(a.served, marketClients.length); k++) {
-    const createtime = SEED_NOW - (k * 7 + i + 3) * DAY
+    const createtime = now - (k * 7 + i + 3) * DAY
     const type = k % 3 === 0 ? 'face' : 'tel'
     insertOrder(db, {
+      // the number as the demo orders have it: the China-time stamp, then the account and the order (the market's
+      // accounts are 3xxx, the demo lawyers' numbers go on with 00)
+      order_sn: chinaStamp(createtime) + String(a.id % 10000).padStart(4, '0') + String(k).padStart(2, '0'),
       lawyer_id: a.id,
       client_id: marketClients[(k + i) % marketClients.length].id,
       type,
@@ -358,17 +363,24 @@ const applicationLines: [number, number, number, string, number][] = [
   [10, 14, 3022, '家事案件经验丰富，可以尽快到岗。', 6],
 ]
 
-/** Invitations: [id, firm, lawyer, position, interview time, place, remark, days ago, removed by the lawyer]. */
-const inviteLines: [number, number, number, number, string, string, string, number, 0 | 1][] = [
-  [1, 1003, 3007, 6001, '2026-12-28 10:00', '北京市朝阳区建国路88号SOHO现代城B座21层', '请携带执业证及简历原件。', 3, 0],
-  [2, 1003, 3033, 6004, '2026-12-29 14:30', '北京市朝阳区建国路88号SOHO现代城B座21层', '与主任面谈合伙事宜。', 2, 0],
-  [3, 1003, 3016, 6007, '2026-12-30 09:30', '线上视频面试', '面试链接将通过短信发送。', 1, 0],
-  [4, 1003, 3023, 6001, '2026-12-18 15:00', '北京市朝阳区建国路88号SOHO现代城B座21层', '', 8, 1],
-  [5, 3103, 1001, 6007, '2026-12-26 14:30', '上海市浦东新区世纪大道100号环球金融中心42层', '可视频面试，请提前告知。', 2, 0],
-  [6, 3101, 1001, 6004, '2026-12-27 09:30', '广州市天河区珠江新城华夏路10号富力中心28层', '', 1, 0],
-  [7, 3102, 3004, 6001, '2026-12-24 10:30', '深圳市南山区科技园南区高新南七道数字大厦15层', '请准备一份代表案例介绍。', 4, 0],
-  [8, 3106, 3019, 6005, '2026-12-25 16:00', '成都市武侯区人民南路四段27号商鼎国际1栋12层', '', 3, 0],
+/**
+ * Invitations: [id, firm, lawyer, position, interview (China-time days after the seed day, hour), place, remark, days
+ * ago, removed by the lawyer].
+ */
+const inviteLines: [number, number, number, number, [number, string], string, string, number, 0 | 1][] = [
+  [1, 1003, 3007, 6001, [13, '10:00'], '北京市朝阳区建国路88号SOHO现代城B座21层', '请携带执业证及简历原件。', 3, 0],
+  [2, 1003, 3033, 6004, [14, '14:30'], '北京市朝阳区建国路88号SOHO现代城B座21层', '与主任面谈合伙事宜。', 2, 0],
+  [3, 1003, 3016, 6007, [15, '09:30'], '线上视频面试', '面试链接将通过短信发送。', 1, 0],
+  [4, 1003, 3023, 6001, [3, '15:00'], '北京市朝阳区建国路88号SOHO现代城B座21层', '', 8, 1],
+  [5, 3103, 1001, 6007, [11, '14:30'], '上海市浦东新区世纪大道100号环球金融中心42层', '可视频面试，请提前告知。', 2, 0],
+  [6, 3101, 1001, 6004, [12, '09:30'], '广州市天河区珠江新城华夏路10号富力中心28层', '', 1, 0],
+  [7, 3102, 3004, 6001, [9, '10:30'], '深圳市南山区科技园南区高新南七道数字大厦15层', '请准备一份代表案例介绍。', 4, 0],
+  [8, 3106, 3019, 6005, [10, '16:00'], '成都市武侯区人民南路四段27号商鼎国际1栋12层', '', 3, 0],
 ]
+
+/** The China-time day `days` after the one of `now`, at `hhmm`: "2026-12-28 10:00". */
+const chinaDayAt = (now: number, days: number, hhmm: string) =>
+  new Date((now + 8 * HOUR + days * DAY) * 1000).toISOString().slice(0, 10) + ' ' + hhmm
 
 /** The system notice an invitation or application sent, as the IM stand-in would have delivered it. */
 function notice(db: DB, key: string, to: number, text: string, time: number): void {
@@ -376,18 +388,18 @@ function notice(db: DB, key: string, to: number, text: string, time: number): vo
   insertImMessage(db, { id: key, convType: 'C2C', from: 'system', to: String(to), type: 'TIMCustomElem', payload: { data: '', description: text, extension: '' }, time })
 }
 
-export function seedMarket(db: DB): void {
+export function seedMarket(db: DB, { now }: SeedClock): void {
   const client = db.prepare("INSERT OR IGNORE INTO users (id, kind, mobile, nickname, certified, createtime) VALUES (?, 'client', NULL, ?, 0, ?)")
-  for (const c of marketClients) client.run(c.id, c.nickname, SEED_NOW - 300 * DAY)
+  for (const c of marketClients) client.run(c.id, c.nickname, now - 300 * DAY)
   // firms first: lawyers name them
-  insertAccounts(db, 'firm', marketFirms, FIRM_PASSWORD)
-  insertAccounts(db, 'lawyer', marketLawyers, LAWYER_PASSWORD)
+  insertAccounts(db, now, 'firm', marketFirms, FIRM_PASSWORD)
+  insertAccounts(db, now, 'lawyer', marketLawyers, LAWYER_PASSWORD)
   const listing = db.prepare('INSERT OR IGNORE INTO profiles (id, user_id, kind) SELECT ?, id, kind FROM users WHERE id = ? AND kind IN (\'lawyer\', \'firm\')')
   for (const d of demoListings) listing.run(d.profileId, d.id)
   syncProfiles(db)
   const flags = db.prepare('UPDATE profiles SET job_status = ?, is_rec = ? WHERE user_id = ?')
   for (const a of [...marketLawyers, ...demoListings]) flags.run(a.job ? 1 : 0, a.rec ? 1 : 0, a.id)
-  ;[...marketFirms, ...marketLawyers].forEach((a, i) => insertServedOrders(db, a, i))
+  ;[...marketFirms, ...marketLawyers].forEach((a, i) => insertServedOrders(db, now, a, i))
 
   const position = new Map(positions)
   const addressOf = (firm: number) => {
@@ -400,7 +412,7 @@ export function seedMarket(db: DB): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   for (const [id, firm, title, edu, [min, max], detail, content, status, ago] of postLines) {
-    post.run(id, firm, title, edu, min, max, addressOf(firm), detail, content, status, SEED_NOW - ago * DAY - 3 * HOUR)
+    post.run(id, firm, title, edu, min, max, addressOf(firm), detail, content, status, now - ago * DAY - 3 * HOUR)
   }
 
   const nickname = (id: number) => (db.prepare('SELECT nickname, mobile FROM users WHERE id = ?').get(id) as { nickname: string; mobile: string }) ?? { nickname: '', mobile: '' }
@@ -409,7 +421,7 @@ export function seedMarket(db: DB): void {
   )
   for (const [id, postId, lawyer, remark, ago] of applicationLines) {
     const who = nickname(lawyer)
-    const time = SEED_NOW - ago * DAY + 2 * HOUR
+    const time = now - ago * DAY + 2 * HOUR
     // the name as a person types it into the form: without a title
     const name = who.nickname.replace(/律师$/, '')
     application.run(id, postId, lawyer, name, who.mobile, remark, time)
@@ -421,8 +433,9 @@ export function seedMarket(db: DB): void {
     `INSERT OR IGNORE INTO job_invites (id, firm_user_id, lawyer_user_id, job_cate_id, datetime, address, remark, createtime, lawyer_deleted)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  for (const [id, firm, lawyer, cate, datetime, address, remark, ago, removed] of inviteLines) {
-    const time = SEED_NOW - ago * DAY + 5 * HOUR
+  for (const [id, firm, lawyer, cate, [daysAhead, hhmm], address, remark, ago, removed] of inviteLines) {
+    const datetime = chinaDayAt(now, daysAhead, hhmm)
+    const time = now - ago * DAY + 5 * HOUR
     invite.run(id, firm, lawyer, cate, datetime, address, remark, time, removed)
     notice(db, `system-recruit-invite-${id}`, lawyer, invitationNotice(nickname(firm).nickname, position.get(cate)!, datetime, address), time)
   }
