@@ -3,6 +3,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { phoneContext, openApp, topScreen } from '../src/browser.ts'
 import { test, useSuite } from '../src/suite.ts'
 import { seriousProblems, spoken } from '../src/a11y.ts'
+import { atRest, settled } from '../src/settle.ts'
 
 const suite = useSuite()
 const LAWYER = '13800000001'
@@ -16,11 +17,6 @@ async function noSeriousProblems(page: Page, where: string): Promise<void> {
   assert.deepEqual(found, [], `${where}: ${JSON.stringify(found, null, 2)}`)
 }
 
-/** Settled: no request in flight and the opening or closing animations played out. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle')
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
-}
 
 const openDialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true })
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '')
@@ -354,6 +350,8 @@ test('at 200 % zoom (195 px wide) the dialogs keep their buttons on screen and n
     assert.deepEqual(wide, [], `${where}: wider than the screen`)
   }
   const inside = async (dialog: Locator, names: string[]) => {
+    // measured where the sheet or dialog ends up, not on its way in
+    await atRest(dialog)
     for (const name of names) {
       const b = await dialog.getByRole('button', { name, exact: true }).boundingBox()
       assert.ok(b && b.x >= 0 && b.y >= 0 && b.x + b.width <= 195 + 0.5 && b.y + b.height <= 422 + 0.5, `${name} at ${JSON.stringify(b)}`)

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
 import { phoneContext, openApp, topScreen, pullDown } from '../src/browser.ts'
 import { test, useSuite } from '../src/suite.ts'
+import { atRest } from '../src/settle.ts'
 
 const suite = useSuite()
 
@@ -108,7 +109,7 @@ test('a pull-down below the rows of a short chat reloads it: a message that arri
   await topScreen(page).getByText('刘先生', { exact: true }).click()
   await chatLog(page).locator('.chat-row').first().waitFor()
   // a finger lands on the chat only once it has slid in over the message center
-  await topScreen(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+  await atRest(topScreen(page))
   const before = await rowCount(page)
 
   const text = `客户追问 ${Date.now()}`

@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core'
 import { phoneContext, openApp, topScreen, type Phone } from '../src/browser.ts'
 import { test, useSuite } from '../src/suite.ts'
 import { startMutatingProxy, type MutatingProxy } from '../src/mutatingProxy.ts'
+import { atRest } from '../src/settle.ts'
 
 const suite = useSuite()
 let proxy: MutatingProxy
@@ -43,7 +44,7 @@ async function check(r: Round, where: string, heading: string): Promise<void> {
   await settled(r.page)
   const screen = topScreen(r.page)
   // a pushed screen slides in from the right: measure once it stands
-  await screen.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))))
+  await atRest(screen)
   const shown = await screen.evaluate((el, heading) => {
     const app = document.getElementById('app')!
     const scroller = el.querySelector<HTMLElement>('.page-host__scroller')

@@ -1,11 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import assert from 'node:assert/strict'
-import type { BrowserContext, Locator, Page } from 'playwright-core'
+import type { BrowserContext, Locator } from 'playwright-core'
 import { phoneContext, openApp, topScreen, type Phone } from '../src/browser.ts'
 import { openPhone, IPHONE_INSETS, type Insets } from '../src/insets.ts'
 import { test, useSuite } from '../src/suite.ts'
 import { cards, ordersShown } from '../src/orders.ts'
+import { atRest } from '../src/settle.ts'
 
 const suite = useSuite()
 
@@ -41,7 +42,6 @@ function unbuiltScreen(): string | null {
 }
 
 /** Waits until the pop-in of a pushed screen and any sheet's slide have finished. */
-const animationsDone = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 
 for (const size of sizes) {
   test(`${size.name}: the tab bar's icons lie inside the bar above the inset, and the page ends where the bar begins`, async () => {
@@ -71,7 +71,7 @@ for (const size of sizes) {
     await wb.getByRole('button', { name: '地区', exact: true }).click()
     const sheet = page.getByRole('dialog', { name: '选择地区' })
     await sheet.getByRole('button', { name: '确认' }).waitFor()
-    await animationsDone(page)
+    await atRest(sheet)
     const columns = await box(sheet.getByRole('listbox').first())
     const row = await box(sheet.getByRole('option').first())
     assert.ok(columns.y + columns.height <= size.viewport.height - inset + 0.5, 'the wheel ends above the inset')
@@ -273,7 +273,7 @@ test('order detail: the footer buttons are centred, and a quick question being s
   let dtl = topScreen(page)
   const footer = dtl.locator('footer')
   await footer.getByRole('button', { name: '接单' }).waitFor()
-  await animationsDone(page)
+  await atRest(dtl)
   const f = await box(footer)
   const left = await box(footer.getByRole('button', { name: '拒绝' }))
   const right = await box(footer.getByRole('button', { name: '接单' }))
