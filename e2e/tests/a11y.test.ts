@@ -210,6 +210,7 @@ test('keyboard: the Enter that opens the quote sends nothing, Enter in its field
   await page.keyboard.press('Enter')
   await wb.getByRole('dialog', { name: '类型' }).waitFor()
   assert.equal(await focusedText(page), '全部')
+  await wb.getByRole('option', { name: '在线委托' }).waitFor({ state: 'attached' })
   const listed = await wb.getByRole('option').allInnerTexts()
   const entrust = listed.findIndex((t) => t.trim() === '在线委托')
   assert.ok(entrust > 0)

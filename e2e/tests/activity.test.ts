@@ -6,6 +6,7 @@ import { deflateSync } from 'node:zlib'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { phoneContext, openApp, topScreen } from '../src/browser.ts'
 import { test, useSuite } from '../src/suite.ts'
+import { wheelTo } from '../src/wheel.ts'
 
 const suite = useSuite()
 const TITLE = '合同审查实务沙龙（测试）'
@@ -61,20 +62,6 @@ async function toTab(page: Page, name: string): Promise<void> {
 }
 
 const openDialog = (page: Page, name: string | RegExp) => page.getByRole('dialog', { name })
-
-/** Moves a wheel to the row with this text from the keyboard, as its listbox allows. */
-async function wheelTo(sheet: Locator, wheel: string | RegExp, row: string): Promise<void> {
-  const list = sheet.getByRole('listbox', { name: wheel })
-  // the rows may still be on their way from the server
-  await list.getByRole('option', { name: row, exact: true }).waitFor({ state: 'attached' })
-  const rows = (await list.getByRole('option').allInnerTexts()).map((t) => t.trim())
-  const at = rows.indexOf(row)
-  assert.ok(at >= 0, `${row} in ${rows.join(' ')}`)
-  await list.focus()
-  await list.press('Home')
-  for (let i = 0; i < at; i++) await list.press('ArrowDown')
-  await list.getByRole('option', { name: row, exact: true, selected: true }).waitFor()
-}
 
 /** Moves a wheel `steps` rows down from where it stands. */
 async function wheelDown(sheet: Locator, wheel: string, steps: number): Promise<void> {
