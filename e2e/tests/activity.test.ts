@@ -93,8 +93,10 @@ test('a lawyer publishes an activity, the desk approves it, another lawyer finds
   // two pictures from the album
   const chooser = page.waitForEvent('filechooser')
   await screen.getByRole('button', { name: '添加图片' }).click()
-  const source = openDialog(page, '选择图片')
-  if (await source.isVisible().catch(() => false)) await source.getByRole('button', { name: '从相册选择' }).click()
+  // a touch phone asks for the source first; elsewhere the file dialog opens at once
+  const album = openDialog(page, '选择图片').getByRole('button', { name: '从相册选择' })
+  const asked = await Promise.race([chooser.then(() => false), album.waitFor().then(() => true)])
+  if (asked) await album.click()
   await (await chooser).setFiles([
     { name: 'a.png', mimeType: 'image/png', buffer: png([47, 107, 255]) },
     { name: 'b.png', mimeType: 'image/png', buffer: png([240, 72, 62]) },
