@@ -95,7 +95,7 @@ test('a lawyer publishes an activity, the desk approves it, another lawyer finds
   await screen.getByRole('button', { name: '添加图片' }).click()
   // a touch phone asks for the source first; elsewhere the file dialog opens at once
   const album = openDialog(page, '选择图片').getByRole('button', { name: '从相册选择' })
-  const asked = await Promise.race([chooser.then(() => false), album.waitFor().then(() => true)])
+  const asked = await Promise.race([chooser.then(() => false), album.waitFor().then(() => true, () => false)])
   if (asked) await album.click()
   await (await chooser).setFiles([
     { name: 'a.png', mimeType: 'image/png', buffer: png([47, 107, 255]) },
