@@ -4,50 +4,24 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import websocket from '@fastify/websocket'
 import { loadConfig, type ServerConfig } from './config.ts'
-import { openDb, type DB } from './db/index.ts'
-import type { ApiKeyRecord } from '@veldana/contract/apikey'
+import { openDb } from './db/index.ts'
+import type { Services } from './services.ts'
 import { RandBook } from './apikey.ts'
 import { refuse } from './envelope.ts'
-import { defineApi } from './routes/api.ts'
-import { registerRoutes } from './routes/index.ts'
-import type { SmsOutboxEntry } from './routes/sms.ts'
-import { userByToken, type UserRow } from './repo/users.ts'
-import { PushHub, registerPush } from './push/hub.ts'
-import { Faults, registerFaults } from './dev/faults.ts'
+import { apiRoutes } from './routes/index.ts'
+import { userByToken } from './repo/users.ts'
+import { PushHub } from './push/hub.ts'
+import { registerPush } from './push/socket.ts'
+import { Faults } from './dev/faults.ts'
+import { registerFaults } from './dev/fault-switches.ts'
 import { registerDev } from './dev/index.ts'
 import { registerTts } from './push/tts.ts'
 import { createImHub, registerIm } from './im/index.ts'
-import type { ImHub } from './im/hub.ts'
 import { registerStatic } from './static.ts'
 import { registerGeo } from './geo/index.ts'
 import { compressApiReplies } from './compress.ts'
 import { WS_MAX_PAYLOAD } from './sockets.ts'
 import { sharedKeyBook } from './routes/upload.ts'
-
-/** Everything the routes share, typed; the instance carries it as `app.services`. */
-export interface Services {
-  db: DB
-  config: ServerConfig
-  users: { byToken(token: string): UserRow | undefined }
-  push: PushHub
-  im: ImHub
-  faults: Faults
-  /** rands seen within the apikey window */
-  apikeyBook: RandBook
-  /** the upload's replay book: one key record serves the pictures of one pick */
-  uploadKeys: Pick<RandBook, 'use'>
-  /** the development SMS outbox, newest first (stays empty in production) */
-  smsOutbox: SmsOutboxEntry[]
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    services: Services
-  }
-  interface FastifyRequest {
-    apikey: ApiKeyRecord | null
-  }
-}
 
 export interface Built {
   app: FastifyInstance
@@ -130,8 +104,9 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
 
   app.decorateRequest('apikey', null)
 
-  const api = defineApi(app, services)
-  registerRoutes(api, services, app)
+  // before the route plugins, whose instances take the root's hooks as they are when they load
+  compressApiReplies(app)
+  await app.register(apiRoutes)
   registerPush(app, services)
   registerIm(app, services)
   registerTts(app)
@@ -141,7 +116,6 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
     registerDev(app, services)
   }
 
-  compressApiReplies(app)
   await registerStatic(app, config)
   return { app, services }
 }

@@ -1,6 +1,6 @@
 // Development only: the platform's review desk for activities: the list (waiting ones first) and the decision.
 import type { FastifyInstance } from 'fastify'
-import type { Services } from '../app.ts'
+import type { Services } from '../services.ts'
 import { reviewList, setAudit } from '../repo/activities.ts'
 import { id, jsonBody } from './schema.ts'
 import { nowSec } from '../routes/sms.ts'

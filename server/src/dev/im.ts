@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import type { Services } from '../app.ts'
+import type { Services } from '../services.ts'
 import { imOf } from '../im/index.ts'
 import { Refused } from '../im/hub.ts'
 import { isUserId, SERVICE_ACCOUNTS, type ServiceAccount } from '../im/records.ts'

@@ -1,6 +1,6 @@
 // Development-only routes (off in production mode): act as the world around the app.
 import type { FastifyInstance } from 'fastify'
-import type { Services } from '../app.ts'
+import type { Services } from '../services.ts'
 import { phoneMessage, type PhonePush } from '../push/hub.ts'
 import { registerDevSite } from './site.ts'
 import { issueToken, userByMobile, userById, userinfoOf } from '../repo/users.ts'

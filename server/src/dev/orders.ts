@@ -1,6 +1,6 @@
 // Development only: act as a client: place an order; the SMS outbox
 import type { FastifyInstance } from 'fastify'
-import type { Services } from '../app.ts'
+import type { Services } from '../services.ts'
 import { phoneMessage } from '../push/hub.ts'
 import { smsOutbox } from '../routes/sms.ts'
 import { accountById, isLawyerSide } from '../repo/accounts.ts'

@@ -1,7 +1,7 @@
 // Development only: the payout desk. GET lists the withdrawals awaiting payout; POST pays one out (approve: true)
 // or refuses it (approve: false), which gives the amount back to the lawyer's balance at once.
 import type { FastifyInstance } from 'fastify'
-import type { Services } from '../app.ts'
+import type { Services } from '../services.ts'
 import { decideWithdrawal, pendingWithdrawals } from '../repo/ledger.ts'
 import { yuan } from '../ledger/amount.ts'
 import { id, jsonBody } from './schema.ts'

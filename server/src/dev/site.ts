@@ -1,6 +1,6 @@
 // Development only: site texts (to see how screens show server HTML)
 import type { FastifyInstance } from 'fastify'
-import type { Services } from '../app.ts'
+import type { Services } from '../services.ts'
 import { setSiteText } from '../repo/site.ts'
 import { jsonBody, text } from './schema.ts'
 

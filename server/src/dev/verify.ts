@@ -1,7 +1,7 @@
 // Development only: the certification review desk. GET lists the applications awaiting review; POST decides a
 // user's latest one (status 1 approves, 2 rejects with a reason).
 import type { FastifyInstance } from 'fastify'
-import type { Services } from '../app.ts'
+import type { Services } from '../services.ts'
 import { pendingApplications, reviewLatest } from '../repo/certifications.ts'
 import { id, jsonBody, text } from './schema.ts'
 

@@ -1,6 +1,6 @@
 // Development only: the WeChat sign-in stand-in for the web
 import type { FastifyInstance } from 'fastify'
-import type { Services } from '../app.ts'
+import type { Services } from '../services.ts'
 import { issueWechatToken, wechatIdentities } from '../repo/accounts.ts'
 
 /** seconds an access token of the stand-in is accepted, as long as WeChat's own */

@@ -158,6 +158,8 @@ export function yearsBefore(now: number, years: number): string {
 }
 
 /** One page of the directory, filtered and ordered in SQL: best reviewed first, then the longest in practice. */
+export function directoryPage(db: DB, q: DirectoryQuery & { kind: 'lawyer' }): { rows: LawyerCard[]; total: number }
+export function directoryPage(db: DB, q: DirectoryQuery & { kind: 'firm' }): { rows: FirmCard[]; total: number }
 export function directoryPage(db: DB, q: DirectoryQuery): { rows: (LawyerCard | FirmCard)[]; total: number } {
   syncProfiles(db)
   const where: string[] = [LISTED, 'p.kind = @kind']

@@ -1,8 +1,8 @@
 // /api/lawyer.Center/*: the lawyer's own records. Both routes read without fields and write the fields posted.
-import type { RouteModule } from './index.ts'
+import { routes } from '@veldana/contract/routes'
 import type { LawyerClientInfo, LawyerSummary } from '@veldana/contract/center'
 import { Refusal, special } from '../envelope.ts'
-import { field, type FieldSpec } from './api.ts'
+import { field, type FieldSpec, routePlugin } from './api.ts'
 import { accountById, setWorkStatus, setWorkTime, workTimeText, type AccountRow } from '../repo/accounts.ts'
 import { priceText, publicProfile, saveProfile, saveSimpleInfo, type ProfileColumns } from '../repo/profile.ts'
 import { ownPicture } from '../repo/uploads.ts'
@@ -52,9 +52,9 @@ const simpleFields = {
 type Account = AccountRow & ProfileColumns
 const bit = (v: '0' | '1' | undefined) => (v === undefined ? undefined : v === '1' ? 1 : 0)
 
-export const centerRoutes: RouteModule = (api, s) => {
+export const centerRoutes = routePlugin((api, s) => {
   // the workbench's online switch posts work_status alone; the fee standards the seven fee fields; the editor intro
-  api('/api/lawyer.Center/getLawyerClientInfo', { auth: true, fields: profileFields }, ({ fields, user }) => {
+  api(routes.center.getLawyerClientInfo, { auth: true, fields: profileFields }, ({ fields, user }) => {
     if (!user.certified) return special(40501, '请先认证')
     const { work_status, work_time_start, work_time_end, tel_cost, face_cost, entrust_status, appt_status, intro, address } = fields
     if (Object.values(fields).some((v) => v !== undefined)) {
@@ -94,7 +94,7 @@ export const centerRoutes: RouteModule = (api, s) => {
   })
 
   // read: the mine tab's summary; with avatar or nickname posted, the personal information screen's save
-  api('/api/lawyer.Center/getSimpleInfo', { auth: true, fields: simpleFields }, ({ fields, user }) => {
+  api(routes.center.getSimpleInfo, { auth: true, fields: simpleFields }, ({ fields, user }) => {
     const a = accountById(s.db, user.id)!
     if (fields.avatar !== undefined || fields.nickname !== undefined) {
       const nickname = fields.nickname ?? a.nickname
@@ -118,4 +118,4 @@ export const centerRoutes: RouteModule = (api, s) => {
     }
     return summary
   })
-}
+})

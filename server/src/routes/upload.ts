@@ -1,8 +1,9 @@
 // /api/common/upload: one picture per request (multipart, the file in "file"), checked by its first bytes and
 // stored under a random name; its address comes back in `url`. A refused upload stores nothing.
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { RouteModule } from './index.ts'
-import type { Services } from '../app.ts'
+import { routes } from '@veldana/contract/routes'
+import { routePlugin } from './api.ts'
+import type { Services } from '../services.ts'
 import type { UploadReply } from '@veldana/contract/upload'
 import { UPLOAD_MAX_BYTES } from '@veldana/contract/upload'
 import type { ApiKeyRecord } from '@veldana/contract/apikey'
@@ -11,7 +12,7 @@ import { checkApiKey, RandBook } from '../apikey.ts'
 import { ok, refuse, special } from '../envelope.ts'
 import { pictureType, pictureUrl, storePicture } from '../repo/uploads.ts'
 
-export const UPLOAD = '/api/common/upload'
+export const UPLOAD = routes.upload.upload.path
 
 /** One key record serves every picture the user picked at once: at most nine (an activity's pictures). */
 export const PICTURES_PER_KEY = 9
@@ -102,7 +103,7 @@ async function uploadOne(s: Services, req: FastifyRequest, reply: FastifyReply):
   return ok(stored)
 }
 
-export const uploadRoutes: RouteModule = (_api, s, app) => {
+export const uploadRoutes = routePlugin((_api, s, app) => {
   app.post(UPLOAD, async (req, reply) => {
     try {
       const out = await uploadOne(s, req, reply)
@@ -113,4 +114,4 @@ export const uploadRoutes: RouteModule = (_api, s, app) => {
       return reply.send(refuse(e.message))
     }
   })
-}
+})

@@ -1,10 +1,10 @@
 // /api/User/*: the site record, sign-in (SMS code, password, WeChat) and the push client ID.
 import type { FastifyRequest } from 'fastify'
-import type { RouteModule } from './index.ts'
-import type { Services } from '../app.ts'
+import { routes } from '@veldana/contract/routes'
+import type { Services } from '../services.ts'
 import type { SignInReply, WechatAccountRecord } from '@veldana/contract/user'
 import { Refusal, special } from '../envelope.ts'
-import { field } from './api.ts'
+import { field, routePlugin } from './api.ts'
 import { siteRecord } from '../repo/site.ts'
 import { issueToken, userinfoOf } from '../repo/users.ts'
 import { verifyPassword } from '../repo/password.ts'
@@ -69,17 +69,17 @@ const pushClientFields = {
   gt_client_id: field.text({ required: '推送客户端ID无效', match: PUSH_CLIENT_ID }),
 }
 
-export const userRoutes: RouteModule = (api, s) => {
-  api('/api/User/site', {}, () => siteRecord(s.db, s.config.isOnline))
+export const userRoutes = routePlugin((api, s) => {
+  api(routes.user.site, {}, () => siteRecord(s.db, s.config.isOnline))
 
-  api('/api/User/mobilelogin', { fields: mobileLoginFields }, ({ fields, req, source }) => {
+  api(routes.user.mobilelogin, { fields: mobileLoginFields }, ({ fields, req, source }) => {
     const account = lawyerAccount(s, fields.mobile, '该手机号未注册')
     requireSmsCode(s.db, fields.mobile, 'mobilelogin', fields.captcha, source)
     if (account.must_bind_phone) return special(20022, '请先绑定手机号')
     return signIn(s, account, fields.gt_client_id, req)
   })
 
-  api('/api/User/login', { fields: loginFields }, ({ fields, req, source }) => {
+  api(routes.user.login, { fields: loginFields }, ({ fields, req, source }) => {
     const account = lawyerAccount(s, fields.account, '账号不存在')
     const key = String(account.id)
     const now = nowSec()
@@ -93,7 +93,7 @@ export const userRoutes: RouteModule = (api, s) => {
     return signIn(s, account, fields.gt_client_id, req)
   })
 
-  api('/api/User/wechatLogin', { fields: wechatFields }, ({ fields, req }) => {
+  api(routes.user.wechatLogin, { fields: wechatFields }, ({ fields, req }) => {
     const openId = fields.open_id
     const identity = openId ? wechatIdentity(s.db, openId) : undefined
     if (!identity || !wechatTokenValid(s.db, openId, fields.access_token, nowSec())) throw new Refusal(wechatExpired)
@@ -115,8 +115,8 @@ export const userRoutes: RouteModule = (api, s) => {
     return signIn(s, account, fields.gt_client_id, req)
   })
 
-  api('/api/User/addEditGtClientId', { auth: true, fields: pushClientFields }, ({ fields, user, req }) => {
+  api(routes.user.addEditGtClientId, { auth: true, fields: pushClientFields }, ({ fields, user, req }) => {
     setPushClient(s.db, user.id, fields.gt_client_id, platformOf(req))
     return null
   })
-}
+})

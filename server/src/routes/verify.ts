@@ -1,11 +1,11 @@
 // /api/lawyer.Verify/detail and /api/lawyer.verify/addEdit: a user's certification application. The server, not
 // the screen, decides whether an application is sound: the checks below run in the order of the form.
-import type { RouteModule } from './index.ts'
+import { routes } from '@veldana/contract/routes'
 import type { DB } from '../db/index.ts'
 import type { CertificationType } from '@veldana/contract/verify'
 import { CERT_PENDING } from '@veldana/contract/verify'
 import { Refusal, special } from '../envelope.ts'
-import { field, type FieldsOf } from './api.ts'
+import { field, type ParsedFields, routePlugin } from './api.ts'
 import type { UserRow } from '../repo/users.ts'
 import { insertApplication, latestCertification, recordOf, type Application, type CertificationRow } from '../repo/certifications.ts'
 import { ownPicture } from '../repo/uploads.ts'
@@ -34,7 +34,7 @@ export const applicationFields = {
   link_mobile: t(),
 }
 
-export type ApplicationFields = FieldsOf<typeof applicationFields>
+export type ApplicationFields = ParsedFields<typeof applicationFields>
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_CHARS = '10X98765432'
@@ -192,14 +192,14 @@ export function checkApplication(db: DB, user: UserRow, f: ApplicationFields, op
   }
 }
 
-export const verifyRoutes: RouteModule = (api, s) => {
-  api('/api/lawyer.Verify/detail', { auth: true }, ({ user }) => {
+export const verifyRoutes = routePlugin((api, s) => {
+  api(routes.verify.detail, { auth: true }, ({ user }) => {
     const row = latestCertification(s.db, user.id)
     if (!row) return special(40501, '暂无认证信息')
     return recordOf(s.db, row, Math.floor(Date.now() / 1000))
   })
 
-  api('/api/lawyer.verify/addEdit', { auth: true, fields: applicationFields }, ({ fields, user }) => {
+  api(routes.verify.addEdit, { auth: true, fields: applicationFields }, ({ fields, user }) => {
     const nowSec = Math.floor(Date.now() / 1000)
     return s.db.transaction(() => {
       // one application at a time: a second one would be reviewed against the wrong record
@@ -209,4 +209,4 @@ export const verifyRoutes: RouteModule = (api, s) => {
       return null
     })()
   })
-}
+})
