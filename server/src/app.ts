@@ -13,8 +13,7 @@ import { userByToken } from './repo/users.ts'
 import { PushHub } from './push/hub.ts'
 import { registerPush } from './push/socket.ts'
 import { Faults } from './dev/faults.ts'
-import { registerFaults } from './dev/fault-switches.ts'
-import { registerDev } from './dev/index.ts'
+import { devRoutes } from './dev/index.ts'
 import { registerTts } from './push/tts.ts'
 import { createImHub, registerIm } from './im/index.ts'
 import { registerStatic } from './static.ts'
@@ -57,11 +56,9 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
     now: config.seedNow ?? undefined,
     incomeHoldSeconds: config.incomeHoldSeconds,
   })
-  // schemas (the development routes' bodies) take values as they are: a number is no text, a list is no number
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: BODY_LIMIT,
-    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
     // a path with a broken escape ("/api/%ZZ") never reaches a route or the error handler: answer it here, in the
     // same shapes, instead of with the framework's own English reply
     frameworkErrors: (_err, req, res) => {
@@ -111,10 +108,7 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
   registerIm(app, services)
   registerTts(app)
   registerGeo(app)
-  if (config.mode !== 'production') {
-    registerFaults(app, services)
-    registerDev(app, services)
-  }
+  if (config.mode !== 'production') await app.register(devRoutes)
 
   await registerStatic(app, config)
   return { app, services }

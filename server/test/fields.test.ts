@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Built } from '../src/app.ts'
 import { defineRoute, type Id } from '@veldana/contract/routes'
-import { defineApi, field } from '../src/routes/api.ts'
+import { defineApi } from '../src/routes/api.ts'
+import { field } from '../src/fields.ts'
 import { Refusal } from '../src/envelope.ts'
 import { testServer, apikey, call, tokenFor } from './helpers.ts'
 

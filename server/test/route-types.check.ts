@@ -5,7 +5,8 @@
 import { defineRoute, routes } from '@veldana/contract/routes'
 import type { OrderPhoneReply } from '@veldana/contract/home'
 import { special } from '../src/envelope.ts'
-import { field, type Api } from '../src/routes/api.ts'
+import type { Api } from '../src/routes/api.ts'
+import { field } from '../src/fields.ts'
 
 declare const api: Api
 

@@ -2,20 +2,17 @@
 import type { FastifyInstance } from 'fastify'
 import type { Services } from '../services.ts'
 import type { FaultKind } from './faults.ts'
-import { jsonBody, text } from './schema.ts'
+import { value } from '../fields.ts'
+import { devPost, text } from './body.ts'
 
 export function registerFaults(app: FastifyInstance, s: Services): void {
-  const body = jsonBody(
-    {
-      kind: { enum: ['html', 'text', 'code', 'slow', 'status500', 'clear'] },
-      value: { type: 'integer', minimum: 0, maximum: 60_000 },
-      path: text(200),
-      times: { type: 'integer', minimum: 1, maximum: 100 },
-    },
-    ['kind'],
-  )
-  app.post('/dev/fault', { schema: body }, async (req) => {
-    const b = req.body as Record<string, unknown>
+  const body = {
+    kind: value.required(value.oneOf(['html', 'text', 'code', 'slow', 'status500', 'clear'])),
+    value: value.int(0, 60_000),
+    path: text(200),
+    times: value.int(1, 100),
+  }
+  devPost(app, '/dev/fault', body, async (b) => {
     const kind = String(b.kind) as FaultKind
     if (!['html', 'text', 'code', 'slow', 'status500', 'clear'].includes(kind)) return { ok: false, error: 'unknown kind' }
     if ((kind as string) === 'clear') s.faults.clear()

@@ -1,7 +1,8 @@
 // /api/lawyer.Activity/*: the feed and lists (open to visitors too), one activity, publishing, one's own activities
 // and enrolments, enrolling, and the publisher's list of who enrolled.
 import { routes } from '@veldana/contract/routes'
-import { field, type FieldSpec, routePlugin } from './api.ts'
+import { routePlugin } from './api.ts'
+import { field, type FieldSpec } from '../fields.ts'
 import { Refusal } from '../envelope.ts'
 import { nowSec } from './sms.ts'
 import { categoryExists } from '../repo/laws.ts'

@@ -25,14 +25,7 @@ import { ok, Refusal, refuse, special } from '../envelope.ts'
 import { checkApiKey } from '../apikey.ts'
 import type { UserRow } from '../repo/users.ts'
 import type { Services } from '../services.ts'
-
-/** Reads one field's raw value (undefined when absent); throws a Refusal with the field's message. */
-export interface FieldSpec<T> {
-  read(raw: unknown): T
-}
-
-export type FieldShape = Record<string, FieldSpec<unknown>>
-export type ParsedFields<S extends FieldShape> = { [K in keyof S]: S[K] extends FieldSpec<infer T> ? T : never }
+import { readFields, type FieldShape, type FieldSpec, type ParsedFields } from '../fields.ts'
 
 /** The text the server receives for a value the app sends: numbers as their decimal text, null as ''. */
 type Sent<V> = V extends string ? V : V extends number ? `${V}` : V extends null ? '' : never
@@ -51,98 +44,6 @@ export type DeclaredSpecs<S extends FieldShape, F> = {
       ? S[K]
       : FieldMismatch<`the spec of "${K & string}" does not take every value the route declares`>
     : FieldMismatch<`"${K & string}" is not a field of this route`>
-}
-
-const BAD = '参数错误'
-const absent = (raw: unknown) => raw === undefined
-
-/** The raw value as text, or a refusal when it is anything but one text. */
-function textOf(raw: unknown, msg: string): string {
-  if (typeof raw !== 'string') throw new Refusal(msg)
-  return raw.trim()
-}
-
-export const field = {
-  /** Trimmed text; '' when absent unless `required` (its message also refuses a blank). */
-  text(o: { required?: string; max?: number; match?: RegExp; msg?: string; tooLong?: string } = {}): FieldSpec<string> {
-    const msg = o.msg ?? o.required ?? BAD
-    const max = o.max ?? 1000
-    return {
-      read(raw) {
-        const t = absent(raw) ? '' : textOf(raw, msg)
-        if (!t) {
-          if (o.required) throw new Refusal(o.required)
-          return ''
-        }
-        if (t.length > max) throw new Refusal(o.tooLong ?? msg)
-        if (o.match && !o.match.test(t)) throw new Refusal(msg)
-        return t
-      },
-    }
-  },
-
-  /** An integer, clamped to [min, max]; `default` when absent or blank, refused when it is not a number. */
-  int(o: { default: number; min: number; max: number; msg?: string }): FieldSpec<number> {
-    const msg = o.msg ?? BAD
-    return {
-      read(raw) {
-        const t = absent(raw) ? '' : textOf(raw, msg)
-        if (t === '') return o.default
-        const n = Number(t)
-        if (!Number.isFinite(n)) throw new Refusal(msg)
-        return Math.min(o.max, Math.max(o.min, Math.trunc(n)))
-      },
-    }
-  },
-
-  /** A record id: decimal digits; 0 when absent, blank or "0" unless `required`. Never clamped: a huge id names nothing. */
-  id(o: { required?: string; msg?: string } = {}): FieldSpec<number> {
-    const msg = o.msg ?? o.required ?? BAD
-    return {
-      read(raw) {
-        const t = absent(raw) ? '' : textOf(raw, msg)
-        if (t === '' || t === '0') {
-          if (o.required) throw new Refusal(o.required)
-          return 0
-        }
-        if (!/^[1-9]\d{0,14}$/.test(t)) throw new Refusal(msg)
-        return Number(t)
-      },
-    }
-  },
-
-  /** One of the listed texts; `default` when absent or blank, otherwise refused. */
-  oneOf<const V extends string>(values: readonly V[], o: { msg: string; default?: V }): FieldSpec<V> {
-    return {
-      read(raw) {
-        const t = absent(raw) ? '' : textOf(raw, o.msg)
-        if (t === '' && o.default !== undefined) return o.default
-        if (!(values as readonly string[]).includes(t)) throw new Refusal(o.msg)
-        return t as V
-      },
-    }
-  },
-
-  /** An amount of money written in yuan with at most two decimals, as integer fen (at least 1 fen). */
-  fen(o: { msg: string; required?: string; max?: number }): FieldSpec<number> {
-    const max = o.max ?? 99_999_999_99
-    return {
-      read(raw) {
-        const t = absent(raw) ? '' : textOf(raw, o.msg)
-        if (t === '') throw new Refusal(o.required ?? o.msg)
-        if (!/^\d{1,10}(\.\d{1,2})?$/.test(t)) throw new Refusal(o.msg)
-        const [yuan, cents = ''] = t.split('.')
-        const fen = Number(yuan) * 100 + Number(cents.padEnd(2, '0'))
-        if (fen < 1 || fen > max) throw new Refusal(o.msg)
-        return fen
-      },
-    }
-  },
-
-  /** The field may be left out: undefined when absent, otherwise read by `spec`. */
-  maybe<T>(spec: FieldSpec<T>): FieldSpec<T | undefined> {
-    return { read: (raw) => (absent(raw) ? undefined : spec.read(raw)) }
-  },
 }
 
 export interface ApiContext<F, A extends boolean> {
@@ -178,12 +79,6 @@ function rawMembers(req: FastifyRequest): Record<string, unknown> {
     if (src && typeof src === 'object' && !Array.isArray(src)) Object.assign(out, src)
   }
   return out
-}
-
-export function readFields<S extends FieldShape>(shape: S, raw: Record<string, unknown>): ParsedFields<S> {
-  const out: Record<string, unknown> = {}
-  for (const [name, spec] of Object.entries(shape)) out[name] = spec.read(Object.hasOwn(raw, name) ? raw[name] : undefined)
-  return out as ParsedFields<S>
 }
 
 const answer = (e: Refusal) => (e.code === 0 ? refuse(e.message) : special(e.code, e.message, e.data))

@@ -1,7 +1,8 @@
 // /api/Area/*: the national division codes
 import { routes } from '@veldana/contract/routes'
 import { areasBelow } from '../repo/areas.ts'
-import { field, routePlugin } from './api.ts'
+import { routePlugin } from './api.ts'
+import { field } from '../fields.ts'
 
 export const areaRoutes = routePlugin((api, s) => {
   // no sign-in needed: the place pickers also serve signed-out screens

@@ -1,7 +1,8 @@
 // /api/Comment/*: the comments of an activity, open to read; writing and deleting need a sign-in, and one deletes
 // only one's own. Comments are plain text: kept as typed (control characters dropped) and never read as HTML.
 import { routes } from '@veldana/contract/routes'
-import { field, routePlugin } from './api.ts'
+import { routePlugin } from './api.ts'
+import { field } from '../fields.ts'
 import { Refusal } from '../envelope.ts'
 import { nowSec } from './sms.ts'
 import { targetVisible } from '../repo/activities.ts'

@@ -1,7 +1,8 @@
 // /api/lawyer_fee/*: the fee calculators. The arithmetic is the server's: the court fees by the 2007 rules
 // (fees/rules.ts), the lawyer fees by the city tables. No sign-in needed: the workbench's tools serve visitors too.
 import { routes } from '@veldana/contract/routes'
-import { field, type FieldSpec, routePlugin } from './api.ts'
+import { routePlugin } from './api.ts'
+import { field, type FieldSpec } from '../fields.ts'
 import { Refusal } from '../envelope.ts'
 import { amountFen } from '../fees/money.ts'
 import { caseKind, lawsuitConfig, lawsuitFees, saveCostFees } from '../fees/lawsuit.ts'

@@ -1,7 +1,8 @@
 // /api/lawyer.Home/getLegalList and getLegalDetail: the law library. No sign-in needed.
 import { routes } from '@veldana/contract/routes'
 import { Refusal } from '../envelope.ts'
-import { field, routePlugin } from './api.ts'
+import { routePlugin } from './api.ts'
+import { field } from '../fields.ts'
 import { ARTICLE, categoryExists, legalPage, viewArticle } from '../repo/laws.ts'
 
 export const MAX_LEGAL_PAGE_SIZE = 50

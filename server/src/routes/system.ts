@@ -1,6 +1,7 @@
 // /api/System/*: the category lists of the content areas.
 import { routes } from '@veldana/contract/routes'
-import { field, routePlugin } from './api.ts'
+import { routePlugin } from './api.ts'
+import { field } from '../fields.ts'
 import { ALL_CATEGORIES, ARTICLE, categoriesOf } from '../repo/laws.ts'
 
 /** The category types the server keeps; other areas add theirs here. */
