@@ -125,6 +125,11 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // the server and the contract name every type; a test's reply of unknown shape is `unknown`, narrowed where read
+    files: ['server/**/*.ts', 'contract/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
