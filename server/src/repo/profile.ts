@@ -1,6 +1,7 @@
 // What clients see of a lawyer or firm: the home page (from the approved certification, the orders served and the
 // account's own introduction) and the fee standards.
 import type { DB } from '../db/index.ts'
+import { one } from '../db/row.ts'
 import type { AccountRow } from './accounts.ts'
 import { approvedCertification, fieldNames, institutionOf, yearsSince } from './certifications.ts'
 
@@ -29,7 +30,7 @@ export interface PublicProfile {
 
 /** Clients whose orders the account took: taken, in service or completed. */
 export function clientsServed(db: DB, userId: number): number {
-  return (db.prepare('SELECT COUNT(DISTINCT client_id) AS n FROM orders WHERE lawyer_id = ? AND status IN (2, 3, 4)').get(userId) as { n: number }).n
+  return one(db.prepare<[number], { n: number }>('SELECT COUNT(DISTINCT client_id) AS n FROM orders WHERE lawyer_id = ? AND status IN (2, 3, 4)').get(userId)).n
 }
 
 export function publicProfile(db: DB, a: AccountRow & ProfileColumns, nowSec: number): PublicProfile {

@@ -49,7 +49,7 @@ export function ownPicture(db: DB, base: string, userId: number, url: string): s
   if (!path.startsWith(UPLOAD_PREFIX)) return null
   const name = path.slice(UPLOAD_PREFIX.length)
   if (!NAME.test(name)) return null
-  const row = db.prepare('SELECT user_id FROM uploads WHERE name = ?').get(name) as { user_id: number } | undefined
+  const row = db.prepare<[string], { user_id: number }>('SELECT user_id FROM uploads WHERE name = ?').get(name)
   return row && row.user_id === userId ? name : null
 }
 
