@@ -14,6 +14,14 @@ import { value } from '../fields.ts'
 import { devPost, imUser, text } from './body.ts'
 
 const pageFile = join(import.meta.dirname, 'client-page/index.html')
+const scriptFile = join(import.meta.dirname, 'client-page/page.ts')
+
+/** The page's script, built from its TypeScript module on each request as the page itself is read on each request. */
+async function pageScript(): Promise<string> {
+  const { build } = await import('esbuild')
+  const out = await build({ entryPoints: [scriptFile], bundle: true, format: 'iife', target: 'es2020', charset: 'utf8', write: false, logLevel: 'silent' })
+  return out.outputFiles[0].text
+}
 
 export function registerDevIm(app: FastifyInstance, s: Services): void {
   const refuse = (reply: FastifyReply, error: string, code = 400) => reply.code(code).send({ ok: false, error })
@@ -72,4 +80,8 @@ export function registerDevIm(app: FastifyInstance, s: Services): void {
     const page = readFileSync(pageFile, 'utf8')
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page)
   })
+
+  app.get('/dev/client-page.js', async (_req, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(await pageScript()),
+  )
 }
