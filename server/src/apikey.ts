@@ -7,7 +7,7 @@ const MAX_HEADER = 2048
 
 const isText = (v: unknown): v is string => typeof v === 'string'
 
-export function decipherApiKey(header: string, key: string, iv: string): ApiKeyRecord | null {
+function decipherApiKey(header: string, key: string, iv: string): ApiKeyRecord | null {
   let rec: unknown
   try {
     const d = createDecipheriv('aes-256-cbc', Buffer.from(key, 'ascii'), Buffer.from(iv, 'ascii'))

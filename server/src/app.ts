@@ -27,10 +27,10 @@ export interface Built {
   services: Services
 }
 
-export const BODY_LIMIT = 2 * 1024 * 1024
+const BODY_LIMIT = 2 * 1024 * 1024
 
 /** Whether a request target names something under /api, however it is spelled (used where no route matched). */
-export function isApiTarget(url: string): boolean {
+function isApiTarget(url: string): boolean {
   let path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split(/[?#]/)[0]
   try {
     path = decodeURIComponent(path)

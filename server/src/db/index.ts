@@ -56,7 +56,7 @@ export async function loadSeedSteps(dir = seedStepsDir): Promise<NamedSeedStep[]
   return steps
 }
 
-export interface SeedOptions {
+interface SeedOptions {
   /** demo accounts and their records too (never in production) */
   demo: boolean
   /** the moment the rows are laid out around, Unix seconds; default: now, as the steps run */

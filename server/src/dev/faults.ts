@@ -4,7 +4,7 @@ import type { FastifyReply } from 'fastify'
 
 export type FaultKind = 'html' | 'text' | 'code' | 'slow' | 'status500'
 
-export interface Fault {
+interface Fault {
   kind: FaultKind
   /** slow: milliseconds; code: the code answered */
   value?: number

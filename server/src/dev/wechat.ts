@@ -4,7 +4,7 @@ import type { Services } from '../services.ts'
 import { issueWechatToken, wechatIdentities } from '../repo/accounts.ts'
 
 /** seconds an access token of the stand-in is accepted, as long as WeChat's own */
-export const WECHAT_TOKEN_TTL = 7200
+const WECHAT_TOKEN_TTL = 7200
 
 export function registerDevWechat(app: FastifyInstance, s: Services): void {
   // the identities the app's authorisation sheet offers, each with a fresh access token

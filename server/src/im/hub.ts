@@ -51,7 +51,7 @@ const INBOX_RESUME = 16
 
 const SIG_REFUSALS = { bad: 'userSig 校验失败', expired: 'userSig 已过期', revoked: 'userSig 已失效' } as const
 
-export class Session implements CallParty {
+class Session implements CallParty {
   userID: string | null = null
   receive = new Set<WireFeature>()
   /** closes the socket unless it signs in in time */
@@ -77,7 +77,7 @@ export class Refused extends Error {
 
 type Params = Record<string, unknown>
 
-export interface ImHubOptions {
+interface ImHubOptions {
   secret: string
   /** ms a socket may stay open without signing in */
   loginDeadlineMs?: number

@@ -2,7 +2,7 @@
 import type { WebSocket } from 'ws'
 import { sendFrame } from '../sockets.ts'
 
-export interface PhonePush {
+interface PhonePush {
   platform: 'ios' | 'android'
   text: string
   /** payload.type: 1 asks for the text to be read aloud */

@@ -164,7 +164,7 @@ export function targetVisible(db: DB, targetType: string, targetId: number, view
   return !!r && visibleTo(r, viewer)
 }
 
-export interface NewActivity {
+interface NewActivity {
   user_id: number
   category_id: number
   title: string

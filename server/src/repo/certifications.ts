@@ -43,7 +43,7 @@ export function insertApplication(db: DB, userId: number, a: Application, now: n
   return Number(r.lastInsertRowid)
 }
 
-export type ReviewOutcome = { ok: true; row: CertificationRow } | { ok: false; reason: 'none' | 'not-pending' }
+type ReviewOutcome = { ok: true; row: CertificationRow } | { ok: false; reason: 'none' | 'not-pending' }
 
 /**
  * Decides the user's latest application. Approval certifies the account, and a firm application makes it a law

@@ -2,7 +2,7 @@
 import type { DB } from '../db/index.ts'
 import { one } from '../db/row.ts'
 
-export interface ImProfileRow {
+interface ImProfileRow {
   user_id: string
   nick: string
   avatar: string
@@ -30,7 +30,7 @@ export interface ImConversationRow {
   cleared_seq: number
 }
 
-export interface NewImMessage {
+interface NewImMessage {
   id: string
   convType: 'C2C' | 'GROUP'
   from: string

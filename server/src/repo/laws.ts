@@ -20,7 +20,7 @@ export function categoryExists(db: DB, type: string, id: number): boolean {
   return !!db.prepare('SELECT 1 FROM categories WHERE type = ? AND id = ?').get(type, id)
 }
 
-export interface LegalQuery {
+interface LegalQuery {
   categoryId: number
   keywords: string
   page: number

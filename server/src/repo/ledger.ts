@@ -6,9 +6,9 @@ import { one } from '../db/row.ts'
 
 export type PayoutType = 'wechat' | 'alipay'
 export type WithdrawState = 'pending' | 'paid' | 'refused'
-export type ChangeType = 'order' | 'new' | 'withdraw' | 'refund' | 'opening'
+type ChangeType = 'order' | 'new' | 'withdraw' | 'refund' | 'opening'
 
-export interface LedgerEntry {
+interface LedgerEntry {
   id: number
   user_id: number
   change_type: ChangeType
@@ -26,7 +26,7 @@ export interface LedgerEntry {
   createtime: number
 }
 
-export interface Balance {
+interface Balance {
   /** everything the account holds: the sum of its entries */
   total: number
   /** income not yet released for withdrawal */
@@ -107,7 +107,7 @@ export function creditInviteReward(db: DB, r: { inviterId: number; newUserId: nu
   })()
 }
 
-export type WithdrawOutcome = { ok: true; id: number } | { ok: false; reason: 'short' }
+type WithdrawOutcome = { ok: true; id: number } | { ok: false; reason: 'short' }
 
 /**
  * Debits a withdrawal, waiting for the payout desk. The withdrawable amount is read and the debit written in one
@@ -137,7 +137,7 @@ export function submitWithdrawal(
     .immediate()
 }
 
-export type DecideOutcome = { ok: true; entry: LedgerEntry } | { ok: false; reason: 'none' | 'decided' }
+type DecideOutcome = { ok: true; entry: LedgerEntry } | { ok: false; reason: 'none' | 'decided' }
 
 /** The payout desk's decision on a pending withdrawal: paid, or refused with the amount given back at once. */
 export function decideWithdrawal(db: DB, id: number, approve: boolean, now: number): DecideOutcome {
@@ -191,7 +191,7 @@ export function logPage(db: DB, userId: number, type: 'inc' | 'exp', page: numbe
   return { rows, total }
 }
 
-export interface PendingWithdrawal extends LedgerEntry {
+interface PendingWithdrawal extends LedgerEntry {
   nickname: string
   mobile: string | null
 }
@@ -206,7 +206,7 @@ export function pendingWithdrawals(db: DB): PendingWithdrawal[] {
     .all()
 }
 
-export interface PayoutAccount {
+interface PayoutAccount {
   type: PayoutType
   account: string
   name: string
@@ -223,7 +223,7 @@ export function bindPayoutAccount(db: DB, userId: number, a: PayoutAccount, now:
   ).run(userId, a.type, a.account, a.name, now)
 }
 
-export interface InvitedRow {
+interface InvitedRow {
   id: number
   nickname: string
   mobile: string | null

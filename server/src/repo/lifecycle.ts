@@ -7,7 +7,7 @@ import type { AccountRow } from './accounts.ts'
 import { revokeOtherTokens } from './users.ts'
 
 /** The name others see for a deleted account, on their orders and in their chats. */
-export const DELETED_NAME = '已注销用户'
+const DELETED_NAME = '已注销用户'
 
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 const INVITE_LENGTH = 8
@@ -20,7 +20,7 @@ export function accountByInviteSn(db: DB, sn: string): AccountRow | undefined {
 }
 
 /** A fresh invitation code nobody holds. */
-export function newInviteSn(db: DB): string {
+function newInviteSn(db: DB): string {
   for (;;) {
     let sn = ''
     for (let i = 0; i < INVITE_LENGTH; i++) sn += INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)]
@@ -28,7 +28,7 @@ export function newInviteSn(db: DB): string {
   }
 }
 
-export interface NewAccount {
+interface NewAccount {
   mobile: string
   password_hash: string
   nickname: string
@@ -73,7 +73,7 @@ export function bindAccount(db: DB, userId: number, mobile: string, openId: stri
 }
 
 /** seconds a WeChat sign-in answered "bind a phone first" may be completed by binding */
-export const BIND_TICKET_TTL = 1800
+const BIND_TICKET_TTL = 1800
 
 export function grantBindTicket(db: DB, openId: string, now: number): void {
   db.prepare(
@@ -96,7 +96,7 @@ export function addFeedback(db: DB, userId: number, content: string, now: number
   db.prepare('INSERT INTO feedback (user_id, content, createtime) VALUES (?, ?, ?)').run(userId, content, now)
 }
 
-export interface FeedbackRow {
+interface FeedbackRow {
   id: number
   user_id: number
   nickname: string
@@ -145,7 +145,7 @@ export function isDeleted(db: DB, userId: number): boolean {
   return !!r && r.deleted_at !== null
 }
 
-export interface ClientOrderRow {
+interface ClientOrderRow {
   order_sn: string
   status: number
   lawyer_id: number

@@ -7,7 +7,7 @@ import { CERT_APPROVED } from '@veldana/contract/verify'
 import { yearsSince, type CertificationRow } from './certifications.ts'
 import { clientsServed, priceText } from './profile.ts'
 
-export interface ProfileRow {
+interface ProfileRow {
   id: number
   user_id: number
   cert_id: number
@@ -167,7 +167,7 @@ function cards<T>(db: DB, rows: CardRow[], now: number, make: (db: DB, r: CardRo
 }
 
 /** The China-time day `years` years before `now`, "YYYY-MM-DD" (the day a practice that long began). */
-export function yearsBefore(now: number, years: number): string {
+function yearsBefore(now: number, years: number): string {
   const d = new Date((now + 8 * 3600) * 1000)
   const y = d.getUTCFullYear() - years
   return `${String(y).padStart(4, '0')}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`
@@ -230,7 +230,7 @@ function listedCard(db: DB, profileId: number, kind: 'lawyer' | 'firm'): CardRow
   return db.prepare<[string, number], CardRow>(`${CARD_SELECT} WHERE ${LISTED} AND p.kind = ? AND p.id = ?`).get(kind, profileId)
 }
 
-export interface LawyerDetailRow {
+interface LawyerDetailRow {
   card: LawyerCard
   profile: ProfileRow
   intro: string

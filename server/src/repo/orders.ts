@@ -18,7 +18,7 @@ export const orderStatusNames: Record<OrderStatus, string> = {
   6: '已拒绝',
 }
 
-export const payTypeNames: Record<string, string> = { wechat: '微信支付', alipay: '支付宝', balance: '余额支付' }
+const payTypeNames: Record<string, string> = { wechat: '微信支付', alipay: '支付宝', balance: '余额支付' }
 
 export const isOrderType = (t: string): t is OrderType => Object.hasOwn(orderTypeNames, t)
 
@@ -190,7 +190,7 @@ export type NewOrder = Omit<OrderRow, 'id' | 'deleted' | 'order_sn' | OptionalTi
 type OptionalTime = 'take_time' | 'pay_time' | 'pay_type' | 'confirm_time' | 'service_time'
 
 /** Order numbers: the China-time date and time of placing, then six digits. */
-export function newOrderSn(db: DB, at: number): string {
+function newOrderSn(db: DB, at: number): string {
   const stamp = new Date((at + CHINA_OFFSET) * 1000).toISOString().replace(/\D/g, '').slice(0, 14)
   for (;;) {
     const sn = stamp + String(randomInt(0, 1_000_000)).padStart(6, '0')

@@ -18,7 +18,7 @@ export interface ProfileColumns {
   review_rate: number
 }
 
-export interface PublicProfile {
+interface PublicProfile {
   firm_name: string
   city_name: string
   work_year: number
@@ -50,7 +50,7 @@ export function publicProfile(db: DB, a: AccountRow & ProfileColumns, nowSec: nu
 /** A price in fen as the form shows it: "99.00"; the empty text while not set. */
 export const priceText = (fen: number | null) => (fen === null ? '' : (fen / 100).toFixed(2))
 
-export interface ProfileChanges {
+interface ProfileChanges {
   intro?: string
   address?: string
   tel_cost_fen?: number | null

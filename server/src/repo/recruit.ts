@@ -214,7 +214,7 @@ export function deleteApplication(db: DB, userId: number, id: number): boolean {
   return db.prepare('UPDATE job_applications SET lawyer_deleted = 1 WHERE id = ? AND user_id = ? AND lawyer_deleted = 0').run(id, userId).changes === 1
 }
 
-export interface NewInvitation {
+interface NewInvitation {
   lawyer_user_id: number
   job_cate_id: number
   datetime: string
@@ -237,7 +237,7 @@ export function invitationStands(db: DB, firmId: number, lawyerUserId: number): 
   return !!db.prepare('SELECT 1 FROM job_invites WHERE firm_user_id = ? AND lawyer_user_id = ? AND lawyer_deleted = 0').get(firmId, lawyerUserId)
 }
 
-export interface InvitationRow {
+interface InvitationRow {
   id: number
   firm_user_id: number
   lawyer_user_id: number

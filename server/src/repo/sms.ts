@@ -3,13 +3,13 @@ import { createHash, timingSafeEqual } from 'node:crypto'
 import type { DB } from '../db/index.ts'
 
 /** seconds a code stays valid */
-export const SMS_TTL = 300
+const SMS_TTL = 300
 /** seconds before the same number and purpose may get a new code */
 export const SMS_RESEND = 60
 /** wrong entries from one source after which that source may not try the code any more */
-export const SMS_MAX_WRONG = 5
+const SMS_MAX_WRONG = 5
 /** wrong entries from all sources together after which the code is void (bounds guessing from many addresses) */
-export const SMS_MAX_WRONG_TOTAL = 20
+const SMS_MAX_WRONG_TOTAL = 20
 
 const hashOf = (mobile: string, event: string, code: string) => createHash('sha256').update(`${mobile}|${event}|${code}`).digest()
 
@@ -28,7 +28,7 @@ export function storeCode(db: DB, mobile: string, event: string, code: string, n
   ).run(mobile, event, hashOf(mobile, event, code).toString('hex'), now, now + SMS_TTL)
 }
 
-export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'locked'
+type CodeCheck = 'ok' | 'wrong' | 'expired' | 'locked'
 
 /**
  * Checks an entered code without using it up. A source that entered it wrong too often may not try it again
@@ -58,11 +58,4 @@ export function checkCode(db: DB, mobile: string, event: string, code: string, s
 export function consumeCode(db: DB, mobile: string, event: string): void {
   db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND event = ?').run(mobile, event)
   db.prepare('DELETE FROM sms_code_failures WHERE mobile = ? AND event = ?').run(mobile, event)
-}
-
-/** Checks an entered code; a right one is used up. */
-export function useCode(db: DB, mobile: string, event: string, code: string, source: string, now: number): CodeCheck {
-  const check = checkCode(db, mobile, event, code, source, now)
-  if (check === 'ok') consumeCode(db, mobile, event)
-  return check
 }

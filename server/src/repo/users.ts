@@ -26,7 +26,7 @@ export function imUserSig(secret: string, userId: number | string, expiresAt: nu
   return body + '.' + createHmac('sha256', secret).update(body).digest('base64url')
 }
 
-export type ImSigCheck = 'ok' | 'bad' | 'expired' | 'revoked'
+type ImSigCheck = 'ok' | 'bad' | 'expired' | 'revoked'
 
 export function checkImUserSig(db: DB, secret: string, userId: string, sig: string, now = Date.now()): ImSigCheck {
   const [body, mac, extra] = sig.split('.')
@@ -80,10 +80,6 @@ export function issueToken(db: DB, userId: number, ttl: number, now = Math.floor
   const token = randomBytes(24).toString('hex')
   db.prepare('INSERT INTO tokens (token, user_id, expires_at) VALUES (?, ?, ?)').run(token, userId, now + ttl)
   return token
-}
-
-export function revokeToken(db: DB, token: string): void {
-  db.prepare('DELETE FROM tokens WHERE token = ?').run(token)
 }
 
 /** Ends the account's other sign-ins: every token but the one of the phone that made the change. */

@@ -26,8 +26,8 @@ import { MOBILE, nowSec, requireSmsCode } from './sms.ts'
 import { signIn } from './user.ts'
 import { revokeSignIns } from '../signin.ts'
 
-export const PASSWORD_MIN = 6
-export const PASSWORD_MAX = 20
+const PASSWORD_MIN = 6
+const PASSWORD_MAX = 20
 const INVITE_SN_MAX = 32
 
 const isUniqueViolation = (e: unknown) => e instanceof Error && (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE'

@@ -25,7 +25,7 @@ import {
 import type { ActivityStatus } from '@veldana/contract/activity'
 
 export const MAX_PICTURES = 9
-export const MAX_PLACES = 10_000
+const MAX_PLACES = 10_000
 /** Times an activity may be set to: 2000-01-01 to the end of 2030, China time, as the app's pickers offer. */
 const EARLIEST = 946_656_000
 const LATEST = 1_924_963_200

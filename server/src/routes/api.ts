@@ -38,7 +38,7 @@ interface FieldMismatch<Why extends string> {
 }
 
 /** Each spec as it is when it fits the declared field of its name, a FieldMismatch otherwise. */
-export type DeclaredSpecs<S extends FieldShape, F> = {
+type DeclaredSpecs<S extends FieldShape, F> = {
   [K in keyof S]: K extends keyof F
     ? [Sent<Exclude<F[K], undefined>>] extends [Taken<S[K] extends FieldSpec<infer T> ? T : never>]
       ? S[K]
@@ -46,7 +46,7 @@ export type DeclaredSpecs<S extends FieldShape, F> = {
     : FieldMismatch<`"${K & string}" is not a field of this route`>
 }
 
-export interface ApiContext<F, A extends boolean> {
+interface ApiContext<F, A extends boolean> {
   fields: F
   req: FastifyRequest
   /** the signed-in user: always present on routes registered with `auth: true` */
@@ -57,7 +57,7 @@ export interface ApiContext<F, A extends boolean> {
   source: string
 }
 
-export interface RouteOptions<S extends FieldShape, A extends boolean> {
+interface RouteOptions<S extends FieldShape, A extends boolean> {
   /** answer 401 unless the apikey carries a live sign-in token */
   auth?: A
   fields?: S

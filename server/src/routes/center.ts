@@ -11,7 +11,7 @@ import { jobStatusOf } from '../repo/market.ts'
 import { balanceOf } from '../repo/ledger.ts'
 
 /** The highest price of a consultation, in fen. */
-export const MAX_PRICE_FEN = 99_999_99
+const MAX_PRICE_FEN = 99_999_99
 
 /** A price in yuan with at most two decimals, as fen; the empty text clears it (the price is negotiated). */
 function price(msg: string): FieldSpec<number | null | undefined> {
@@ -44,7 +44,7 @@ const profileFields = {
   address: field.maybe(field.text({ max: 100, msg: '详细地址不正确', tooLong: '详细地址不能超过100个字' })),
 }
 
-export const NICKNAME_MAX = 20
+const NICKNAME_MAX = 20
 const simpleFields = {
   avatar: field.maybe(field.text({ max: 500, msg: '请重新上传头像' })),
   nickname: field.maybe(field.text({ max: 200, msg: '请输入用户名' })),

@@ -9,7 +9,7 @@ import { targetVisible } from '../repo/activities.ts'
 import { commentAuthor, commentPage, deleteComment, insertComment } from '../repo/comments.ts'
 import { TARGET_TYPES } from '@veldana/contract/activity'
 
-export const COMMENT_MAX = 200
+const COMMENT_MAX = 200
 
 export const targetFields = {
   target_type: field.oneOf(TARGET_TYPES, { msg: '评论对象不正确' }),

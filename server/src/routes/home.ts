@@ -25,7 +25,7 @@ import {
 } from '../repo/orders.ts'
 import { nowSec } from './sms.ts'
 
-export const MAX_PAGE_SIZE = 50
+const MAX_PAGE_SIZE = 50
 
 // The server lists the states in its own order (closed ones first, 全部 last); the app sorts the ids itself.
 const STATUS_ORDER = ['5', '6', '4', '1', '2', '3', '0']

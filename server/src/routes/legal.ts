@@ -5,7 +5,7 @@ import { routePlugin } from './api.ts'
 import { field } from '../fields.ts'
 import { ARTICLE, categoryExists, legalPage, viewArticle } from '../repo/laws.ts'
 
-export const MAX_LEGAL_PAGE_SIZE = 50
+const MAX_LEGAL_PAGE_SIZE = 50
 
 const listFields = {
   page: field.int({ default: 1, min: 1, max: 100_000, msg: '页码不正确' }),

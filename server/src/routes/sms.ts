@@ -36,8 +36,8 @@ const OUTBOX_SIZE = 200
 export const smsOutbox = (s: Services): SmsOutboxEntry[] => s.smsOutbox
 
 /** Wrong codes allowed per number and source within the window, whatever the purpose and however many codes were sent. */
-export const SMS_WRONG_PER_NUMBER = 10
-export const SMS_WRONG_WINDOW = 600
+const SMS_WRONG_PER_NUMBER = 10
+const SMS_WRONG_WINDOW = 600
 
 const smsFailureKey = (mobile: string) => 'sms:' + mobile
 

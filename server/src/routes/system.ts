@@ -5,7 +5,7 @@ import { field } from '../fields.ts'
 import { ALL_CATEGORIES, ARTICLE, categoriesOf } from '../repo/laws.ts'
 
 /** The category types the server keeps; other areas add theirs here. */
-export const CATEGORY_TYPES = [ARTICLE, 'activity', 'recruit', 'recruit_education'] as const
+const CATEGORY_TYPES = [ARTICLE, 'activity', 'recruit', 'recruit_education'] as const
 
 export const systemRoutes = routePlugin((api, s) => {
   api(routes.system.getActivityCategory, { fields: { type: field.oneOf(CATEGORY_TYPES, { msg: '分类类型不正确' }) } }, ({ fields }) => {

@@ -15,7 +15,7 @@ import { pictureType, pictureUrl, storePicture } from '../repo/uploads.ts'
 export const UPLOAD = routes.upload.upload.path
 
 /** One key record serves every picture the user picked at once: at most nine (an activity's pictures). */
-export const PICTURES_PER_KEY = 9
+const PICTURES_PER_KEY = 9
 
 /** The replay book of the upload: a key record may be used PICTURES_PER_KEY times, then it is spent. */
 export function sharedKeyBook(book: RandBook): Pick<RandBook, 'use'> {

@@ -25,8 +25,8 @@ import {
 import { MOBILE, nowSec, requireSmsCode } from './sms.ts'
 
 /** Wrong passwords allowed per account and source within the window; past them only that source waits. */
-export const PASSWORD_TRIES = 5
-export const PASSWORD_WINDOW = 600
+const PASSWORD_TRIES = 5
+const PASSWORD_WINDOW = 600
 
 const PUSH_CLIENT_ID = /^[A-Za-z0-9_-]{8,64}$/
 const isPushClientId = (cid: string) => PUSH_CLIENT_ID.test(cid)

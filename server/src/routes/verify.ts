@@ -35,19 +35,19 @@ export const applicationFields = {
   link_mobile: t(),
 }
 
-export type ApplicationFields = ParsedFields<typeof applicationFields>
+type ApplicationFields = ParsedFields<typeof applicationFields>
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_CHARS = '10X98765432'
 
 /** A real calendar day (no 31 April, no 29 February out of a leap year). */
-export function realDay(y: number, m: number, d: number): boolean {
+function realDay(y: number, m: number, d: number): boolean {
   if (m < 1 || m > 12 || d < 1) return false
   return d <= new Date(Date.UTC(y, m, 0)).getUTCDate()
 }
 
 /** Today in China, "YYYY-MM-DD". */
-export function chinaToday(nowSec: number): string {
+function chinaToday(nowSec: number): string {
   return new Date((nowSec + 8 * 3600) * 1000).toISOString().slice(0, 10)
 }
 
@@ -119,7 +119,7 @@ function placeOf(db: DB, f: ApplicationFields) {
 }
 
 /** The application to store, or a Refusal with the first problem found, in the order of the form. */
-export function checkApplication(db: DB, user: UserRow, f: ApplicationFields, opts: { nowSec: number; pictureBase: string }): Application {
+function checkApplication(db: DB, user: UserRow, f: ApplicationFields, opts: { nowSec: number; pictureBase: string }): Application {
   const type: CertificationType = f.type
   const lawyer = type === 'lawyer'
   const current: CertificationRow | undefined = latestCertification(db, user.id)

@@ -2,7 +2,7 @@
 import type { DB } from '../index.ts'
 
 /** Balances of the demo lawyers, in fen; the others start at 0. */
-export const demoBalances: Record<number, number> = { 1001: 1_286_050, 1003: 5_632_000 }
+const demoBalances: Record<number, number> = { 1001: 1_286_050, 1003: 5_632_000 }
 
 /** A demo account's invitation code: "VD" and its id. */
 export const demoInviteSn = (id: number) => 'VD' + id

@@ -29,7 +29,7 @@ const CHINA = 8 * HOUR
 
 const pic = (...names: string[]) => names.map((n) => `/static/activity/${n}.svg`)
 
-export interface DemoActivity {
+interface DemoActivity {
   category: number
   by: number
   venue: number

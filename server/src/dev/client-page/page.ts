@@ -10,12 +10,14 @@ import type {
   WireCallStarted,
   WireConversationList,
   WireEventName,
+  WireLoginParams,
   WireLoginReply,
   WireMessage,
   WireMessagePage,
   WireOp,
   WirePush,
   WireReply,
+  WireRequest,
   WireSentMessage,
 } from '@veldana/contract/im-wire'
 
@@ -91,7 +93,8 @@ const im: Im = {
     const ws = new WebSocket(location.origin.replace(/^http/, 'ws') + '/im')
     this.ws = ws
     ws.onopen = async () => {
-      const r = await this.ask<WireLoginReply>('login', { userID, userSig: sig, receive: ['messages', 'calls'] })
+      const login: WireLoginParams = { userID, userSig: sig, receive: ['messages', 'calls'] }
+      const r = await this.ask<WireLoginReply>('login', { ...login })
       setState(r.code === 0 ? '已连接：' + nameOf(userID) : '登录失败：' + r.message, r.code === 0)
       if (r.code === 0) onSignedIn()
     }
@@ -124,7 +127,8 @@ const im: Im = {
         this.waiting.delete(id)
         answer(r)
       })
-      this.ws.send(JSON.stringify({ id, op, params }))
+      const frame: WireRequest = { id, op, params }
+      this.ws.send(JSON.stringify(frame))
     })
   },
 }

@@ -28,7 +28,7 @@ const dateSeconds = (date: string) => {
   return Date.UTC(y, m - 1, d, 1) / 1000
 }
 
-export interface SeedArticle {
+interface SeedArticle {
   category_id: number
   title: string
   image: string
@@ -38,7 +38,7 @@ export interface SeedArticle {
   sort: number
 }
 
-export function articleHtml(law: LawText, a: LawArticle): string {
+function articleHtml(law: LawText, a: LawArticle): string {
   const source = [law.name, ...a.path].map(escape).join(' · ')
   const [first, ...rest] = a.paragraphs.map(escape)
   return (
