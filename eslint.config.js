@@ -125,6 +125,16 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // the development client page runs in the browser
+    files: ['server/src/dev/client-page/**/*.ts'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    // the server and the contract name every type; a test's reply of unknown shape is `unknown`, narrowed where read
+    files: ['server/**/*.ts', 'contract/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },

@@ -1,6 +1,7 @@
 // The protocol between the app's IM client (and calling plugin) and the local server's IM stand-in, a WebSocket at
 // /im. Frames are JSON text. A request carries an id the reply repeats; the server also pushes events unasked.
 // The app and the local server both import it.
+import type { ImConversation, ImMessage } from './im.ts'
 
 export type WireOp =
   | 'login'
@@ -145,3 +146,24 @@ export interface WireCallSignalFrame {
 
 /** The largest signal the server relays, in bytes of JSON (a session description is a few kilobytes). */
 export const WIRE_MAX_SIGNAL = 32 * 1024
+
+/** The reply of `getConversationList`. */
+export interface WireConversationList {
+  conversationList: ImConversation[]
+  isSyncCompleted: boolean
+}
+
+/** A message as the stand-in sends it. */
+export type WireMessage = ImMessage & WireMessageExtras
+
+/** The reply of `getMessageList`: a page, oldest first; `nextReqMessageID` asks for the page before it ('' at the start). */
+export interface WireMessagePage {
+  messageList: WireMessage[]
+  nextReqMessageID: string
+  isCompleted: boolean
+}
+
+/** The reply of `sendMessage`: the message as stored. */
+export interface WireSentMessage {
+  message: WireMessage
+}

@@ -5,7 +5,6 @@ export type CertificationType = 'lawyer' | 'firm'
 /** Review state: 0 awaiting review, 2 rejected, any other value (the server sends 1) approved. */
 export const CERT_PENDING = 0
 export const CERT_APPROVED = 1
-export const CERT_REJECTED = 2
 
 /** The application as the form sends it to /api/lawyer.verify/addEdit (every member a form field). */
 export interface CertificationForm {

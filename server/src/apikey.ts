@@ -1,19 +1,13 @@
 // Deciphers and checks the apikey header: every member a string, path, time window, rand not reused.
 import { createDecipheriv, createCipheriv } from 'node:crypto'
-
-export interface ApiKeyRecord {
-  api: string
-  timestamp: string
-  rand: string
-  token?: string
-}
+import type { ApiKeyRecord } from '@veldana/contract/apikey'
 
 /** far above any real record (a 48-character token makes about 300) */
 const MAX_HEADER = 2048
 
 const isText = (v: unknown): v is string => typeof v === 'string'
 
-export function decipherApiKey(header: string, key: string, iv: string): ApiKeyRecord | null {
+function decipherApiKey(header: string, key: string, iv: string): ApiKeyRecord | null {
   let rec: unknown
   try {
     const d = createDecipheriv('aes-256-cbc', Buffer.from(key, 'ascii'), Buffer.from(iv, 'ascii'))

@@ -4,59 +4,33 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import websocket from '@fastify/websocket'
 import { loadConfig, type ServerConfig } from './config.ts'
-import { openDb, type DB } from './db/index.ts'
-import { RandBook, type ApiKeyRecord } from './apikey.ts'
+import { openDb } from './db/index.ts'
+import type { Services } from './services.ts'
+import { RandBook } from './apikey.ts'
 import { refuse } from './envelope.ts'
-import { defineApi } from './routes/api.ts'
-import { registerRoutes } from './routes/index.ts'
-import type { SmsOutboxEntry } from './routes/sms.ts'
-import { userByToken, type UserRow } from './repo/users.ts'
-import { PushHub, registerPush } from './push/hub.ts'
-import { Faults, registerFaults } from './dev/faults.ts'
-import { registerDev } from './dev/index.ts'
+import { apiRoutes } from './routes/index.ts'
+import { userByToken } from './repo/users.ts'
+import { PushHub } from './push/hub.ts'
+import { registerPush } from './push/socket.ts'
+import { Faults } from './dev/faults.ts'
+import { devRoutes } from './dev/index.ts'
 import { registerTts } from './push/tts.ts'
 import { createImHub, registerIm } from './im/index.ts'
-import type { ImHub } from './im/hub.ts'
 import { registerStatic } from './static.ts'
 import { registerGeo } from './geo/index.ts'
 import { compressApiReplies } from './compress.ts'
 import { WS_MAX_PAYLOAD } from './sockets.ts'
 import { sharedKeyBook } from './routes/upload.ts'
 
-/** Everything the routes share, typed; the instance carries it as `app.services`. */
-export interface Services {
-  db: DB
-  config: ServerConfig
-  users: { byToken(token: string): UserRow | undefined }
-  push: PushHub
-  im: ImHub
-  faults: Faults
-  /** rands seen within the apikey window */
-  apikeyBook: RandBook
-  /** the upload's replay book: one key record serves the pictures of one pick */
-  uploadKeys: Pick<RandBook, 'use'>
-  /** the development SMS outbox, newest first (stays empty in production) */
-  smsOutbox: SmsOutboxEntry[]
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    services: Services
-  }
-  interface FastifyRequest {
-    apikey: ApiKeyRecord | null
-  }
-}
-
 export interface Built {
   app: FastifyInstance
   services: Services
 }
 
-export const BODY_LIMIT = 2 * 1024 * 1024
+const BODY_LIMIT = 2 * 1024 * 1024
 
 /** Whether a request target names something under /api, however it is spelled (used where no route matched). */
-export function isApiTarget(url: string): boolean {
+function isApiTarget(url: string): boolean {
   let path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split(/[?#]/)[0]
   try {
     path = decodeURIComponent(path)
@@ -82,11 +56,9 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
     now: config.seedNow ?? undefined,
     incomeHoldSeconds: config.incomeHoldSeconds,
   })
-  // schemas (the development routes' bodies) take values as they are: a number is no text, a list is no number
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: BODY_LIMIT,
-    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
     // a path with a broken escape ("/api/%ZZ") never reaches a route or the error handler: answer it here, in the
     // same shapes, instead of with the framework's own English reply
     frameworkErrors: (_err, req, res) => {
@@ -129,18 +101,15 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
 
   app.decorateRequest('apikey', null)
 
-  const api = defineApi(app, services)
-  registerRoutes(api, services, app)
+  // before the route plugins, whose instances take the root's hooks as they are when they load
+  compressApiReplies(app)
+  await app.register(apiRoutes)
   registerPush(app, services)
   registerIm(app, services)
   registerTts(app)
   registerGeo(app)
-  if (config.mode !== 'production') {
-    registerFaults(app, services)
-    registerDev(app, services)
-  }
+  if (config.mode !== 'production') await app.register(devRoutes)
 
-  compressApiReplies(app)
   await registerStatic(app, config)
   return { app, services }
 }

@@ -6,7 +6,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib'
 import { promisify } from 'node:util'
 
 /** Replies shorter than this (bytes) are sent uncompressed: a packet or two either way. */
-export const COMPRESS_MIN_BYTES = 1024
+const COMPRESS_MIN_BYTES = 1024
 
 const brotli = promisify(brotliCompress)
 const gz = promisify(gzip)

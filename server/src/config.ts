@@ -3,7 +3,7 @@
 import { join } from 'node:path'
 import { parseFen } from './ledger/amount.ts'
 
-export const MODES = ['development', 'test', 'production'] as const
+const MODES = ['development', 'test', 'production'] as const
 export type Mode = (typeof MODES)[number]
 
 export interface ServerConfig {
@@ -57,7 +57,7 @@ function modeOf(raw: string | undefined): Mode {
 }
 
 /** Refuses settings that cannot work, and production running on the development secrets. */
-export function checkConfig(c: ServerConfig): ServerConfig {
+function checkConfig(c: ServerConfig): ServerConfig {
   if (!(MODES as readonly string[]).includes(c.mode)) throw new ConfigError(`mode must be one of ${MODES.join(', ')}`)
   if (!Number.isInteger(c.port) || c.port < 0 || c.port > 65535) throw new ConfigError('VELDANA_PORT must be a port number (0-65535)')
   if (!/^[0-9a-fA-F]{32}$/.test(c.apikeyKey)) throw new ConfigError('VELDANA_APIKEY_KEY must be 32 hexadecimal characters')

@@ -1,5 +1,5 @@
 // Ending an account's sign-ins, for account deletion, password reset and the like.
-import type { Services } from './app.ts'
+import type { Services } from './services.ts'
 import { revokeTokensOf } from './repo/users.ts'
 
 /**

@@ -8,7 +8,7 @@ export const WS_MAX_PAYLOAD = WIRE_MAX_FRAME
 /** ms an IM socket may stay open without signing in */
 export const IM_LOGIN_DEADLINE_MS = 5000
 /** bytes a socket may leave unread; a reader this far behind is dropped rather than buffered without end */
-export const WS_MAX_BUFFERED = 4 * 1024 * 1024
+const WS_MAX_BUFFERED = 4 * 1024 * 1024
 
 /** Sends one text frame; false when the socket is gone or was dropped for not reading. */
 export function sendFrame(ws: WebSocket, text: string): boolean {

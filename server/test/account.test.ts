@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, beforeEach, afterAll, afterEach, vi } from 'vitest'
 import type WebSocket from 'ws'
 import type { Built } from '../src/app.ts'
-import { testServer, call, tokenFor, apikey } from './helpers.ts'
+import { testServer, call, tokenFor, apikey, type Json } from './helpers.ts'
 import { demoUsers } from '../src/db/seed/base.ts'
 import { mustBindAccount, wechatSeed } from '../src/db/seed/orders.ts'
 import { demoInviteSn } from '../src/db/seed/accounts.ts'
@@ -36,7 +36,7 @@ const register = (fields: Record<string, string>) =>
 const pwLogin = (account: string, password: string) => call(b, '/api/User/login', { account, captcha: '', password, local_mobile: 0, gt_client_id: '' })
 const summary = async (token: string) => {
   const res = await b.app.inject({ method: 'GET', url: '/api/lawyer.Center/getSimpleInfo', headers: { apikey: apikey('/api/lawyer.Center/getSimpleInfo', token) } })
-  return res.json() as { code: number; msg: string; data: any }
+  return res.json() as { code: number; msg: string; data: Json }
 }
 const row = (id: number) => b.services.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Record<string, unknown>
 

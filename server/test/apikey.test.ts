@@ -76,8 +76,9 @@ describe('the replay book', () => {
 describe('signed-in routes', () => {
   it('resolve the token to its user, and answer 401 for a missing, unknown or expired token', async () => {
     const { defineApi } = await import('../src/routes/api.ts')
+    const { defineRoute } = await import('@veldana/contract/routes')
     const fresh = await testServer()
-    defineApi(fresh.app, fresh.services)('/api/test/whoami', { auth: true }, ({ user }) => ({ id: user.id, nickname: user.nickname }))
+    defineApi(fresh.app, fresh.services)(defineRoute<Record<never, never>, { id: number; nickname: string }>('/api/test/whoami'), { auth: true }, ({ user }) => ({ id: user.id, nickname: user.nickname }))
     const good = tokenFor(fresh, 1001)
     expect(await call(fresh, '/api/test/whoami', {}, good)).toMatchObject({ code: 1, data: { id: 1001, nickname: '张明律师' } })
     expect((await call(fresh, '/api/test/whoami')).code).toBe(401)

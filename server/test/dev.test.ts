@@ -1,4 +1,4 @@
-// The development routes check their JSON bodies against schemas before they run.
+// The development routes read their JSON bodies with the server's field specs before they run.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Built } from '../src/app.ts'
 import { testServer } from './helpers.ts'
@@ -42,5 +42,21 @@ describe('development bodies', () => {
     expect((await post('/dev/site', { is_online: 0 })).json()).toEqual({ ok: true, is_online: 0 })
     expect((await post('/dev/signin', { id: 1001 })).json()).toMatchObject({ ok: true, userinfo: { id: 1001 } })
     expect((await post('/dev/fault', { kind: 'clear' })).json()).toEqual({ ok: true })
+  })
+})
+
+describe('the client page', () => {
+  it('is served with its script, built from its TypeScript module into plain JavaScript', async () => {
+    const page = await b.app.inject({ method: 'GET', url: '/dev/' })
+    expect(page.statusCode).toBe(200)
+    const src = /<script src="([^"]+)"><\/script>/.exec(page.body)?.[1]
+    expect(src).toBe('/dev/client-page.js')
+    const script = await b.app.inject({ method: 'GET', url: src })
+    expect(script.statusCode).toBe(200)
+    expect(script.headers['content-type']).toContain('text/javascript')
+    // it compiles as a browser script (nothing of TypeScript left) and talks to the IM stand-in
+    expect(() => new Function(script.body)).not.toThrow()
+    expect(script.body).toMatch(/["']\/im["']/)
+    expect(script.body).toContain('连接已断开，正在重连…')
   })
 })

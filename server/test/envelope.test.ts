@@ -3,6 +3,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import net from 'node:net'
 import type { AddressInfo } from 'node:net'
 import type { Built } from '../src/app.ts'
+import { defineRoute } from '@veldana/contract/routes'
 import { defineApi } from '../src/routes/api.ts'
 import { encipherApiKey } from '../src/apikey.ts'
 import { testServer, apikey, call } from './helpers.ts'
@@ -11,7 +12,7 @@ let b: Built
 let port: number
 beforeAll(async () => {
   b = await testServer()
-  defineApi(b.app, b.services)('/api/test/crash', {}, () => {
+  defineApi(b.app, b.services)(defineRoute('/api/test/crash'), {}, () => {
     throw new Error('SQLITE_ERROR: no such column: secret_internal_detail')
   })
   await b.app.listen({ host: '127.0.0.1', port: 0 })

@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Built } from '../src/app.ts'
-import { defineApi, field } from '../src/routes/api.ts'
+import { defineRoute, type Id } from '@veldana/contract/routes'
+import { defineApi } from '../src/routes/api.ts'
+import { field } from '../src/fields.ts'
 import { Refusal } from '../src/envelope.ts'
 import { testServer, apikey, call, tokenFor } from './helpers.ts'
 
@@ -10,7 +12,7 @@ beforeAll(async () => {
   b = await testServer()
   const api = defineApi(b.app, b.services)
   api(
-    '/api/test/fields',
+    defineRoute<{ name?: string; page?: number; id?: Id; kind?: 'a' | 'b'; price?: string }, unknown>('/api/test/fields'),
     {
       fields: {
         name: field.text({ required: '请输入姓名', max: 4 }),
@@ -22,10 +24,10 @@ beforeAll(async () => {
     },
     ({ fields }) => fields,
   )
-  api('/api/test/who', { auth: true }, ({ user }) => ({ id: user.id }))
-  api('/api/test/maybe-who', {}, ({ user }) => ({ id: user?.id ?? null }))
+  api(defineRoute<Record<never, never>, { id: number }>('/api/test/who'), { auth: true }, ({ user }) => ({ id: user.id }))
+  api(defineRoute<Record<never, never>, { id: number | null }>('/api/test/maybe-who'), {}, ({ user }) => ({ id: user?.id ?? null }))
   // @ts-expect-error: without auth the user may be absent
-  api('/api/test/unchecked', {}, ({ user }) => user.id)
+  api(defineRoute<Record<never, never>, number>('/api/test/unchecked'), {}, ({ user }) => user.id)
   token = tokenFor(b, 1001)
 })
 afterAll(() => b.app.close())

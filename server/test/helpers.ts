@@ -20,6 +20,13 @@ export function apikey(api: string, token = '', opts: { timestamp?: number; rand
   return encipherApiKey(rec as never, cfg.apikeyKey, cfg.apikeyIv)
 }
 
+/**
+ * JSON as a test reads it: the reply or socket frame of any route, taken apart by the assertions (which check every
+ * value they read) rather than by the type checker. The server's only untyped type, and only in tests.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of every shape, checked by the assertions
+export type Json = any
+
 /** POST form fields to an /api path with a fresh apikey; answers the envelope. `from`: the caller's address. */
 export async function call(b: Built, path: string, fields: Record<string, string | number> = {}, token = '', from?: string) {
   const res = await b.app.inject({
@@ -29,7 +36,7 @@ export async function call(b: Built, path: string, fields: Record<string, string
     headers: { 'content-type': 'application/x-www-form-urlencoded', 'client-from': 'lawyer', apikey: apikey(path, token) },
     payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
   })
-  return res.json() as { code: number; msg: string; data: any }
+  return res.json() as { code: number; msg: string; data: Json }
 }
 
 /** A token for a seeded user, issued directly. */

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll, vi } from 'vitest'
 import type WebSocket from 'ws'
 import type { Built } from '../src/app.ts'
-import { testServer } from './helpers.ts'
+import { testServer, type Json } from './helpers.ts'
 import { imUserSig } from '../src/repo/users.ts'
 import { insertImMessage, saveImProfile } from '../src/repo/im.ts'
 import { imOf } from '../src/im/index.ts'
@@ -24,17 +24,17 @@ interface Client {
   ws: WebSocket
   ask(op: string, params?: Record<string, unknown>): Promise<WireReply>
   /** the next pushed event of that name (or one already received and not yet taken) */
-  next(event: string): Promise<any>
+  next(event: string): Promise<Json>
   /** pushed events not yet taken */
-  pending(): { event: string; data: any }[]
+  pending(): { event: string; data: Json }[]
 }
 
 async function connect(): Promise<Client> {
   const ws = await b.app.injectWS('/im')
   let n = 0
   const waiting = new Map<number, (r: WireReply) => void>()
-  const events: { event: string; data: any }[] = []
-  const wanted: { event: string; resolve: (d: any) => void }[] = []
+  const events: { event: string; data: Json }[] = []
+  const wanted: { event: string; resolve: (d: Json) => void }[] = []
   ws.on('message', (raw) => {
     const f = JSON.parse(String(raw))
     if ('event' in f) {
@@ -142,7 +142,7 @@ describe('sending', () => {
       offlinePushInfo: { disablePush: false, title: '', description: '您好，想咨询一下', androidOPPOChannelID: '' },
     })
     expect(r.code).toBe(0)
-    const sent = (r.data as { message: any }).message
+    const sent = (r.data as { message: Json }).message
     expect(sent).toMatchObject({ conversationID: 'C2C7004', flow: 'out', from: '7003', to: '7004', nick: '测试丙', payload: { text: '您好，想咨询一下' } })
 
     for (const [who, conversationID, flow] of [[bob, 'C2C7003', 'in'], [bobOther, 'C2C7003', 'in'], [aliceOther, 'C2C7004', 'out']] as const) {
@@ -154,7 +154,7 @@ describe('sending', () => {
     expect(alice.pending()).toEqual([])
 
     const page = await bob.ask('getMessageList', { conversationID: 'C2C7003' })
-    expect((page.data as any).messageList.map((m: any) => [m.ID, m.flow])).toEqual([[sent.ID, 'in']])
+    expect((page.data as Json).messageList.map((m: Json) => [m.ID, m.flow])).toEqual([[sent.ID, 'in']])
     for (const c of [alice, aliceOther, bob, bobOther]) c.ws.terminate()
   })
 
@@ -172,7 +172,7 @@ describe('sending', () => {
 })
 
 describe('conversations', () => {
-  const listOf = async (c: Client) => ((await c.ask('getConversationList')).data as { conversationList: any[] }).conversationList
+  const listOf = async (c: Client) => ((await c.ask('getConversationList')).data as { conversationList: Json[] }).conversationList
 
   it('raise unread counts for the receiver only, show the last message, and delete for the owner alone', async () => {
     const hub = imOf(b.services)
@@ -194,13 +194,13 @@ describe('conversations', () => {
     expect((await listOf(lawyer)).map((c) => c.conversationID)).toEqual(['C2Csystem'])
     expect((await lawyer.ask('getMessageList', { conversationID: 'C2C7101' })).data).toMatchObject({ messageList: [], isCompleted: true })
     expect((await listOf(client)).map((c) => c.conversationID)).toEqual(['C2C7102'])
-    expect(((await client.ask('getMessageList', { conversationID: 'C2C7102' })).data as any).messageList).toHaveLength(2)
+    expect(((await client.ask('getMessageList', { conversationID: 'C2C7102' })).data as Json).messageList).toHaveLength(2)
 
     // a new message brings the conversation back, with only what came after the deletion
     hub.sendText('7101', '7102', '第三条')
     const back = (await listOf(lawyer)).find((c) => c.conversationID === 'C2C7101')
     expect(back).toMatchObject({ unreadCount: 1, lastMessage: { messageForShow: '第三条' } })
-    expect(((await lawyer.ask('getMessageList', { conversationID: 'C2C7101' })).data as any).messageList.map((m: any) => m.payload.text)).toEqual(['第三条'])
+    expect(((await lawyer.ask('getMessageList', { conversationID: 'C2C7101' })).data as Json).messageList.map((m: Json) => m.payload.text)).toEqual(['第三条'])
     lawyer.ws.terminate()
     client.ws.terminate()
   })
@@ -225,7 +225,7 @@ describe('calls', () => {
 
     const r = await caller.ask('callInvite', { userID: '7002', type: 2 })
     expect(r).toMatchObject({ code: 0, data: { peer: { userID: '7002', nick: '测试乙' } } })
-    const callID = (r.data as any).callID
+    const callID = (r.data as Json).callID
     for (const s of [phone, tablet]) expect(await s.next('callInvited')).toEqual({ callID, type: 2, peer: { userID: '7001', nick: expect.any(String), avatar: expect.any(String) } })
     expect(messagesOnly.pending()).toEqual([])
 
@@ -252,7 +252,7 @@ describe('calls', () => {
   ] as const)('end a ringing call when %s', async (_name, actor, op, told) => {
     const caller = await signedIn('7003', ['calls'])
     const callee = await signedIn('7004', ['calls'])
-    const callID = ((await caller.ask('callInvite', { userID: '7004', type: 2 })).data as any).callID
+    const callID = ((await caller.ask('callInvite', { userID: '7004', type: 2 })).data as Json).callID
     await callee.next('callInvited')
     const sides = { caller, callee }
     if (op === 'close') sides[actor].ws.terminate()
@@ -264,7 +264,7 @@ describe('calls', () => {
     const [caller2, callee2] = [await signedIn('7003', ['calls']), await signedIn('7004', ['calls'])]
     const r = await caller2.ask('callInvite', { userID: '7004', type: 2 })
     expect(r.code).toBe(0)
-    expect((await caller2.ask('callCancel', { callID: (r.data as any).callID })).code).toBe(0)
+    expect((await caller2.ask('callCancel', { callID: (r.data as Json).callID })).code).toBe(0)
     for (const c of [caller, callee, caller2, callee2]) c.ws.terminate()
   })
 
@@ -272,7 +272,7 @@ describe('calls', () => {
     const caller = await signedIn('7001', ['calls'])
     const callee = await signedIn('7002', ['calls'])
     const stranger = await signedIn('7003', ['calls'])
-    const callID = ((await caller.ask('callInvite', { userID: '7002', type: 1 })).data as any).callID
+    const callID = ((await caller.ask('callInvite', { userID: '7002', type: 1 })).data as Json).callID
     expect(await callee.next('callInvited')).toMatchObject({ callID, type: 1 })
     const offer = { kind: 'offer', sdp: 'v=0 offer' }
     // not before the answer
@@ -297,7 +297,7 @@ describe('calls', () => {
     expect(await caller.next('callEnded')).toEqual({ callID, reason: 'dropped' })
 
     // a callee that cannot open its camera declines with that reason
-    const second = ((await caller.ask('callInvite', { userID: '7002', type: 2 })).data as any).callID
+    const second = ((await caller.ask('callInvite', { userID: '7002', type: 2 })).data as Json).callID
     await callee.next('callInvited')
     expect((await callee.ask('callDecline', { callID: second, reason: 'media' })).code).toBe(0)
     expect(await caller.next('callEnded')).toEqual({ callID: second, reason: 'media' })
@@ -308,7 +308,7 @@ describe('calls', () => {
     for (const leave of ['close', 'logout'] as const) {
       const caller = await signedIn('7001', ['calls'])
       const callee = await signedIn('7002', ['calls'])
-      const callID = ((await caller.ask('callInvite', { userID: '7002', type: 2 })).data as any).callID
+      const callID = ((await caller.ask('callInvite', { userID: '7002', type: 2 })).data as Json).callID
       await callee.next('callInvited')
       await callee.ask('callAccept', { callID })
       await caller.next('callAccepted')
@@ -357,7 +357,7 @@ describe('beyond the sockets', () => {
   it('pushes a message to the phone of a recipient with no message socket open', async () => {
     setPushClient(b.services.db, 1002, 'pushcid-im-test-0001', 'android')
     const phone = await b.app.injectWS('/push?cid=pushcid-im-test-0001')
-    const got = new Promise<any>((resolve) => phone.once('message', (raw) => resolve(JSON.parse(String(raw)))))
+    const got = new Promise<Json>((resolve) => phone.once('message', (raw) => resolve(JSON.parse(String(raw)))))
     const c = await signedIn('7001')
     const push = { disablePush: false, title: '', description: '律师您好', androidOPPOChannelID: '' }
     expect((await c.ask('sendMessage', { to: '1002', conversationType: 'C2C', type: 'TIMTextElem', payload: { text: '律师您好' }, offlinePushInfo: push })).code).toBe(0)
@@ -373,8 +373,8 @@ describe('beyond the sockets', () => {
     }
     const batch = await c.next('messageReceived')
     expect(batch).toMatchObject([{ from: '10000', flow: 'in', conversationID: 'C2C10000', type: 'TIMTextElem' }])
-    const page = ((await c.ask('getMessageList', { conversationID: 'C2C10000' })).data as any).messageList
-    expect(page.map((m: any) => m.from)).toEqual(['7003', '10000', '7003'])
+    const page = ((await c.ask('getMessageList', { conversationID: 'C2C10000' })).data as Json).messageList
+    expect(page.map((m: Json) => m.from)).toEqual(['7003', '10000', '7003'])
     c.ws.terminate()
   })
 })
@@ -425,7 +425,7 @@ describe('development routes', () => {
 describe('the seed', () => {
   it.each([1001, 1002, 1003])('gives lawyer %i notices, chats with clients (one of 40 or more, some lines under a minute apart), customer service and a group', async (id) => {
     const c = await signedIn(String(id))
-    const list = ((await c.ask('getConversationList')).data as { conversationList: any[] }).conversationList
+    const list = ((await c.ask('getConversationList')).data as { conversationList: Json[] }).conversationList
     const ids = list.map((x) => x.conversationID)
     for (const notice of ['C2Csystem', 'C2Corder', 'C2Cconsult']) expect(ids).toContain(notice)
     expect(ids).toContain('C2C10000')
@@ -434,12 +434,12 @@ describe('the seed', () => {
     expect(clients.length).toBeGreaterThanOrEqual(2)
     expect(list.filter((x) => ['C2Csystem', 'C2Corder', 'C2Cconsult'].includes(x.conversationID)).some((x) => x.unreadCount > 0)).toBe(true)
 
-    let longest: any[] = []
+    let longest: Json[] = []
     for (const conv of clients) {
-      const all: any[] = []
+      const all: Json[] = []
       let next = ''
       for (;;) {
-        const d = (await c.ask('getMessageList', { conversationID: conv.conversationID, ...(next ? { nextReqMessageID: next } : {}) })).data as any
+        const d = (await c.ask('getMessageList', { conversationID: conv.conversationID, ...(next ? { nextReqMessageID: next } : {}) })).data as Json
         all.unshift(...d.messageList)
         if (d.isCompleted) break
         next = d.nextReqMessageID

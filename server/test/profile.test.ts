@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Built } from '../src/app.ts'
-import { testServer, call, tokenFor, apikey } from './helpers.ts'
+import { testServer, call, tokenFor, apikey, type Json } from './helpers.ts'
 import { uploadPicture } from './pictures.ts'
 
 const INFO = '/api/lawyer.Center/getLawyerClientInfo'
@@ -9,7 +9,7 @@ const SIMPLE = '/api/lawyer.Center/getSimpleInfo'
 let b: Built
 const read = async (token: string, path = INFO) => {
   const res = await b.app.inject({ method: 'GET', url: path, headers: { apikey: apikey(path, token) } })
-  return res.json() as { code: number; msg: string; data: any }
+  return res.json() as { code: number; msg: string; data: Json }
 }
 
 const fees = { tel_cost: '88.5', face_cost: '0', entrust_status: '0', appt_status: '1', work_status: '1', work_time_start: '09:00', work_time_end: '18:30' }

@@ -2,7 +2,7 @@
 import { describe, it, expect, beforeAll, afterAll, vi } from 'vitest'
 import WebSocket from 'ws'
 import type { Built } from '../src/app.ts'
-import { testServer, call, tokenFor } from './helpers.ts'
+import { testServer, call, tokenFor, type Json } from './helpers.ts'
 import { imUserSig } from '../src/repo/users.ts'
 import { createImGroup, saveImProfile } from '../src/repo/im.ts'
 import { imOf } from '../src/im/index.ts'
@@ -22,16 +22,16 @@ const sigOf = (userID: string | number) => imUserSig(b.services.config.imSecret,
 
 interface Sock {
   ws: WebSocket
-  ask(op: string, params?: Record<string, unknown>): Promise<{ code: number; message?: string; data?: any }>
+  ask(op: string, params?: Record<string, unknown>): Promise<{ code: number; message?: string; data?: Json }>
   closed: Promise<number>
-  events: any[]
+  events: Json[]
 }
 
 async function open(path = '/im'): Promise<Sock> {
   const ws = await b.app.injectWS(path)
   let n = 0
-  const waiting = new Map<number, (r: any) => void>()
-  const events: any[] = []
+  const waiting = new Map<number, (r: Json) => void>()
+  const events: Json[] = []
   ws.on('message', (raw) => {
     const f = JSON.parse(String(raw))
     if ('event' in f) events.push(f)
@@ -62,7 +62,7 @@ describe('frames', () => {
     const frame = JSON.stringify({ id: 1, op: 'login', params: { userID: '', pad: '' } })
     const atLimit = frame.replace('"pad":""', `"pad":"${'x'.repeat(WIRE_MAX_FRAME - frame.length)}"`)
     expect(Buffer.byteLength(atLimit)).toBe(WIRE_MAX_FRAME)
-    const reply = new Promise<any>((resolve) => t.ws.once('message', (raw) => resolve(JSON.parse(String(raw)))))
+    const reply = new Promise<Json>((resolve) => t.ws.once('message', (raw) => resolve(JSON.parse(String(raw)))))
     t.ws.send(atLimit)
     expect(await reply).toMatchObject({ id: 1, code: 400 })
     t.ws.terminate()

@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Built } from '../src/app.ts'
-import { testServer, apikey, tokenFor } from './helpers.ts'
+import { testServer, apikey, tokenFor, type Json } from './helpers.ts'
 import { GIF, JPEG, PNG, UPLOAD, WEBP, multipart, type Part } from './pictures.ts'
 
 const file = (bytes: Buffer, filename = 'photo.jpg', type = 'image/jpeg'): Part => ({ name: 'file', file: { bytes, filename, type } })
@@ -18,7 +18,7 @@ async function send(parts: (key: string) => Part[], opts: { key?: string; header
   const headers: Record<string, string> = { 'content-type': type, 'client-from': 'lawyer', token: opts.token ?? token }
   if (opts.headerKey !== false) headers.apikey = key
   const res = await b.app.inject({ method: 'POST', url: UPLOAD, headers, payload: body })
-  return res.json() as { code: number; msg: string; data: any }
+  return res.json() as { code: number; msg: string; data: Json }
 }
 
 /** The usual form: the key record in a field, the client name, the picture. */

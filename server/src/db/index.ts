@@ -19,7 +19,7 @@ const hasTable = (db: DB, name: string) => !!db.prepare("SELECT 1 FROM sqlite_ma
 
 export function migrate(db: DB): void {
   db.exec('CREATE TABLE IF NOT EXISTS _migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)')
-  const done = new Set((db.prepare('SELECT name FROM _migrations').all() as { name: string }[]).map((r) => r.name))
+  const done = new Set(db.prepare<[], { name: string }>('SELECT name FROM _migrations').all().map((r) => r.name))
   const files = readdirSync(migrationsDir)
     .filter((f) => /^\d+_.*\.sql$/.test(f))
     .sort()
@@ -56,7 +56,7 @@ export async function loadSeedSteps(dir = seedStepsDir): Promise<NamedSeedStep[]
   return steps
 }
 
-export interface SeedOptions {
+interface SeedOptions {
   /** demo accounts and their records too (never in production) */
   demo: boolean
   /** the moment the rows are laid out around, Unix seconds; default: now, as the steps run */
@@ -79,7 +79,7 @@ export function seed(db: DB, steps: NamedSeedStep[], opts: SeedOptions): string[
       for (const name of SEEDED_BEFORE_RECORDING) mark.run(name, nowSec())
     }
   }
-  const done = new Set((db.prepare('SELECT name FROM _seeds').all() as { name: string }[]).map((r) => r.name))
+  const done = new Set(db.prepare<[], { name: string }>('SELECT name FROM _seeds').all().map((r) => r.name))
   const ran: string[] = []
   for (const { name, step } of [...steps].sort((a, b) => (a.name < b.name ? -1 : 1))) {
     if (done.has(name)) continue

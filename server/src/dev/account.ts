@@ -1,7 +1,7 @@
 // Development only: what the platform's side reads of accounts: the feedback sent, and a client's orders with
 // the lawyers' present names (a deleted lawyer shows as "已注销用户").
 import type { FastifyInstance } from 'fastify'
-import type { Services } from '../app.ts'
+import type { Services } from '../services.ts'
 import { accountById } from '../repo/accounts.ts'
 import { clientOrders, latestFeedback } from '../repo/lifecycle.ts'
 

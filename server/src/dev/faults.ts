@@ -1,12 +1,10 @@
 // Fault switches: the next /api replies become an HTML error page, a non-JSON body, an unknown code,
 // a slow reply or an HTTP 500 carrying code 1 — so the error screen and loading states can be seen.
-import type { FastifyInstance, FastifyReply } from 'fastify'
-import type { Services } from '../app.ts'
-import { jsonBody, text } from './schema.ts'
+import type { FastifyReply } from 'fastify'
 
 export type FaultKind = 'html' | 'text' | 'code' | 'slow' | 'status500'
 
-export interface Fault {
+interface Fault {
   kind: FaultKind
   /** slow: milliseconds; code: the code answered */
   value?: number
@@ -49,28 +47,4 @@ export class Faults {
         return undefined
     }
   }
-}
-
-export function registerFaults(app: FastifyInstance, s: Services): void {
-  const body = jsonBody(
-    {
-      kind: { enum: ['html', 'text', 'code', 'slow', 'status500', 'clear'] },
-      value: { type: 'integer', minimum: 0, maximum: 60_000 },
-      path: text(200),
-      times: { type: 'integer', minimum: 1, maximum: 100 },
-    },
-    ['kind'],
-  )
-  app.post('/dev/fault', { schema: body }, async (req) => {
-    const b = req.body as Record<string, unknown>
-    const kind = String(b.kind) as FaultKind
-    if (!['html', 'text', 'code', 'slow', 'status500', 'clear'].includes(kind)) return { ok: false, error: 'unknown kind' }
-    if ((kind as string) === 'clear') s.faults.clear()
-    else
-      s.faults.add(
-        { kind, value: b.value === undefined ? undefined : Number(b.value), path: b.path ? String(b.path) : undefined },
-        Math.max(1, Number(b.times ?? 1)),
-      )
-    return { ok: true }
-  })
 }

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import type { Services } from '../app.ts'
+import type { Services } from '../services.ts'
 import { imOf } from '../im/index.ts'
 import { Refused } from '../im/hub.ts'
 import { isUserId, SERVICE_ACCOUNTS, type ServiceAccount } from '../im/records.ts'
@@ -10,11 +10,18 @@ import { imDirectory, imProfile } from '../repo/im.ts'
 import { imUserSig } from '../repo/users.ts'
 import { orderTypeNames } from '../repo/orders.ts'
 import { caseCategories } from '../db/seed/orders.ts'
-import { imUser, jsonBody, text } from './schema.ts'
+import { value } from '../fields.ts'
+import { devPost, imUser, text } from './body.ts'
 
 const pageFile = join(import.meta.dirname, 'client-page/index.html')
+const scriptFile = join(import.meta.dirname, 'client-page/page.ts')
 
-type Body = Record<string, unknown>
+/** The page's script, built from its TypeScript module on each request as the page itself is read on each request. */
+async function pageScript(): Promise<string> {
+  const { build } = await import('esbuild')
+  const out = await build({ entryPoints: [scriptFile], bundle: true, format: 'iife', target: 'es2020', charset: 'utf8', write: false, logLevel: 'silent' })
+  return out.outputFiles[0].text
+}
 
 export function registerDevIm(app: FastifyInstance, s: Services): void {
   const refuse = (reply: FastifyReply, error: string, code = 400) => reply.code(code).send({ ok: false, error })
@@ -30,23 +37,21 @@ export function registerDevIm(app: FastifyInstance, s: Services): void {
   const known = (id: unknown): id is string => isUserId(id) && !!imProfile(s.db, id)
   const idOf = (v: unknown) => (typeof v === 'number' ? String(v) : v)
 
-  app.post('/dev/im/send', { schema: jsonBody({ from: imUser, to: imUser, text: text(3000) }, ['from', 'to', 'text']) }, async (req, reply) => {
-    const b = req.body as Body
+  const sendBody = { from: value.required(imUser), to: value.required(imUser), text: value.required(text(3000)) }
+  devPost(app, '/dev/im/send', sendBody, async (b, _req, reply) => {
     const from = idOf(b.from)
     if (!known(from)) return refuse(reply, 'from is not an IM user')
     return act(reply, () => ({ message: imOf(s).sendText(from, String(idOf(b.to) ?? ''), String(b.text ?? '')) }))
   })
 
-  const noticeBody = jsonBody({ account: text(16), to: imUser, description: text(3000) }, ['account', 'to', 'description'])
-  app.post('/dev/im/notice', { schema: noticeBody }, async (req, reply) => {
-    const b = req.body as Body
+  const noticeBody = { account: value.required(text(16)), to: value.required(imUser), description: value.required(text(3000)) }
+  devPost(app, '/dev/im/notice', noticeBody, async (b, _req, reply) => {
     const account = String(b.account ?? '') as ServiceAccount
     if (!SERVICE_ACCOUNTS.includes(account)) return refuse(reply, 'account must be system, order or consult')
     return act(reply, () => ({ message: imOf(s).sendNotice(account, String(idOf(b.to) ?? ''), String(b.description ?? '')) }))
   })
 
-  app.post('/dev/im/ring', { schema: jsonBody({ from: imUser, to: imUser }, ['from', 'to']) }, async (req, reply) => {
-    const b = req.body as Body
+  devPost(app, '/dev/im/ring', { from: value.required(imUser), to: value.required(imUser) }, async (b, _req, reply) => {
     const from = idOf(b.from)
     const to = idOf(b.to)
     if (!known(from) || !known(to)) return refuse(reply, 'from and to must be IM users')
@@ -65,8 +70,8 @@ export function registerDevIm(app: FastifyInstance, s: Services): void {
   }))
 
   // the client page signs in to the IM stand-in as a client with a signature handed out here
-  app.post('/dev/im/signature', { schema: jsonBody({ userID: imUser }, ['userID']) }, async (req, reply) => {
-    const userID = idOf((req.body as Body).userID)
+  devPost(app, '/dev/im/signature', { userID: value.required(imUser) }, async (b, _req, reply) => {
+    const userID = idOf(b.userID)
     if (!known(userID)) return refuse(reply, 'userID is not an IM user')
     return { ok: true, userID, userSig: imUserSig(s.config.imSecret, userID, Math.floor(Date.now() / 1000) + s.config.tokenTtl) }
   })
@@ -75,4 +80,8 @@ export function registerDevIm(app: FastifyInstance, s: Services): void {
     const page = readFileSync(pageFile, 'utf8')
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page)
   })
+
+  app.get('/dev/client-page.js', async (_req, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(await pageScript()),
+  )
 }

@@ -1,7 +1,7 @@
-// Development-only routes (off in production mode): act as the world around the app.
-import type { FastifyInstance } from 'fastify'
-import type { Services } from '../app.ts'
-import { phoneMessage, type PhonePush } from '../push/hub.ts'
+// Development-only routes (off in production mode): act as the world around the app. One encapsulated plugin.
+import type { FastifyInstance, FastifyPluginCallback } from 'fastify'
+import type { Services } from '../services.ts'
+import { phoneMessage } from '../push/hub.ts'
 import { registerDevSite } from './site.ts'
 import { issueToken, userByMobile, userById, userinfoOf } from '../repo/users.ts'
 import { registerDevOrders } from './orders.ts'
@@ -11,20 +11,27 @@ import { registerDevAccount } from './account.ts'
 import { registerDevVerify } from './verify.ts'
 import { registerDevActivity } from './activity.ts'
 import { registerDevPayout } from './payout.ts'
+import { registerFaults } from './fault-switches.ts'
 import { isDeleted } from '../repo/lifecycle.ts'
-import { id, jsonBody, text } from './schema.ts'
+import { value } from '../fields.ts'
+import { devPost, id, text } from './body.ts'
 
-export function registerDev(app: FastifyInstance, s: Services): void {
+export const devRoutes: FastifyPluginCallback = (app, _opts, done) => {
+  registerDev(app, app.services)
+  done()
+}
+
+function registerDev(app: FastifyInstance, s: Services): void {
+  registerFaults(app, s)
   // send a push message to a push client ID, either a ready message or one built in a phone's format
-  const pushBody = jsonBody({
+  const pushBody = {
     cid: text(64),
-    message: { type: 'object' },
-    platform: { enum: ['ios', 'android'] },
+    message: value.object(),
+    platform: value.oneOf(['ios', 'android']),
     text: text(),
-    speak: { type: 'boolean' },
-  })
-  app.post('/dev/push', { schema: pushBody }, async (req) => {
-    const b = (req.body ?? {}) as { cid?: string; message?: unknown } & Partial<PhonePush>
+    speak: value.bool(),
+  }
+  devPost(app, '/dev/push', pushBody, async (b) => {
     const cid = String(b.cid ?? '')
     const message = b.message ?? phoneMessage({ platform: b.platform === 'ios' ? 'ios' : 'android', text: String(b.text ?? ''), speak: !!b.speak })
     const targets = cid ? [cid] : s.push.clients()
@@ -34,15 +41,13 @@ export function registerDev(app: FastifyInstance, s: Services): void {
   })
 
   // the site switch is_online
-  app.post('/dev/site', { schema: jsonBody({ is_online: { enum: [0, 1] } }) }, async (req) => {
-    const b = req.body as { is_online?: 0 | 1 }
+  devPost(app, '/dev/site', { is_online: value.oneOf([0, 1]) }, async (b) => {
     if (b.is_online !== undefined) s.config.isOnline = b.is_online
     return { ok: true, is_online: s.config.isOnline }
   })
 
   // a signed-in user record without the sign-in screens (tests preload it into the app's storage)
-  app.post('/dev/signin', { schema: jsonBody({ mobile: text(20), id }) }, async (req, reply) => {
-    const b = req.body as { mobile?: string; id?: number }
+  devPost(app, '/dev/signin', { mobile: text(20), id }, async (b, _req, reply) => {
     const user = b.id ? userById(s.db, Number(b.id)) : userByMobile(s.db, String(b.mobile ?? ''))
     if (!user || isDeleted(s.db, user.id)) return reply.code(404).send({ ok: false, error: 'no such user' })
     const token = issueToken(s.db, user.id, s.config.tokenTtl)

@@ -1,30 +1,27 @@
 // Development only: act as a client: place an order; the SMS outbox
 import type { FastifyInstance } from 'fastify'
-import type { Services } from '../app.ts'
+import type { Services } from '../services.ts'
 import { phoneMessage } from '../push/hub.ts'
 import { smsOutbox } from '../routes/sms.ts'
 import { accountById, isLawyerSide } from '../repo/accounts.ts'
 import { categoryById, insertOrder, isOrderType } from '../repo/orders.ts'
 import { regionIdsOf } from '../repo/regions.ts'
-import { id, jsonBody, text } from './schema.ts'
+import { value } from '../fields.ts'
+import { devPost, id, text } from './body.ts'
 
 export function registerDevOrders(app: FastifyInstance, s: Services): void {
   app.get('/dev/sms', async () => ({ ok: true, messages: smsOutbox(s) }))
 
   // a client places a waiting order with a lawyer; the lawyer's phone gets the spoken notice
-  const body = jsonBody(
-    {
-      client_id: id,
-      lawyer_id: id,
-      type: text(16),
-      category_id: id,
-      content: text(2000),
-      price: { type: ['number', 'string'], maxLength: 16, minimum: 0, maximum: 1e8 },
-    },
-    ['client_id', 'lawyer_id', 'type', 'category_id', 'content'],
-  )
-  app.post('/dev/orders', { schema: body }, async (req, reply) => {
-    const b = req.body as Record<string, unknown>
+  const body = {
+    client_id: value.required(id),
+    lawyer_id: value.required(id),
+    type: value.required(text(16)),
+    category_id: value.required(id),
+    content: value.required(text(2000)),
+    price: value.either(value.number(0, 1e8), text(16)),
+  }
+  devPost(app, '/dev/orders', body, async (b, _req, reply) => {
     const refuse = (error: string) => reply.code(400).send({ ok: false, error })
     const client = accountById(s.db, Number(b.client_id))
     if (!client || client.kind !== 'client') return refuse('client_id is not a client account')

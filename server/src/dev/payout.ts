@@ -1,10 +1,11 @@
 // Development only: the payout desk. GET lists the withdrawals awaiting payout; POST pays one out (approve: true)
 // or refuses it (approve: false), which gives the amount back to the lawyer's balance at once.
 import type { FastifyInstance } from 'fastify'
-import type { Services } from '../app.ts'
+import type { Services } from '../services.ts'
 import { decideWithdrawal, pendingWithdrawals } from '../repo/ledger.ts'
 import { yuan } from '../ledger/amount.ts'
-import { id, jsonBody } from './schema.ts'
+import { value } from '../fields.ts'
+import { devPost, id } from './body.ts'
 
 const nowSec = () => Math.floor(Date.now() / 1000)
 
@@ -24,8 +25,7 @@ export function registerDevPayout(app: FastifyInstance, s: Services): void {
     })),
   }))
 
-  app.post('/dev/payout', { schema: jsonBody({ id, approve: { type: 'boolean' } }, ['id', 'approve']) }, async (req, reply) => {
-    const b = req.body as { id: number; approve: boolean }
+  devPost(app, '/dev/payout', { id: value.required(id), approve: value.required(value.bool()) }, async (b, _req, reply) => {
     const out = decideWithdrawal(s.db, b.id, b.approve, nowSec())
     if (!out.ok) {
       const error = out.reason === 'none' ? 'no such withdrawal' : 'this withdrawal was decided before'

@@ -1,15 +1,15 @@
 // Development only: site texts (to see how screens show server HTML)
 import type { FastifyInstance } from 'fastify'
-import type { Services } from '../app.ts'
+import type { Services } from '../services.ts'
 import { setSiteText } from '../repo/site.ts'
-import { jsonBody, text } from './schema.ts'
+import { value } from '../fields.ts'
+import { devPost, text } from './body.ts'
 
 // the fields of the site record that hold texts; is_online has its own route (/dev/site)
 const textName = /^[a-z][a-z0-9_]{0,63}$/
 
 export function registerDevSite(app: FastifyInstance, s: Services): void {
-  app.post('/dev/site-text', { schema: jsonBody({ name: text(64), value: text(200_000) }, ['name', 'value']) }, async (req, reply) => {
-    const b = req.body as { name?: unknown; value?: unknown }
+  devPost(app, '/dev/site-text', { name: value.required(text(64)), value: value.required(text(200_000)) }, async (b, _req, reply) => {
     const name = typeof b.name === 'string' ? b.name : ''
     if (!textName.test(name) || name === 'is_online') return reply.code(400).send({ ok: false, error: 'name must be a site text field' })
     if (typeof b.value !== 'string') return reply.code(400).send({ ok: false, error: 'value must be a text' })

@@ -1,10 +1,10 @@
 // Development only: the WeChat sign-in stand-in for the web
 import type { FastifyInstance } from 'fastify'
-import type { Services } from '../app.ts'
+import type { Services } from '../services.ts'
 import { issueWechatToken, wechatIdentities } from '../repo/accounts.ts'
 
 /** seconds an access token of the stand-in is accepted, as long as WeChat's own */
-export const WECHAT_TOKEN_TTL = 7200
+const WECHAT_TOKEN_TTL = 7200
 
 export function registerDevWechat(app: FastifyInstance, s: Services): void {
   // the identities the app's authorisation sheet offers, each with a fresh access token

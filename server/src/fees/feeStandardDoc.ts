@@ -28,7 +28,7 @@ function table(head: [string, string], rows: [string, string][]): Table {
 }
 
 /** The lines of one case type's table. */
-export function feeLines(t: CityTable): [string, string][] {
+function feeLines(t: CityTable): [string, string][] {
   const staged = t.fees.filter((f) => f.stage !== '')
   if (staged.length) return staged.map((f) => [STAGE_NAMES[f.stage as keyof typeof STAGE_NAMES], `每件 ${yuanText(BigInt(f.fee_fen))} 元`])
   const whole = t.fees.find((f) => f.stage === '')

@@ -5,7 +5,7 @@
 // plus, for the part of the amount inside each band, the band's rate; optionally capped. Amounts are whole
 // yuan; rates are in units of 1/10000 (万分之), so 2.5 % is 250.
 
-export interface Band {
+interface Band {
   /** the band starts above this amount (yuan) */
   over: number
   /** and ends at this amount, inclusive (yuan); null: no upper end */
@@ -42,7 +42,7 @@ export const PROPERTY_ACCEPTANCE: FeeRule = {
 }
 
 /** Art. 13 (2) 1: divorce, 50～300 a case; property to divide above 200 000 adds 0.5 %. */
-export const DIVORCE: FeeRule = {
+const DIVORCE: FeeRule = {
   base: [50, 300],
   article: '第十三条第（二）项第1目：离婚案件每件交纳50元至300元',
   bands: [
@@ -51,7 +51,7 @@ export const DIVORCE: FeeRule = {
 }
 
 /** Art. 13 (2) 2: personality rights, 100～500 a case; damages above 50 000 add 1 %, above 100 000 0.5 %. */
-export const PERSONALITY: FeeRule = {
+const PERSONALITY: FeeRule = {
   base: [100, 500],
   article: '第十三条第（二）项第2目：侵害姓名权、名称权、肖像权、名誉权、荣誉权以及其他人格权的案件，每件交纳100元至500元',
   bands: [
@@ -62,12 +62,12 @@ export const PERSONALITY: FeeRule = {
 
 const fixed = (lo: number, hi: number, article: string): FeeRule => ({ base: [lo, hi], bands: [], article })
 
-export const OTHER_NON_PROPERTY = fixed(50, 100, '第十三条第（二）项第3目：其他非财产案件每件交纳50元至100元')
-export const IP_WITHOUT_AMOUNT = fixed(500, 1000, '第十三条第（三）项：知识产权民事案件，没有争议金额或者价额的，每件交纳500元至1000元')
-export const LABOUR = fixed(10, 10, '第十三条第（四）项：劳动争议案件每件交纳10元')
-export const ADMIN_TRADEMARK_PATENT_MARITIME = fixed(100, 100, '第十三条第（五）项第1目：商标、专利、海事行政案件每件交纳100元')
-export const ADMIN_OTHER = fixed(50, 50, '第十三条第（五）项第2目：其他行政案件每件交纳50元')
-export const JURISDICTION_OBJECTION = fixed(50, 100, '第十三条第（六）项：当事人提出案件管辖权异议，异议不成立的，每件交纳50元至100元')
+const OTHER_NON_PROPERTY = fixed(50, 100, '第十三条第（二）项第3目：其他非财产案件每件交纳50元至100元')
+const IP_WITHOUT_AMOUNT = fixed(500, 1000, '第十三条第（三）项：知识产权民事案件，没有争议金额或者价额的，每件交纳500元至1000元')
+const LABOUR = fixed(10, 10, '第十三条第（四）项：劳动争议案件每件交纳10元')
+const ADMIN_TRADEMARK_PATENT_MARITIME = fixed(100, 100, '第十三条第（五）项第1目：商标、专利、海事行政案件每件交纳100元')
+const ADMIN_OTHER = fixed(50, 50, '第十三条第（五）项第2目：其他行政案件每件交纳50元')
+const JURISDICTION_OBJECTION = fixed(50, 100, '第十三条第（六）项：当事人提出案件管辖权异议，异议不成立的，每件交纳50元至100元')
 
 /** Art. 14 (1) 2: enforcement with an amount. */
 export const ENFORCEMENT: FeeRule = {

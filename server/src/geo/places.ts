@@ -6,7 +6,7 @@ import { areaRows } from '../db/seed/areas.ts'
 import { AREA_POINTS } from './areaPoints.ts'
 
 /** A venue: a named building with its full address. */
-export interface Venue extends GeoPlace {
+interface Venue extends GeoPlace {
   /** the division code of its city */
   city_id: number
 }
@@ -27,7 +27,7 @@ export const VENUES: readonly Venue[] = [
   { name: '深圳湾体育中心', address: '广东省深圳市南山区滨海大道3001号', lng: 113.9424, lat: 22.5173, city_id: 440300 },
 ]
 
-export interface AreaPlace extends GeoPlace {
+interface AreaPlace extends GeoPlace {
   area_id: number
   level: 1 | 2
   /** the province's code: its own for a province */
@@ -75,7 +75,7 @@ function namesArea(text: string, short: string): boolean {
 const plain = (p: GeoPlace): GeoPlace => ({ name: p.name, address: p.address, lng: p.lng, lat: p.lat })
 
 /** The area a text names, the city over the province, the longest name first; undefined when it names none. */
-export function areaNamedIn(text: string): AreaPlace | undefined {
+function areaNamedIn(text: string): AreaPlace | undefined {
   const t = squeeze(text)
   if (!t) return undefined
   let best: AreaPlace | undefined

@@ -23,7 +23,7 @@ interface Call {
   timer: ReturnType<typeof setTimeout> | null
 }
 
-export type InviteResult =
+type InviteResult =
   | { ok: true; callID: string }
   | { ok: false; why: 'offline' | 'busy' | 'self' }
 

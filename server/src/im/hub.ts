@@ -22,7 +22,7 @@ import {
   saveImProfile,
   type ImMessageRow,
 } from '../repo/im.ts'
-import { conversationFor, isUserId, messageFor, parseConversationId, profileOf, type ServiceAccount, type WireMessage } from './records.ts'
+import { conversationFor, isUserId, messageFor, parseConversationId, profileOf, type ServiceAccount } from './records.ts'
 import { CallBook, type CallParty } from './calls.ts'
 import {
   WIRE_CODE,
@@ -32,7 +32,11 @@ import {
   type WireEventName,
   type WireFeature,
   type WireOp,
+  type WireConversationList,
+  type WireMessage,
+  type WireMessagePage,
   type WireReply,
+  type WireSentMessage,
 } from '@veldana/contract/im-wire'
 import { IM_LOGIN_DEADLINE_MS, sendFrame, SliceQueue } from '../sockets.ts'
 
@@ -51,7 +55,7 @@ const INBOX_RESUME = 16
 
 const SIG_REFUSALS = { bad: 'userSig 校验失败', expired: 'userSig 已过期', revoked: 'userSig 已失效' } as const
 
-export class Session implements CallParty {
+class Session implements CallParty {
   userID: string | null = null
   receive = new Set<WireFeature>()
   /** closes the socket unless it signs in in time */
@@ -77,7 +81,7 @@ export class Refused extends Error {
 
 type Params = Record<string, unknown>
 
-export interface ImHubOptions {
+interface ImHubOptions {
   secret: string
   /** ms a socket may stay open without signing in */
   loginDeadlineMs?: number
@@ -190,11 +194,14 @@ export class ImHub {
       case 'updateMyProfile':
         return this.updateProfile(me, p)
       case 'getConversationList':
-        return { conversationList: imConversations(this.db, me).map((c) => conversationFor(this.db, c)), isSyncCompleted: true }
+        return {
+          conversationList: imConversations(this.db, me).map((c) => conversationFor(this.db, c)),
+          isSyncCompleted: true,
+        } satisfies WireConversationList
       case 'getMessageList':
         return this.messagePage(me, p)
       case 'sendMessage':
-        return { message: this.sendFrom(s, me, p) }
+        return { message: this.sendFrom(s, me, p) } satisfies WireSentMessage
       case 'deleteConversation': {
         const cid = String(p.conversationID ?? '')
         if (!hideImConversation(this.db, me, cid)) throw new Refused(WIRE_CODE.NOT_FOUND, '会话不存在')
@@ -297,7 +304,7 @@ export class ImHub {
     return { userID: me, nick: next.nick, avatar: next.avatar }
   }
 
-  private messagePage(me: string, p: Params): unknown {
+  private messagePage(me: string, p: Params): WireMessagePage {
     const conv = parseConversationId(p.conversationID)
     if (!conv) throw new Refused(WIRE_CODE.BAD_REQUEST, '会话 ID 无效')
     if (conv.type === 'GROUP' && !groupMembers(this.db, conv.target).includes(me)) throw new Refused(WIRE_CODE.NOT_FOUND, '群组不存在')

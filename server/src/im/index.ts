@@ -1,6 +1,6 @@
 // The IM stand-in: a WebSocket service at /im with users, conversations, messages, service accounts and calls.
 import type { FastifyInstance } from 'fastify'
-import type { Services } from '../app.ts'
+import type { Services } from '../services.ts'
 import { ImHub } from './hub.ts'
 import { accountById } from '../repo/accounts.ts'
 import { phoneMessage, type PushHub } from '../push/hub.ts'

@@ -1,10 +1,9 @@
 // Stored IM rows as the client reads them: message and conversation records relative to the reader.
 import type { DB } from '../db/index.ts'
 import { imGroup, imProfile, type ImConversationRow, type ImMessageRow } from '../repo/im.ts'
-import type { ImConversation, ImMessage, ImPayload } from '@veldana/contract/im'
-import type { WireMessageExtras } from '@veldana/contract/im-wire'
+import type { ImConversation, ImPayload } from '@veldana/contract/im'
+import type { WireMessage } from '@veldana/contract/im-wire'
 
-export type WireMessage = ImMessage & WireMessageExtras
 
 export const SERVICE_ACCOUNTS = ['system', 'order', 'consult'] as const
 export type ServiceAccount = (typeof SERVICE_ACCOUNTS)[number]

@@ -1,10 +1,8 @@
 // The push stand-in: one WebSocket per push client ID; messages in the phone push formats.
-import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
-import type { Services } from '../app.ts'
 import { sendFrame } from '../sockets.ts'
 
-export interface PhonePush {
+interface PhonePush {
   platform: 'ios' | 'android'
   text: string
   /** payload.type: 1 asks for the text to be read aloud */
@@ -47,15 +45,4 @@ export class PushHub {
   clients(): string[] {
     return [...this.sockets.entries()].filter(([, s]) => s.size > 0).map(([c]) => c)
   }
-}
-
-export function registerPush(app: FastifyInstance, s: Services): void {
-  app.get('/push', { websocket: true }, (socket, req) => {
-    const cid = String((req.query as Record<string, unknown>).cid ?? '')
-    if (!/^[A-Za-z0-9_-]{8,64}$/.test(cid)) {
-      socket.close(1008, 'bad client id')
-      return
-    }
-    s.push.add(cid, socket)
-  })
 }

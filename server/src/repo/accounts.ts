@@ -2,6 +2,7 @@
 // WeChat identities with the access tokens of the WeChat stand-in, and wrong-password attempts per account and source.
 import { createHash, randomBytes } from 'node:crypto'
 import type { DB } from '../db/index.ts'
+import { one } from '../db/row.ts'
 import type { UserRow } from './users.ts'
 
 export interface AccountRow extends UserRow {
@@ -20,11 +21,11 @@ export interface AccountRow extends UserRow {
 }
 
 export function accountById(db: DB, id: number): AccountRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as AccountRow | undefined
+  return db.prepare<[number], AccountRow>('SELECT * FROM users WHERE id = ?').get(id)
 }
 
 export function accountByMobile(db: DB, mobile: string): AccountRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as AccountRow | undefined
+  return db.prepare<[string], AccountRow>('SELECT * FROM users WHERE mobile = ?').get(mobile)
 }
 
 export const isLawyerSide = (u: UserRow) => u.kind === 'lawyer' || u.kind === 'firm'
@@ -59,11 +60,11 @@ export interface WechatIdentity {
 }
 
 export function wechatIdentities(db: DB): WechatIdentity[] {
-  return db.prepare('SELECT * FROM wechat_identities ORDER BY open_id').all() as WechatIdentity[]
+  return db.prepare<[], WechatIdentity>('SELECT * FROM wechat_identities ORDER BY open_id').all()
 }
 
 export function wechatIdentity(db: DB, openId: string): WechatIdentity | undefined {
-  return db.prepare('SELECT * FROM wechat_identities WHERE open_id = ?').get(openId) as WechatIdentity | undefined
+  return db.prepare<[string], WechatIdentity>('SELECT * FROM wechat_identities WHERE open_id = ?').get(openId)
 }
 
 const sha256 = (t: string) => createHash('sha256').update(t).digest('hex')
@@ -82,7 +83,7 @@ export function wechatTokenValid(db: DB, openId: string, token: string, now: num
 }
 
 export function accountByWechat(db: DB, openId: string): AccountRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE wechat_open_id = ?').get(openId) as AccountRow | undefined
+  return db.prepare<[string], AccountRow>('SELECT * FROM users WHERE wechat_open_id = ?').get(openId)
 }
 
 export function bindWechat(db: DB, openId: string, userId: number): void {
@@ -92,9 +93,9 @@ export function bindWechat(db: DB, openId: string, userId: number): void {
 /** Wrong passwords for one account from one source since a time. */
 export function recentFailures(db: DB, account: string, source: string, since: number): number {
   return (
-    db.prepare('SELECT COUNT(*) AS n FROM signin_failures WHERE account = ? AND source = ? AND at > ?').get(account, source, since) as {
+    one(db.prepare<[string, string, number], {
       n: number
-    }
+    }>('SELECT COUNT(*) AS n FROM signin_failures WHERE account = ? AND source = ? AND at > ?').get(account, source, since))
   ).n
 }
 

@@ -4,6 +4,7 @@
 // The state (0 not started, 1 running, 2 ended) is worked out from the times and the clock on every read. A person
 // sees an activity when it is approved, when they published it, or when they are enrolled in it.
 import type { DB } from '../db/index.ts'
+import { one } from '../db/row.ts'
 import type { Activity, ActivityAudit, ActivityGroup, ActivityStatus, Enrolment } from '@veldana/contract/activity'
 import type { PagedReply } from '@veldana/contract/envelope'
 import { Refusal } from '../envelope.ts'
@@ -116,11 +117,13 @@ function approvedWhere(f: Omit<FeedFilter, 'categoryId' | 'viewer'>): { sql: str
 export function activityFeed(db: DB, f: FeedFilter, size: number): ActivityGroup[] {
   const categories = categoriesOf(db, ACTIVITY).filter((c) => f.categoryId === null || c.id === f.categoryId)
   const { sql, args } = approvedWhere(f)
-  const rows = db.prepare(`${SELECT} WHERE ${sql} AND a.category_id = @category ORDER BY a.createtime DESC, a.id DESC LIMIT @size`)
+  const rows = db.prepare<Record<string, number>, ActivityRow>(
+    `${SELECT} WHERE ${sql} AND a.category_id = @category ORDER BY a.createtime DESC, a.id DESC LIMIT @size`,
+  )
   return categories.map((c) => ({
     id: c.id,
     name: c.name,
-    child: (rows.all({ ...args, viewer: f.viewer, category: c.id, size }) as ActivityRow[]).map((r) => toActivity(r, f.now)),
+    child: rows.all({ ...args, viewer: f.viewer, category: c.id, size }).map((r) => toActivity(r, f.now)),
   }))
 }
 
@@ -131,10 +134,10 @@ export function activityPage(db: DB, f: FeedFilter, page: number, size: number):
   const { sql, args } = approvedWhere(f)
   const where = f.categoryId === null ? sql : `${sql} AND a.category_id = @category`
   const all = { ...args, viewer: f.viewer, category: f.categoryId ?? 0 }
-  const total = (db.prepare(`SELECT count(*) AS n FROM activities a WHERE ${where}`).get(all) as { n: number }).n
+  const total = one(db.prepare<Record<string, number>, { n: number }>(`SELECT count(*) AS n FROM activities a WHERE ${where}`).get(all)).n
   const rows = db
-    .prepare(`${SELECT} WHERE ${where} ORDER BY a.createtime DESC, a.id DESC LIMIT @size OFFSET @offset`)
-    .all({ ...all, size, offset: (page - 1) * size }) as ActivityRow[]
+    .prepare<Record<string, number>, ActivityRow>(`${SELECT} WHERE ${where} ORDER BY a.createtime DESC, a.id DESC LIMIT @size OFFSET @offset`)
+    .all({ ...all, size, offset: (page - 1) * size })
   return pageOf(
     rows.map((r) => toActivity(r, f.now)),
     total,
@@ -143,7 +146,7 @@ export function activityPage(db: DB, f: FeedFilter, page: number, size: number):
 }
 
 function rowOf(db: DB, id: number, viewer: number): ActivityRow | undefined {
-  return db.prepare(`${SELECT} WHERE a.id = @id`).get({ id, viewer }) as ActivityRow | undefined
+  return db.prepare<{ id: number; viewer: number }, ActivityRow>(`${SELECT} WHERE a.id = @id`).get({ id, viewer })
 }
 
 const visibleTo = (r: ActivityRow, viewer: number) => r.audit === 1 || (viewer !== 0 && (r.user_id === viewer || !!r.is_join))
@@ -161,7 +164,7 @@ export function targetVisible(db: DB, targetType: string, targetId: number, view
   return !!r && visibleTo(r, viewer)
 }
 
-export interface NewActivity {
+interface NewActivity {
   user_id: number
   category_id: number
   title: string
@@ -201,10 +204,10 @@ export function setAudit(db: DB, id: number, audit: ActivityAudit): boolean {
 
 /** What the publisher sees of their own activities, newest first, in every review state. */
 export function createdBy(db: DB, userId: number, page: number, size: number, now: number): PagedReply<Activity> {
-  const total = (db.prepare('SELECT count(*) AS n FROM activities WHERE user_id = ?').get(userId) as { n: number }).n
+  const total = one(db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM activities WHERE user_id = ?').get(userId)).n
   const rows = db
-    .prepare(`${SELECT} WHERE a.user_id = @user ORDER BY a.createtime DESC, a.id DESC LIMIT @size OFFSET @offset`)
-    .all({ user: userId, viewer: userId, size, offset: (page - 1) * size }) as ActivityRow[]
+    .prepare<{ user: number; viewer: number; size: number; offset: number }, ActivityRow>(`${SELECT} WHERE a.user_id = @user ORDER BY a.createtime DESC, a.id DESC LIMIT @size OFFSET @offset`)
+    .all({ user: userId, viewer: userId, size, offset: (page - 1) * size })
   return pageOf(
     rows.map((r) => toActivity(r, now)),
     total,
@@ -230,9 +233,7 @@ export function deleteActivity(db: DB, id: number, userId: number): boolean {
  */
 export function enrol(db: DB, activityId: number, userId: number, now: number): void {
   db.transaction(() => {
-    const a = db.prepare('SELECT user_id, audit, starttime, endtime FROM activities WHERE id = ?').get(activityId) as
-      | Pick<ActivityRow, 'user_id' | 'audit' | 'starttime' | 'endtime'>
-      | undefined
+    const a = db.prepare<[number], | Pick<ActivityRow, 'user_id' | 'audit' | 'starttime' | 'endtime'>>('SELECT user_id, audit, starttime, endtime FROM activities WHERE id = ?').get(activityId)
     if (!a) throw new Refusal('活动不存在')
     if (a.user_id === userId) throw new Refusal('不能报名自己发布的活动')
     if (a.audit !== 1) throw new Refusal('活动未通过审核，暂不能报名')
@@ -252,11 +253,11 @@ export function enrol(db: DB, activityId: number, userId: number, now: number): 
 export function disposeEnrolment(db: DB, enrolmentId: number, userId: number, type: 'cancel' | 'del', now: number): void {
   db.transaction(() => {
     const e = db
-      .prepare(
+      .prepare<[number, number], { id: number; activity_id: number; hidden_at: number | null; starttime: number; endtime: number }>(
         `SELECT e.id, e.activity_id, e.hidden_at, a.starttime, a.endtime FROM activity_enrolments e
          JOIN activities a ON a.id = e.activity_id WHERE e.id = ? AND e.user_id = ?`,
       )
-      .get(enrolmentId, userId) as { id: number; activity_id: number; hidden_at: number | null; starttime: number; endtime: number } | undefined
+      .get(enrolmentId, userId)
     if (!e || e.hidden_at !== null) throw new Refusal('报名记录不存在')
     const status = activityStatus(e.starttime, e.endtime, now)
     if (type === 'cancel') {
@@ -281,13 +282,13 @@ interface EnrolmentRow {
 /** The user's own enrolments (not the ones taken off the list), newest first, each with its activity. */
 export function joinedBy(db: DB, userId: number, page: number, size: number, now: number): PagedReply<Enrolment> {
   const where = 'e.user_id = ? AND e.hidden_at IS NULL'
-  const total = (db.prepare(`SELECT count(*) AS n FROM activity_enrolments e WHERE ${where}`).get(userId) as { n: number }).n
+  const total = one(db.prepare<[number], { n: number }>(`SELECT count(*) AS n FROM activity_enrolments e WHERE ${where}`).get(userId)).n
   const rows = db
-    .prepare(
+    .prepare<[number, number, number], EnrolmentRow>(
       `SELECT e.id, e.activity_id, e.createtime, a.starttime, a.endtime FROM activity_enrolments e
        JOIN activities a ON a.id = e.activity_id WHERE ${where} ORDER BY e.createtime DESC, e.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId, size, (page - 1) * size) as EnrolmentRow[]
+    .all(userId, size, (page - 1) * size)
   const data = rows.map((r): Enrolment => {
     const a = rowOf(db, r.activity_id, userId)
     return {
@@ -303,17 +304,11 @@ export function joinedBy(db: DB, userId: number, page: number, size: number, now
 
 /** Who enrolled in the publisher's own activity, newest first; undefined when the activity is not theirs. */
 export function enrolmentsOf(db: DB, activityId: number, publisherId: number, page: number, size: number, now: number): PagedReply<Enrolment> | undefined {
-  const a = db.prepare('SELECT starttime, endtime FROM activities WHERE id = ? AND user_id = ?').get(activityId, publisherId) as
-    | { starttime: number; endtime: number }
-    | undefined
+  const a = db.prepare<[number, number], { starttime: number; endtime: number }>('SELECT starttime, endtime FROM activities WHERE id = ? AND user_id = ?').get(activityId, publisherId)
   if (!a) return undefined
-  const total = (db.prepare('SELECT count(*) AS n FROM activity_enrolments WHERE activity_id = ?').get(activityId) as { n: number }).n
+  const total = one(db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM activity_enrolments WHERE activity_id = ?').get(activityId)).n
   const rows = db
-    .prepare(
-      `SELECT e.id, e.activity_id, e.createtime, e.user_id, u.nickname, u.avatar, u.mobile FROM activity_enrolments e
-       LEFT JOIN users u ON u.id = e.user_id WHERE e.activity_id = ? ORDER BY e.createtime DESC, e.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(activityId, size, (page - 1) * size) as {
+    .prepare<[number, number, number], {
     id: number
     activity_id: number
     createtime: number
@@ -321,7 +316,11 @@ export function enrolmentsOf(db: DB, activityId: number, publisherId: number, pa
     nickname: string | null
     avatar: string | null
     mobile: string | null
-  }[]
+  }>(
+      `SELECT e.id, e.activity_id, e.createtime, e.user_id, u.nickname, u.avatar, u.mobile FROM activity_enrolments e
+       LEFT JOIN users u ON u.id = e.user_id WHERE e.activity_id = ? ORDER BY e.createtime DESC, e.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(activityId, size, (page - 1) * size)
   const status = activityStatus(a.starttime, a.endtime, now)
   const data = rows.map(
     (r): Enrolment => ({
@@ -338,7 +337,7 @@ export function enrolmentsOf(db: DB, activityId: number, publisherId: number, pa
 /** The review desk's list: every activity waiting for a decision first, then the rest, newest first. */
 export function reviewList(db: DB, now: number, limit = 100): Activity[] {
   const rows = db
-    .prepare(`${SELECT} ORDER BY a.audit = 0 DESC, a.createtime DESC, a.id DESC LIMIT @limit`)
-    .all({ viewer: 0, limit }) as ActivityRow[]
+    .prepare<{ viewer: number; limit: number }, ActivityRow>(`${SELECT} ORDER BY a.audit = 0 DESC, a.createtime DESC, a.id DESC LIMIT @limit`)
+    .all({ viewer: 0, limit })
   return rows.map((r) => toActivity(r, now))
 }

@@ -9,7 +9,7 @@ export interface AreaRow extends AreaRecord {
 
 /** The areas directly below `pid` (0: the provinces), in code order. */
 export function areasBelow(db: DB, pid: number): AreaRecord[] {
-  return db.prepare('SELECT area_id, area_name FROM areas WHERE pid = ? ORDER BY area_id').all(pid) as AreaRecord[]
+  return db.prepare<[number], AreaRecord>('SELECT area_id, area_name FROM areas WHERE pid = ? ORDER BY area_id').all(pid)
 }
 
 export function insertAreas(db: DB, rows: AreaRow[]): void {

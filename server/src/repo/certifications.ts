@@ -19,14 +19,14 @@ export type Application = Omit<CertificationRow, 'id' | 'user_id' | 'status' | '
 
 /** The application shown to its owner: the latest one. */
 export function latestCertification(db: DB, userId: number): CertificationRow | undefined {
-  return db.prepare('SELECT * FROM certifications WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(userId) as CertificationRow | undefined
+  return db.prepare<[number], CertificationRow>('SELECT * FROM certifications WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(userId)
 }
 
 /** The latest approved application: what the home pages and lists show of the account. */
 export function approvedCertification(db: DB, userId: number): CertificationRow | undefined {
   return db
-    .prepare('SELECT * FROM certifications WHERE user_id = ? AND status = ? ORDER BY id DESC LIMIT 1')
-    .get(userId, CERT_APPROVED) as CertificationRow | undefined
+    .prepare<[number, number], CertificationRow>('SELECT * FROM certifications WHERE user_id = ? AND status = ? ORDER BY id DESC LIMIT 1')
+    .get(userId, CERT_APPROVED)
 }
 
 export function insertApplication(db: DB, userId: number, a: Application, now: number): number {
@@ -43,7 +43,7 @@ export function insertApplication(db: DB, userId: number, a: Application, now: n
   return Number(r.lastInsertRowid)
 }
 
-export type ReviewOutcome = { ok: true; row: CertificationRow } | { ok: false; reason: 'none' | 'not-pending' }
+type ReviewOutcome = { ok: true; row: CertificationRow } | { ok: false; reason: 'none' | 'not-pending' }
 
 /**
  * Decides the user's latest application. Approval certifies the account, and a firm application makes it a law
@@ -80,7 +80,7 @@ export interface PendingApplication {
 /** Applications awaiting review, oldest first: the development review desk's list. */
 export function pendingApplications(db: DB): PendingApplication[] {
   return db
-    .prepare(
+    .prepare<[number], PendingApplication>(
       `SELECT c.id, c.user_id, u.nickname, COALESCE(u.mobile, '') AS mobile, c.type, c.real_name,
          CASE WHEN c.firm_id <> 0 THEN c.firm_name ELSE c.firms_name END AS institution,
          c.province_name || c.city_name || c.district_name AS place, c.cert, c.createtime
@@ -88,15 +88,15 @@ export function pendingApplications(db: DB): PendingApplication[] {
        WHERE c.status = ? AND c.id = (SELECT MAX(id) FROM certifications WHERE user_id = c.user_id)
        ORDER BY c.id`,
     )
-    .all(CERT_PENDING) as PendingApplication[]
+    .all(CERT_PENDING)
 }
 
 /** The category names of ids joined by ",", in their order; unknown ids are left out. */
 export function fieldNames(db: DB, ids: string): string[] {
-  const get = db.prepare('SELECT name FROM case_categories WHERE id = ?')
+  const get = db.prepare<[number], { name: string }>('SELECT name FROM case_categories WHERE id = ?')
   const out: string[] = []
   for (const id of ids.split(',')) {
-    const row = id ? (get.get(Number(id)) as { name: string } | undefined) : undefined
+    const row = id ? get.get(Number(id)) : undefined
     if (row) out.push(row.name)
   }
   return out

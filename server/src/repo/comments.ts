@@ -1,24 +1,25 @@
 // Comments on a target (an activity): pages newest first with their authors, adding and deleting one's own.
 import type { DB } from '../db/index.ts'
+import { one } from '../db/row.ts'
 import type { ActivityComment, TargetType } from '@veldana/contract/activity'
 import type { PagedReply } from '@veldana/contract/envelope'
 import { chinaTime } from './orders.ts'
 
 export function commentPage(db: DB, type: TargetType, targetId: number, page: number, size: number): PagedReply<ActivityComment> {
-  const total = (db.prepare('SELECT count(*) AS n FROM comments WHERE target_type = ? AND target_id = ?').get(type, targetId) as { n: number }).n
+  const total = one(db.prepare<[string, number], { n: number }>('SELECT count(*) AS n FROM comments WHERE target_type = ? AND target_id = ?').get(type, targetId)).n
   const rows = db
-    .prepare(
-      `SELECT c.id, c.user_id, c.content, c.createtime, u.nickname, u.avatar FROM comments c LEFT JOIN users u ON u.id = c.user_id
-       WHERE c.target_type = ? AND c.target_id = ? ORDER BY c.createtime DESC, c.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(type, targetId, size, (page - 1) * size) as {
+    .prepare<[string, number, number, number], {
     id: number
     user_id: number
     content: string
     createtime: number
     nickname: string | null
     avatar: string | null
-  }[]
+  }>(
+      `SELECT c.id, c.user_id, c.content, c.createtime, u.nickname, u.avatar FROM comments c LEFT JOIN users u ON u.id = c.user_id
+       WHERE c.target_type = ? AND c.target_id = ? ORDER BY c.createtime DESC, c.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(type, targetId, size, (page - 1) * size)
   return {
     data: rows.map((r) => ({
       id: r.id,
@@ -42,7 +43,7 @@ export function insertComment(db: DB, c: { type: TargetType; targetId: number; u
 
 /** The author of a comment; undefined when there is none. */
 export function commentAuthor(db: DB, id: number): number | undefined {
-  return (db.prepare('SELECT user_id FROM comments WHERE id = ?').get(id) as { user_id: number } | undefined)?.user_id
+  return db.prepare<[number], { user_id: number }>('SELECT user_id FROM comments WHERE id = ?').get(id)?.user_id
 }
 
 export function deleteComment(db: DB, id: number, userId: number): boolean {

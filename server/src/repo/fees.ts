@@ -5,19 +5,19 @@ import { bandedFee, type FenBand } from '../fees/lawsuit.ts'
 import { yuanText } from '../fees/money.ts'
 
 export const feeCities = (db: DB): FeeCity[] =>
-  db.prepare('SELECT city_id, city_name FROM fee_cities ORDER BY sort, city_id').all() as FeeCity[]
+  db.prepare<[], FeeCity>('SELECT city_id, city_name FROM fee_cities ORDER BY sort, city_id').all()
 
 export const feeTypes = (db: DB): LawyerFeeType[] =>
-  db.prepare('SELECT id, name FROM lawyer_fee_types ORDER BY sort, id').all() as LawyerFeeType[]
+  db.prepare<[], LawyerFeeType>('SELECT id, name FROM lawyer_fee_types ORDER BY sort, id').all()
 
 export const feeCity = (db: DB, cityId: number): FeeCity | undefined =>
-  db.prepare('SELECT city_id, city_name FROM fee_cities WHERE city_id = ?').get(cityId) as FeeCity | undefined
+  db.prepare<[number], FeeCity>('SELECT city_id, city_name FROM fee_cities WHERE city_id = ?').get(cityId)
 
 export const feeCityByName = (db: DB, name: string): FeeCity | undefined =>
-  db.prepare('SELECT city_id, city_name FROM fee_cities WHERE city_name = ?').get(name) as FeeCity | undefined
+  db.prepare<[string], FeeCity>('SELECT city_id, city_name FROM fee_cities WHERE city_name = ?').get(name)
 
 export const feeType = (db: DB, typeId: number): LawyerFeeType | undefined =>
-  db.prepare('SELECT id, name FROM lawyer_fee_types WHERE id = ?').get(typeId) as LawyerFeeType | undefined
+  db.prepare<[number], LawyerFeeType>('SELECT id, name FROM lawyer_fee_types WHERE id = ?').get(typeId)
 
 export interface CityTable {
   /** whole-case fee in fen, by stage ('' for the whole case) */
@@ -27,11 +27,11 @@ export interface CityTable {
 
 export function cityTable(db: DB, cityId: number, typeId: number): CityTable {
   const fees = db
-    .prepare("SELECT stage, fee_fen FROM lawyer_fees WHERE city_id = ? AND type_id = ? ORDER BY instr('zc sc sp', stage)")
-    .all(cityId, typeId) as CityTable['fees']
+    .prepare<[number, number], CityTable['fees'][number]>("SELECT stage, fee_fen FROM lawyer_fees WHERE city_id = ? AND type_id = ? ORDER BY instr('zc sc sp', stage)")
+    .all(cityId, typeId)
   const rows = db
-    .prepare('SELECT over_fen, up_to_fen, rate FROM lawyer_fee_bands WHERE city_id = ? AND type_id = ? ORDER BY over_fen')
-    .all(cityId, typeId) as { over_fen: number; up_to_fen: number | null; rate: number }[]
+    .prepare<[number, number], { over_fen: number; up_to_fen: number | null; rate: number }>('SELECT over_fen, up_to_fen, rate FROM lawyer_fee_bands WHERE city_id = ? AND type_id = ? ORDER BY over_fen')
+    .all(cityId, typeId)
   const bands = rows.map((r) => ({ over: BigInt(r.over_fen), upTo: r.up_to_fen === null ? null : BigInt(r.up_to_fen), rate: r.rate }))
   return { fees, bands }
 }

@@ -1,7 +1,8 @@
 // The IM stand-in's storage: profiles, groups, messages and each owner's conversations.
 import type { DB } from '../db/index.ts'
+import { one } from '../db/row.ts'
 
-export interface ImProfileRow {
+interface ImProfileRow {
   user_id: string
   nick: string
   avatar: string
@@ -29,7 +30,7 @@ export interface ImConversationRow {
   cleared_seq: number
 }
 
-export interface NewImMessage {
+interface NewImMessage {
   id: string
   convType: 'C2C' | 'GROUP'
   from: string
@@ -46,20 +47,18 @@ export function c2cThread(a: string, b: string): string {
 
 /** The IM profile, falling back to the marketplace account (IM user IDs of users are their decimal ids). */
 export function imProfile(db: DB, userID: string): ImProfileRow | undefined {
-  const own = db.prepare('SELECT user_id, nick, avatar FROM im_profiles WHERE user_id = ?').get(userID) as ImProfileRow | undefined
+  const own = db.prepare<[string], ImProfileRow>('SELECT user_id, nick, avatar FROM im_profiles WHERE user_id = ?').get(userID)
   if (own) return own
   if (!/^\d+$/.test(userID)) return undefined
-  const u = db.prepare('SELECT nickname, avatar FROM users WHERE id = ?').get(Number(userID)) as
-    | { nickname: string; avatar: string }
-    | undefined
+  const u = db.prepare<[number], { nickname: string; avatar: string }>('SELECT nickname, avatar FROM users WHERE id = ?').get(Number(userID))
   return u ? { user_id: userID, nick: u.nickname, avatar: u.avatar } : undefined
 }
 
 /** Marketplace users of some kinds with their IM profile, for the development client page. */
 export function imDirectory(db: DB, kinds: string[]): { userID: string; nick: string; avatar: string; kind: string }[] {
   const rows = db
-    .prepare(`SELECT id, kind, nickname, avatar FROM users WHERE deleted_at IS NULL AND kind IN (${kinds.map(() => '?').join(', ')}) ORDER BY id`)
-    .all(...kinds) as { id: number; kind: string; nickname: string; avatar: string }[]
+    .prepare<unknown[], { id: number; kind: string; nickname: string; avatar: string }>(`SELECT id, kind, nickname, avatar FROM users WHERE deleted_at IS NULL AND kind IN (${kinds.map(() => '?').join(', ')}) ORDER BY id`)
+    .all(...kinds)
   return rows.map((u) => {
     const p = imProfile(db, String(u.id))
     return { userID: String(u.id), nick: p?.nick || u.nickname, avatar: p?.avatar ?? u.avatar, kind: u.kind }
@@ -75,9 +74,7 @@ export function saveImProfile(db: DB, userID: string, p: { nick: string; avatar:
 }
 
 export function imGroup(db: DB, groupID: string): { group_id: string; name: string; avatar: string } | undefined {
-  return db.prepare('SELECT group_id, name, avatar FROM im_groups WHERE group_id = ?').get(groupID) as
-    | { group_id: string; name: string; avatar: string }
-    | undefined
+  return db.prepare<[string], { group_id: string; name: string; avatar: string }>('SELECT group_id, name, avatar FROM im_groups WHERE group_id = ?').get(groupID)
 }
 
 export function createImGroup(db: DB, groupID: string, name: string, members: string[], avatar = ''): void {
@@ -87,7 +84,7 @@ export function createImGroup(db: DB, groupID: string, name: string, members: st
 }
 
 export function groupMembers(db: DB, groupID: string): string[] {
-  return (db.prepare('SELECT user_id FROM im_group_members WHERE group_id = ? ORDER BY user_id').all(groupID) as { user_id: string }[]).map(
+  return db.prepare<[string], { user_id: string }>('SELECT user_id FROM im_group_members WHERE group_id = ? ORDER BY user_id').all(groupID).map(
     (r) => r.user_id,
   )
 }
@@ -118,27 +115,30 @@ export function insertImMessage(db: DB, m: NewImMessage): ImMessageRow {
       if (m.convType === 'C2C' && owner === m.to && m.from === m.to) continue
       touch.run({ owner, cid, type: m.convType, thread, unread: owner === m.from ? 0 : 1, seq })
     }
-    return db.prepare('SELECT * FROM im_messages WHERE seq = ?').get(seq) as ImMessageRow
+    return one(db.prepare<[number], ImMessageRow>('SELECT * FROM im_messages WHERE seq = ?').get(seq))
   })()
 }
 
 export function imConversation(db: DB, owner: string, conversationID: string): ImConversationRow | undefined {
   return db
-    .prepare('SELECT * FROM im_conversations WHERE owner_id = ? AND conversation_id = ?')
-    .get(owner, conversationID) as ImConversationRow | undefined
+    .prepare<[string, string], ImConversationRow>('SELECT * FROM im_conversations WHERE owner_id = ? AND conversation_id = ?')
+    .get(owner, conversationID)
 }
+
+/** A conversation row with its last message's columns, each prefixed `m_`. */
+type ConversationWithLast = ImConversationRow & { [K in keyof ImMessageRow as `m_${K}`]: ImMessageRow[K] }
 
 /** The owner's shown conversations with their last message, newest first. */
 export function imConversations(db: DB, owner: string): (ImConversationRow & { last: ImMessageRow })[] {
   const rows = db
-    .prepare(
+    .prepare<[string], ConversationWithLast>(
       `SELECT c.*, m.seq AS m_seq, m.id AS m_id, m.conv_type AS m_conv_type, m.thread AS m_thread, m.from_id AS m_from_id,
               m.to_id AS m_to_id, m.type AS m_type, m.payload AS m_payload, m.time AS m_time
        FROM im_conversations c JOIN im_messages m ON m.seq = c.last_seq
        WHERE c.owner_id = ? AND c.hidden = 0
        ORDER BY m.time DESC, m.seq DESC`,
     )
-    .all(owner) as (ImConversationRow & Record<string, unknown>)[]
+    .all(owner)
   return rows.map((r) => ({
     owner_id: r.owner_id,
     conversation_id: r.conversation_id,
@@ -148,21 +148,21 @@ export function imConversations(db: DB, owner: string): (ImConversationRow & { l
     last_seq: r.last_seq,
     cleared_seq: r.cleared_seq,
     last: {
-      seq: r.m_seq as number,
-      id: r.m_id as string,
-      conv_type: r.m_conv_type as 'C2C' | 'GROUP',
-      thread: r.m_thread as string,
-      from_id: r.m_from_id as string,
-      to_id: r.m_to_id as string,
-      type: r.m_type as string,
-      payload: r.m_payload as string,
-      time: r.m_time as number,
+      seq: r.m_seq,
+      id: r.m_id,
+      conv_type: r.m_conv_type,
+      thread: r.m_thread,
+      from_id: r.m_from_id,
+      to_id: r.m_to_id,
+      type: r.m_type,
+      payload: r.m_payload,
+      time: r.m_time,
     },
   }))
 }
 
 export function imMessageById(db: DB, id: string): ImMessageRow | undefined {
-  return db.prepare('SELECT * FROM im_messages WHERE id = ?').get(id) as ImMessageRow | undefined
+  return db.prepare<[string], ImMessageRow>('SELECT * FROM im_messages WHERE id = ?').get(id)
 }
 
 /**
@@ -176,37 +176,35 @@ export function imThreadPage(
   count: number,
   before?: { time: number; seq: number },
 ): { rows: ImMessageRow[]; more: boolean } {
-  const rows = (
-    before
-      ? db
-          .prepare(
-            `SELECT * FROM im_messages WHERE thread = ? AND seq > ? AND (time, seq) < (?, ?)
-             ORDER BY time DESC, seq DESC LIMIT ?`,
-          )
-          .all(thread, clearedSeq, before.time, before.seq, count + 1)
-      : db
-          .prepare('SELECT * FROM im_messages WHERE thread = ? AND seq > ? ORDER BY time DESC, seq DESC LIMIT ?')
-          .all(thread, clearedSeq, count + 1)
-  ) as ImMessageRow[]
+  const rows = before
+    ? db
+        .prepare<[string, number, number, number, number], ImMessageRow>(
+          `SELECT * FROM im_messages WHERE thread = ? AND seq > ? AND (time, seq) < (?, ?)
+           ORDER BY time DESC, seq DESC LIMIT ?`,
+        )
+        .all(thread, clearedSeq, before.time, before.seq, count + 1)
+    : db
+        .prepare<[string, number, number], ImMessageRow>('SELECT * FROM im_messages WHERE thread = ? AND seq > ? ORDER BY time DESC, seq DESC LIMIT ?')
+        .all(thread, clearedSeq, count + 1)
   return { rows: rows.slice(0, count), more: rows.length > count }
 }
 
 /** The running number of the newest message stored. */
 export function imLatestSeq(db: DB): number {
-  return (db.prepare('SELECT COALESCE(MAX(seq), 0) AS seq FROM im_messages').get() as { seq: number }).seq
+  return one(db.prepare<[], { seq: number }>('SELECT COALESCE(MAX(seq), 0) AS seq FROM im_messages').get()).seq
 }
 
 /** A user's messages, received and sent, after a running number (a reconnect catches up with these), oldest first. */
 export function imMessagesSince(db: DB, userID: string, afterSeq: number, limit: number): ImMessageRow[] {
   return db
-    .prepare(
+    .prepare<[number, string, string, string, number], ImMessageRow>(
       `SELECT m.* FROM im_messages m
        WHERE m.seq > ? AND (
          (m.conv_type = 'C2C' AND (m.to_id = ? OR m.from_id = ?)) OR
          (m.conv_type = 'GROUP' AND m.to_id IN (SELECT group_id FROM im_group_members WHERE user_id = ?)))
        ORDER BY m.seq LIMIT ?`,
     )
-    .all(afterSeq, userID, userID, userID, limit) as ImMessageRow[]
+    .all(afterSeq, userID, userID, userID, limit)
 }
 
 /** Hides the conversation and its history from its owner alone. */

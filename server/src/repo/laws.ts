@@ -4,6 +4,7 @@
 // go through the trigram full-text index; a word of one or two characters is too short for trigrams and is
 // looked for by a plain scan (instr, so no character of the word acts as a wildcard).
 import type { DB } from '../db/index.ts'
+import { one } from '../db/row.ts'
 import type { CategoryEntry, LegalDetail, LegalEntry } from '@veldana/contract/tools'
 
 export const ARTICLE = 'article'
@@ -12,14 +13,14 @@ export const ARTICLE = 'article'
 export const ALL_CATEGORIES: CategoryEntry = { id: 0, name: '全部' }
 
 export function categoriesOf(db: DB, type: string): CategoryEntry[] {
-  return db.prepare('SELECT id, name FROM categories WHERE type = ? ORDER BY sort, id').all(type) as CategoryEntry[]
+  return db.prepare<[string], CategoryEntry>('SELECT id, name FROM categories WHERE type = ? ORDER BY sort, id').all(type)
 }
 
 export function categoryExists(db: DB, type: string, id: number): boolean {
   return !!db.prepare('SELECT 1 FROM categories WHERE type = ? AND id = ?').get(type, id)
 }
 
-export interface LegalQuery {
+interface LegalQuery {
   categoryId: number
   keywords: string
   page: number
@@ -49,13 +50,13 @@ export function legalPage(db: DB, q: LegalQuery): { data: LegalEntry[]; total: n
     args.push(w, w)
   }
   const filter = where.length ? 'WHERE ' + where.join(' AND ') : ''
-  const total = (db.prepare(`SELECT count(*) AS n FROM legal_articles a ${filter}`).get(...args) as { n: number }).n
+  const total = one(db.prepare<unknown[], { n: number }>(`SELECT count(*) AS n FROM legal_articles a ${filter}`).get(...args)).n
   const data = db
-    .prepare(
+    .prepare<unknown[], LegalEntry>(
       `SELECT a.id, a.image, a.title, a.createtime, a.hits, a.like_count, a.shares FROM legal_articles a ${filter}
        ORDER BY a.createtime DESC, a.category_id, a.sort, a.id LIMIT ? OFFSET ?`,
     )
-    .all(...args, q.size, (q.page - 1) * q.size) as LegalEntry[]
+    .all(...args, q.size, (q.page - 1) * q.size)
   return { data, total, last_page: Math.max(1, Math.ceil(total / q.size)) }
 }
 
@@ -64,6 +65,6 @@ export function viewArticle(db: DB, id: number): LegalDetail | undefined {
   return db.transaction(() => {
     const changed = db.prepare('UPDATE legal_articles SET hits = hits + 1 WHERE id = ?').run(id).changes
     if (!changed) return undefined
-    return db.prepare('SELECT id, title, createtime, hits, content FROM legal_articles WHERE id = ?').get(id) as LegalDetail
+    return one(db.prepare<[number], LegalDetail>('SELECT id, title, createtime, hits, content FROM legal_articles WHERE id = ?').get(id))
   })()
 }

@@ -2,12 +2,13 @@
 // entries; every write that depends on a balance reads and writes inside one immediate transaction, so two
 // withdrawals at once (from this process or another one on the same file) can never both spend the same fen.
 import type { DB } from '../db/index.ts'
+import { one } from '../db/row.ts'
 
 export type PayoutType = 'wechat' | 'alipay'
 export type WithdrawState = 'pending' | 'paid' | 'refused'
-export type ChangeType = 'order' | 'new' | 'withdraw' | 'refund' | 'opening'
+type ChangeType = 'order' | 'new' | 'withdraw' | 'refund' | 'opening'
 
-export interface LedgerEntry {
+interface LedgerEntry {
   id: number
   user_id: number
   change_type: ChangeType
@@ -25,7 +26,7 @@ export interface LedgerEntry {
   createtime: number
 }
 
-export interface Balance {
+interface Balance {
   /** everything the account holds: the sum of its entries */
   total: number
   /** income not yet released for withdrawal */
@@ -35,13 +36,13 @@ export interface Balance {
 }
 
 export function balanceOf(db: DB, userId: number, now: number): Balance {
-  const r = db
-    .prepare(
+  const r = one(db
+    .prepare<[number, number], { total: number; held: number }>(
       `SELECT COALESCE(SUM(amount_fen), 0) AS total,
               COALESCE(SUM(CASE WHEN amount_fen > 0 AND available_at > ? THEN amount_fen ELSE 0 END), 0) AS held
        FROM money_log WHERE user_id = ?`,
     )
-    .get(now, userId) as { total: number; held: number }
+    .get(now, userId))
   return { total: r.total, held: r.held, withdrawable: Math.max(0, r.total - r.held) }
 }
 
@@ -106,7 +107,7 @@ export function creditInviteReward(db: DB, r: { inviterId: number; newUserId: nu
   })()
 }
 
-export type WithdrawOutcome = { ok: true; id: number } | { ok: false; reason: 'short' }
+type WithdrawOutcome = { ok: true; id: number } | { ok: false; reason: 'short' }
 
 /**
  * Debits a withdrawal, waiting for the payout desk. The withdrawable amount is read and the debit written in one
@@ -136,13 +137,13 @@ export function submitWithdrawal(
     .immediate()
 }
 
-export type DecideOutcome = { ok: true; entry: LedgerEntry } | { ok: false; reason: 'none' | 'decided' }
+type DecideOutcome = { ok: true; entry: LedgerEntry } | { ok: false; reason: 'none' | 'decided' }
 
 /** The payout desk's decision on a pending withdrawal: paid, or refused with the amount given back at once. */
 export function decideWithdrawal(db: DB, id: number, approve: boolean, now: number): DecideOutcome {
   return db
     .transaction((): DecideOutcome => {
-      const entry = db.prepare("SELECT * FROM money_log WHERE id = ? AND change_type = 'withdraw'").get(id) as LedgerEntry | undefined
+      const entry = db.prepare<[number], LedgerEntry>("SELECT * FROM money_log WHERE id = ? AND change_type = 'withdraw'").get(id)
       if (!entry) return { ok: false, reason: 'none' }
       // only a pending one changes, so a decision sent twice pays or refunds once
       const changed = db
@@ -160,7 +161,7 @@ export function decideWithdrawal(db: DB, id: number, approve: boolean, now: numb
           createtime: now,
         })
       }
-      return { ok: true, entry: db.prepare('SELECT * FROM money_log WHERE id = ?').get(id) as LedgerEntry }
+      return { ok: true, entry: one(db.prepare<[number], LedgerEntry>('SELECT * FROM money_log WHERE id = ?').get(id)) }
     })
     .immediate()
 }
@@ -178,19 +179,19 @@ export interface LogRow extends LedgerEntry {
  */
 export function logPage(db: DB, userId: number, type: 'inc' | 'exp', page: number, size: number): { rows: LogRow[]; total: number } {
   const kinds = type === 'inc' ? "('order', 'new', 'opening')" : "('withdraw')"
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM money_log WHERE user_id = ? AND change_type IN ${kinds}`).get(userId) as { n: number }).n
+  const total = one(db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM money_log WHERE user_id = ? AND change_type IN ${kinds}`).get(userId)).n
   const rows = db
-    .prepare(
+    .prepare<[number, number, number], LogRow>(
       `SELECT m.*, o.order_sn, u.nickname AS new_nickname, u.mobile AS new_mobile, u.avatar AS new_avatar
        FROM money_log m LEFT JOIN orders o ON o.id = m.order_id LEFT JOIN users u ON u.id = m.new_user_id
        WHERE m.user_id = ? AND m.change_type IN ${kinds}
        ORDER BY m.createtime DESC, m.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId, size, (page - 1) * size) as LogRow[]
+    .all(userId, size, (page - 1) * size)
   return { rows, total }
 }
 
-export interface PendingWithdrawal extends LedgerEntry {
+interface PendingWithdrawal extends LedgerEntry {
   nickname: string
   mobile: string | null
 }
@@ -198,21 +199,21 @@ export interface PendingWithdrawal extends LedgerEntry {
 /** The withdrawals waiting for the payout desk, oldest first. */
 export function pendingWithdrawals(db: DB): PendingWithdrawal[] {
   return db
-    .prepare(
+    .prepare<[], PendingWithdrawal>(
       `SELECT m.*, u.nickname, u.mobile FROM money_log m JOIN users u ON u.id = m.user_id
        WHERE m.change_type = 'withdraw' AND m.state = 'pending' ORDER BY m.id`,
     )
-    .all() as PendingWithdrawal[]
+    .all()
 }
 
-export interface PayoutAccount {
+interface PayoutAccount {
   type: PayoutType
   account: string
   name: string
 }
 
 export function payoutAccounts(db: DB, userId: number): PayoutAccount[] {
-  return db.prepare('SELECT type, account, name FROM payout_accounts WHERE user_id = ?').all(userId) as PayoutAccount[]
+  return db.prepare<[number], PayoutAccount>('SELECT type, account, name FROM payout_accounts WHERE user_id = ?').all(userId)
 }
 
 export function bindPayoutAccount(db: DB, userId: number, a: PayoutAccount, now: number): void {
@@ -222,7 +223,7 @@ export function bindPayoutAccount(db: DB, userId: number, a: PayoutAccount, now:
   ).run(userId, a.type, a.account, a.name, now)
 }
 
-export interface InvitedRow {
+interface InvitedRow {
   id: number
   nickname: string
   mobile: string | null
@@ -233,20 +234,20 @@ export interface InvitedRow {
 
 /** The accounts that registered with this account's code, newest first, with the reward each brought. */
 export function invitedPage(db: DB, inviterId: number, page: number, size: number): { rows: InvitedRow[]; total: number } {
-  const total = (db.prepare('SELECT COUNT(*) AS n FROM users WHERE invited_by = ?').get(inviterId) as { n: number }).n
+  const total = one(db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM users WHERE invited_by = ?').get(inviterId)).n
   const rows = db
-    .prepare(
+    .prepare<[number, number, number, number], InvitedRow>(
       `SELECT u.id, u.nickname, u.mobile, u.avatar, u.createtime, m.amount_fen AS reward_fen
        FROM users u LEFT JOIN money_log m ON m.new_user_id = u.id AND m.user_id = ?
        WHERE u.invited_by = ? ORDER BY u.createtime DESC, u.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(inviterId, inviterId, size, (page - 1) * size) as InvitedRow[]
+    .all(inviterId, inviterId, size, (page - 1) * size)
   return { rows, total }
 }
 
 /** How many accounts registered with this account's code, and the rewards they brought, fen. */
 export function inviteTotals(db: DB, inviterId: number): { people: number; rewardFen: number } {
-  const people = (db.prepare('SELECT COUNT(*) AS n FROM users WHERE invited_by = ?').get(inviterId) as { n: number }).n
-  const reward = db.prepare("SELECT COALESCE(SUM(amount_fen), 0) AS s FROM money_log WHERE user_id = ? AND change_type = 'new'").get(inviterId) as { s: number }
+  const people = one(db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM users WHERE invited_by = ?').get(inviterId)).n
+  const reward = one(db.prepare<[number], { s: number }>("SELECT COALESCE(SUM(amount_fen), 0) AS s FROM money_log WHERE user_id = ? AND change_type = 'new'").get(inviterId))
   return { people, rewardFen: reward.s }
 }

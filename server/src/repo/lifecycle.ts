@@ -2,11 +2,12 @@
 // for a phone number, feedback, and deletion, which erases the personal data and keeps a placeholder row.
 import { randomInt } from 'node:crypto'
 import type { DB } from '../db/index.ts'
+import { one } from '../db/row.ts'
 import type { AccountRow } from './accounts.ts'
 import { revokeOtherTokens } from './users.ts'
 
 /** The name others see for a deleted account, on their orders and in their chats. */
-export const DELETED_NAME = '已注销用户'
+const DELETED_NAME = '已注销用户'
 
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 const INVITE_LENGTH = 8
@@ -14,12 +15,12 @@ const INVITE_LENGTH = 8
 /** A living lawyer or firm account by its invitation code. */
 export function accountByInviteSn(db: DB, sn: string): AccountRow | undefined {
   return db
-    .prepare("SELECT * FROM users WHERE invite_sn = ? AND deleted_at IS NULL AND kind IN ('lawyer', 'firm')")
-    .get(sn) as AccountRow | undefined
+    .prepare<[string], AccountRow>("SELECT * FROM users WHERE invite_sn = ? AND deleted_at IS NULL AND kind IN ('lawyer', 'firm')")
+    .get(sn)
 }
 
 /** A fresh invitation code nobody holds. */
-export function newInviteSn(db: DB): string {
+function newInviteSn(db: DB): string {
   for (;;) {
     let sn = ''
     for (let i = 0; i < INVITE_LENGTH; i++) sn += INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)]
@@ -27,7 +28,7 @@ export function newInviteSn(db: DB): string {
   }
 }
 
-export interface NewAccount {
+interface NewAccount {
   mobile: string
   password_hash: string
   nickname: string
@@ -44,7 +45,7 @@ export function createAccount(db: DB, a: NewAccount, now: number): AccountRow {
        VALUES ('lawyer', ?, ?, ?, ?, 0, 0, ?, ?, ?, ?)`,
     )
     .run(a.mobile, a.password_hash, a.nickname, a.avatar ?? '', now, newInviteSn(db), a.invited_by ?? null, a.wechat_open_id ?? null)
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(lastInsertRowid) as AccountRow
+  return one(db.prepare<[number | bigint], AccountRow>('SELECT * FROM users WHERE id = ?').get(lastInsertRowid))
 }
 
 /** A new password; the wrong passwords counted so far are forgotten. End the sign-ins with `revokeSignIns`. */
@@ -72,7 +73,7 @@ export function bindAccount(db: DB, userId: number, mobile: string, openId: stri
 }
 
 /** seconds a WeChat sign-in answered "bind a phone first" may be completed by binding */
-export const BIND_TICKET_TTL = 1800
+const BIND_TICKET_TTL = 1800
 
 export function grantBindTicket(db: DB, openId: string, now: number): void {
   db.prepare(
@@ -95,7 +96,7 @@ export function addFeedback(db: DB, userId: number, content: string, now: number
   db.prepare('INSERT INTO feedback (user_id, content, createtime) VALUES (?, ?, ?)').run(userId, content, now)
 }
 
-export interface FeedbackRow {
+interface FeedbackRow {
   id: number
   user_id: number
   nickname: string
@@ -106,11 +107,11 @@ export interface FeedbackRow {
 /** The newest feedback first, with the sender's present name. */
 export function latestFeedback(db: DB, limit = 100): FeedbackRow[] {
   return db
-    .prepare(
+    .prepare<[number], FeedbackRow>(
       `SELECT f.id, f.user_id, u.nickname, f.content, f.createtime FROM feedback f JOIN users u ON u.id = f.user_id
        ORDER BY f.id DESC LIMIT ?`,
     )
-    .all(limit) as FeedbackRow[]
+    .all(limit)
 }
 
 /**
@@ -120,7 +121,7 @@ export function latestFeedback(db: DB, limit = 100): FeedbackRow[] {
  */
 export function deleteAccount(db: DB, userId: number, now: number): void {
   db.transaction(() => {
-    const row = db.prepare('SELECT mobile FROM users WHERE id = ?').get(userId) as { mobile: string | null } | undefined
+    const row = db.prepare<[number], { mobile: string | null }>('SELECT mobile FROM users WHERE id = ?').get(userId)
     if (!row) return
     db.prepare(
       `UPDATE users SET mobile = NULL, password_hash = '', nickname = ?, avatar = '', wechat_open_id = NULL, gt_client_id = '',
@@ -140,11 +141,11 @@ export function deleteAccount(db: DB, userId: number, now: number): void {
 }
 
 export function isDeleted(db: DB, userId: number): boolean {
-  const r = db.prepare('SELECT deleted_at FROM users WHERE id = ?').get(userId) as { deleted_at: number | null } | undefined
+  const r = db.prepare<[number], { deleted_at: number | null }>('SELECT deleted_at FROM users WHERE id = ?').get(userId)
   return !!r && r.deleted_at !== null
 }
 
-export interface ClientOrderRow {
+interface ClientOrderRow {
   order_sn: string
   status: number
   lawyer_id: number
@@ -155,9 +156,9 @@ export interface ClientOrderRow {
 /** A client's orders as the client's side holds them, with the lawyer's present name (newest first). */
 export function clientOrders(db: DB, clientId: number, limit = 100): ClientOrderRow[] {
   return db
-    .prepare(
+    .prepare<[number, number], ClientOrderRow>(
       `SELECT o.order_sn, o.status, o.lawyer_id, u.nickname AS lawyer_nickname, u.avatar AS lawyer_avatar
        FROM orders o JOIN users u ON u.id = o.lawyer_id WHERE o.client_id = ? ORDER BY o.createtime DESC, o.id DESC LIMIT ?`,
     )
-    .all(clientId, limit) as ClientOrderRow[]
+    .all(clientId, limit)
 }

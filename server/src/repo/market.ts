@@ -1,12 +1,13 @@
 // The recruitment market's directory: the listing of certified lawyers and firms (made from their approved
 // certifications), the lists with their filters (applied in the query, on indexed columns) and the detail records.
 import type { DB } from '../db/index.ts'
+import { one } from '../db/row.ts'
 import type { FirmCard, LawyerCard, LawyerFirm } from '@veldana/contract/lawyer'
 import { CERT_APPROVED } from '@veldana/contract/verify'
 import { yearsSince, type CertificationRow } from './certifications.ts'
 import { clientsServed, priceText } from './profile.ts'
 
-export interface ProfileRow {
+interface ProfileRow {
   id: number
   user_id: number
   cert_id: number
@@ -64,6 +65,19 @@ const CARD_SELECT = `
 /** Listings shown to others: of a live, certified account of the listing's kind. */
 const LISTED = 'u.deleted_at IS NULL AND u.certified = 1 AND u.kind = p.kind'
 
+/** The members of a listing written from an approved application. */
+interface ProfileUpsert {
+  user_id: number
+  cert_id: number
+  kind: string
+  province_id: number
+  city_id: number
+  district_id: number
+  work_date: string
+  firm_user_id: number | null
+  firm_name: string
+}
+
 /**
  * Brings the listing up to the latest approved certification of every account whose listing is older (or missing):
  * its kind, region, start of practice, firm and fields. Runs before the directory is read, so an approval made
@@ -71,15 +85,15 @@ const LISTED = 'u.deleted_at IS NULL AND u.certified = 1 AND u.kind = p.kind'
  */
 export function syncProfiles(db: DB): void {
   const fresh = db
-    .prepare(
+    .prepare<{ approved: number }, CertificationRow>(
       `SELECT c.* FROM certifications c
        WHERE c.status = @approved
          AND c.id = (SELECT MAX(c2.id) FROM certifications c2 WHERE c2.user_id = c.user_id AND c2.status = @approved)
          AND c.id > COALESCE((SELECT p.cert_id FROM profiles p WHERE p.user_id = c.user_id), 0)`,
     )
-    .all({ approved: CERT_APPROVED }) as CertificationRow[]
+    .all({ approved: CERT_APPROVED })
   if (!fresh.length) return
-  const upsert = db.prepare(
+  const upsert = db.prepare<ProfileUpsert, { id: number }>(
     `INSERT INTO profiles (user_id, cert_id, kind, province_id, city_id, district_id, work_date, firm_user_id, firm_name)
      VALUES (@user_id, @cert_id, @kind, @province_id, @city_id, @district_id, @work_date, @firm_user_id, @firm_name)
      ON CONFLICT (user_id) DO UPDATE SET cert_id = excluded.cert_id, kind = excluded.kind, province_id = excluded.province_id,
@@ -94,7 +108,8 @@ export function syncProfiles(db: DB): void {
   db.transaction(() => {
     for (const c of fresh) {
       const lawyer = c.type === 'lawyer'
-      const { id } = upsert.get({
+      const { id } = one(
+        upsert.get({
         user_id: c.user_id,
         cert_id: c.id,
         kind: c.type,
@@ -104,7 +119,8 @@ export function syncProfiles(db: DB): void {
         work_date: c.work_date,
         firm_user_id: lawyer && c.firm_id ? c.firm_id : null,
         firm_name: lawyer && !c.firm_id ? c.firms_name : '',
-      }) as { id: number }
+        }),
+      )
       clearFields.run(id)
       c.pro_field_ids
         .split(',')
@@ -118,11 +134,11 @@ export function fieldsOf(db: DB, profileIds: number[]): Map<number, string[]> {
   const out = new Map<number, string[]>(profileIds.map((id) => [id, []]))
   if (!profileIds.length) return out
   const rows = db
-    .prepare(
+    .prepare<unknown[], { profile_id: number; name: string }>(
       `SELECT pf.profile_id, c.name FROM profile_fields pf JOIN case_categories c ON c.id = pf.category_id
        WHERE pf.profile_id IN (${profileIds.map(() => '?').join(', ')}) ORDER BY pf.profile_id, pf.sort, c.id`,
     )
-    .all(...profileIds) as { profile_id: number; name: string }[]
+    .all(...profileIds)
   for (const r of rows) out.get(r.profile_id)!.push(r.name)
   return out
 }
@@ -151,13 +167,15 @@ function cards<T>(db: DB, rows: CardRow[], now: number, make: (db: DB, r: CardRo
 }
 
 /** The China-time day `years` years before `now`, "YYYY-MM-DD" (the day a practice that long began). */
-export function yearsBefore(now: number, years: number): string {
+function yearsBefore(now: number, years: number): string {
   const d = new Date((now + 8 * 3600) * 1000)
   const y = d.getUTCFullYear() - years
   return `${String(y).padStart(4, '0')}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`
 }
 
 /** One page of the directory, filtered and ordered in SQL: best reviewed first, then the longest in practice. */
+export function directoryPage(db: DB, q: DirectoryQuery & { kind: 'lawyer' }): { rows: LawyerCard[]; total: number }
+export function directoryPage(db: DB, q: DirectoryQuery & { kind: 'firm' }): { rows: FirmCard[]; total: number }
 export function directoryPage(db: DB, q: DirectoryQuery): { rows: (LawyerCard | FirmCard)[]; total: number } {
   syncProfiles(db)
   const where: string[] = [LISTED, 'p.kind = @kind']
@@ -199,20 +217,20 @@ export function directoryPage(db: DB, q: DirectoryQuery): { rows: (LawyerCard | 
     params.rrTo = q.reviewRate[1]
   }
   const cond = where.join(' AND ')
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM profiles p JOIN users u ON u.id = p.user_id WHERE ${cond}`).get(params) as { n: number }).n
+  const total = one(db.prepare<Record<string, string | number>, { n: number }>(`SELECT COUNT(*) AS n FROM profiles p JOIN users u ON u.id = p.user_id WHERE ${cond}`).get(params)).n
   const rows = db
-    .prepare(`${CARD_SELECT} WHERE ${cond} ORDER BY u.review_rate DESC, p.work_date, p.id LIMIT @limit OFFSET @offset`)
-    .all({ ...params, limit: q.size, offset: (q.page - 1) * q.size }) as CardRow[]
+    .prepare<Record<string, number | string>, CardRow>(`${CARD_SELECT} WHERE ${cond} ORDER BY u.review_rate DESC, p.work_date, p.id LIMIT @limit OFFSET @offset`)
+    .all({ ...params, limit: q.size, offset: (q.page - 1) * q.size })
   const list = q.kind === 'lawyer' ? cards(db, rows, q.now, lawyerCardOf) : cards(db, rows, q.now, firmCardOf)
   return { rows: list, total }
 }
 
 function listedCard(db: DB, profileId: number, kind: 'lawyer' | 'firm'): CardRow | undefined {
   syncProfiles(db)
-  return db.prepare(`${CARD_SELECT} WHERE ${LISTED} AND p.kind = ? AND p.id = ?`).get(kind, profileId) as CardRow | undefined
+  return db.prepare<[string, number], CardRow>(`${CARD_SELECT} WHERE ${LISTED} AND p.kind = ? AND p.id = ?`).get(kind, profileId)
 }
 
-export interface LawyerDetailRow {
+interface LawyerDetailRow {
   card: LawyerCard
   profile: ProfileRow
   intro: string
@@ -228,7 +246,7 @@ export function lawyerDetail(db: DB, profileId: number, now: number): LawyerDeta
   const [card] = cards(db, [r], now, lawyerCardOf)
   let firm: LawyerFirm | null = null
   const firmUser = r.firm_user_id
-    ? (db.prepare('SELECT avatar, nickname FROM users WHERE id = ? AND deleted_at IS NULL').get(r.firm_user_id) as { avatar: string; nickname: string } | undefined)
+    ? db.prepare<[number], { avatar: string; nickname: string }>('SELECT avatar, nickname FROM users WHERE id = ? AND deleted_at IS NULL').get(r.firm_user_id)
     : undefined
   if (firmUser) {
     const firmProfile = profileOfUser(db, r.firm_user_id!)
@@ -252,14 +270,14 @@ export function cardsOfUsers(db: DB, userIds: number[], now: number): Map<number
   if (!userIds.length) return out
   syncProfiles(db)
   const rows = db
-    .prepare(`${CARD_SELECT} WHERE u.deleted_at IS NULL AND p.user_id IN (${userIds.map(() => '?').join(', ')})`)
-    .all(...userIds) as CardRow[]
+    .prepare<unknown[], CardRow>(`${CARD_SELECT} WHERE u.deleted_at IS NULL AND p.user_id IN (${userIds.map(() => '?').join(', ')})`)
+    .all(...userIds)
   for (const c of cards(db, rows, now, lawyerCardOf)) out.set(c.user_id, c)
   return out
 }
 
 export function profileOfUser(db: DB, userId: number): ProfileRow | undefined {
-  return db.prepare('SELECT * FROM profiles WHERE user_id = ?').get(userId) as ProfileRow | undefined
+  return db.prepare<[number], ProfileRow>('SELECT * FROM profiles WHERE user_id = ?').get(userId)
 }
 
 /** Flips the lawyer's job seeking in one statement, so that two quick taps give two flips; answers the new state. */
@@ -267,9 +285,9 @@ export function toggleJobStatus(db: DB, userId: number): 0 | 1 {
   return db.transaction(() => {
     syncProfiles(db)
     db.prepare("INSERT INTO profiles (user_id, kind) VALUES (?, 'lawyer') ON CONFLICT (user_id) DO NOTHING").run(userId)
-    const r = db.prepare('UPDATE profiles SET job_status = 1 - job_status WHERE user_id = ? RETURNING job_status').get(userId) as {
+    const r = one(db.prepare<[number], {
       job_status: 0 | 1
-    }
+    }>('UPDATE profiles SET job_status = 1 - job_status WHERE user_id = ? RETURNING job_status').get(userId))
     return r.job_status
   })()
 }

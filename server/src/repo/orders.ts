@@ -1,6 +1,7 @@
 // Orders and case categories.
 import { randomInt } from 'node:crypto'
 import type { DB } from '../db/index.ts'
+import { one } from '../db/row.ts'
 import type { CategoryEntry } from '@veldana/contract/order'
 import { orderTypeNames, type OrderDetail, type OrderRecord, type OrderStatus, type OrderType } from '@veldana/contract/home'
 import type { PagedReply } from '@veldana/contract/envelope'
@@ -17,7 +18,7 @@ export const orderStatusNames: Record<OrderStatus, string> = {
   6: '已拒绝',
 }
 
-export const payTypeNames: Record<string, string> = { wechat: '微信支付', alipay: '支付宝', balance: '余额支付' }
+const payTypeNames: Record<string, string> = { wechat: '微信支付', alipay: '支付宝', balance: '余额支付' }
 
 export const isOrderType = (t: string): t is OrderType => Object.hasOwn(orderTypeNames, t)
 
@@ -131,22 +132,20 @@ export function listOrders(db: DB, lawyerId: number, f: OrderFilter, page: numbe
   if (f.from !== undefined) add('o.createtime >= ?', f.from)
   if (f.to !== undefined) add('o.createtime <= ?', f.to)
   const cond = where.join(' AND ')
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${cond}`).get(...args) as { n: number }
+  const { n } = one(db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM orders o WHERE ${cond}`).get(...args))
   const rows = db
-    .prepare(`${SELECT} WHERE ${cond} ORDER BY o.createtime DESC, o.id DESC LIMIT ? OFFSET ?`)
-    .all(...args, size, (page - 1) * size) as JoinedRow[]
+    .prepare<unknown[], JoinedRow>(`${SELECT} WHERE ${cond} ORDER BY o.createtime DESC, o.id DESC LIMIT ? OFFSET ?`)
+    .all(...args, size, (page - 1) * size)
   return { data: rows.map(recordOf), total: n, last_page: Math.max(1, Math.ceil(n / size)) }
 }
 
 /** One of the lawyer's own orders that is not deleted. */
 export function ownOrder(db: DB, lawyerId: number, orderSn: string): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE order_sn = ? AND lawyer_id = ? AND deleted = 0').get(orderSn, lawyerId) as
-    | OrderRow
-    | undefined
+  return db.prepare<[string, number], | OrderRow>('SELECT * FROM orders WHERE order_sn = ? AND lawyer_id = ? AND deleted = 0').get(orderSn, lawyerId)
 }
 
 export function orderDetail(db: DB, id: number): OrderDetail {
-  const r = db.prepare(`${SELECT} WHERE o.id = ?`).get(id) as JoinedRow
+  const r = one(db.prepare<[number], JoinedRow>(`${SELECT} WHERE o.id = ?`).get(id))
   const out: OrderDetail = recordOf(r)
   if (r.pay_time) out.pay_time_text = chinaTime(r.pay_time)
   if (r.pay_type) out.pay_type_text = payTypeNames[r.pay_type]
@@ -177,11 +176,11 @@ export function deleteCancelled(db: DB, id: number): boolean {
 }
 
 export function parentCategories(db: DB): CategoryEntry[] {
-  return db.prepare('SELECT id, name FROM case_categories WHERE pid = 0 ORDER BY sort, id').all() as CategoryEntry[]
+  return db.prepare<[], CategoryEntry>('SELECT id, name FROM case_categories WHERE pid = 0 ORDER BY sort, id').all()
 }
 
 export function categoryById(db: DB, id: number): { id: number; pid: number; name: string } | undefined {
-  return db.prepare('SELECT id, pid, name FROM case_categories WHERE id = ?').get(id) as { id: number; pid: number; name: string } | undefined
+  return db.prepare<[number], { id: number; pid: number; name: string }>('SELECT id, pid, name FROM case_categories WHERE id = ?').get(id)
 }
 
 /** An order to store: a row without its id and deleted flag; the number and the later times are optional. */
@@ -191,7 +190,7 @@ export type NewOrder = Omit<OrderRow, 'id' | 'deleted' | 'order_sn' | OptionalTi
 type OptionalTime = 'take_time' | 'pay_time' | 'pay_type' | 'confirm_time' | 'service_time'
 
 /** Order numbers: the China-time date and time of placing, then six digits. */
-export function newOrderSn(db: DB, at: number): string {
+function newOrderSn(db: DB, at: number): string {
   const stamp = new Date((at + CHINA_OFFSET) * 1000).toISOString().replace(/\D/g, '').slice(0, 14)
   for (;;) {
     const sn = stamp + String(randomInt(0, 1_000_000)).padStart(6, '0')

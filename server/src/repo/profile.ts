@@ -1,6 +1,7 @@
 // What clients see of a lawyer or firm: the home page (from the approved certification, the orders served and the
 // account's own introduction) and the fee standards.
 import type { DB } from '../db/index.ts'
+import { one } from '../db/row.ts'
 import type { AccountRow } from './accounts.ts'
 import { approvedCertification, fieldNames, institutionOf, yearsSince } from './certifications.ts'
 
@@ -17,7 +18,7 @@ export interface ProfileColumns {
   review_rate: number
 }
 
-export interface PublicProfile {
+interface PublicProfile {
   firm_name: string
   city_name: string
   work_year: number
@@ -29,7 +30,7 @@ export interface PublicProfile {
 
 /** Clients whose orders the account took: taken, in service or completed. */
 export function clientsServed(db: DB, userId: number): number {
-  return (db.prepare('SELECT COUNT(DISTINCT client_id) AS n FROM orders WHERE lawyer_id = ? AND status IN (2, 3, 4)').get(userId) as { n: number }).n
+  return one(db.prepare<[number], { n: number }>('SELECT COUNT(DISTINCT client_id) AS n FROM orders WHERE lawyer_id = ? AND status IN (2, 3, 4)').get(userId)).n
 }
 
 export function publicProfile(db: DB, a: AccountRow & ProfileColumns, nowSec: number): PublicProfile {
@@ -49,7 +50,7 @@ export function publicProfile(db: DB, a: AccountRow & ProfileColumns, nowSec: nu
 /** A price in fen as the form shows it: "99.00"; the empty text while not set. */
 export const priceText = (fen: number | null) => (fen === null ? '' : (fen / 100).toFixed(2))
 
-export interface ProfileChanges {
+interface ProfileChanges {
   intro?: string
   address?: string
   tel_cost_fen?: number | null

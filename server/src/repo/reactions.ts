@@ -1,6 +1,7 @@
 // Likes and favourites: one row per user and target, toggled. An activity's like_count moves in the same
 // transaction as its like rows, so the count always matches them.
 import type { DB } from '../db/index.ts'
+import { one } from '../db/row.ts'
 import type { TargetType } from '@veldana/contract/activity'
 
 /** Likes or unlikes; answers the new state and the target's count. */
@@ -13,7 +14,7 @@ export function toggleLike(db: DB, userId: number, type: TargetType, targetId: n
       targetId,
       targetId,
     )
-    const { n } = db.prepare('SELECT count(*) AS n FROM likes WHERE target_type = ? AND target_id = ?').get(type, targetId) as { n: number }
+    const { n } = one(db.prepare<[string, number], { n: number }>('SELECT count(*) AS n FROM likes WHERE target_type = ? AND target_id = ?').get(type, targetId))
     return { is_like: !removed, like_count: n }
   }).immediate()
 }

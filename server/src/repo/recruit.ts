@@ -2,6 +2,7 @@
 // for and reaches only that account's rows; counting rules (one standing application per post, one standing
 // invitation per firm and lawyer) are kept by unique indexes, so parallel requests cannot break them.
 import type { DB } from '../db/index.ts'
+import { one } from '../db/row.ts'
 import type { FirmApplication, JobPost, MyApplication, NamedEntry } from '@veldana/contract/recruit'
 import { fieldsOf, profileOfUser } from './market.ts'
 
@@ -60,7 +61,7 @@ function postsOf(db: DB, rows: PostRow[]): JobPost[] {
 }
 
 export function categoryName(db: DB, type: string, id: number): string | undefined {
-  return (db.prepare('SELECT name FROM categories WHERE type = ? AND id = ?').get(type, id) as { name: string } | undefined)?.name
+  return db.prepare<[string, number], { name: string }>('SELECT name FROM categories WHERE type = ? AND id = ?').get(type, id)?.name
 }
 
 export interface NewPost {
@@ -85,19 +86,19 @@ export function addPost(db: DB, firmId: number, p: NewPost, now: number): number
 
 /** The firm's own posts, listed or not, newest first. */
 export function postsOfFirm(db: DB, firmId: number): JobPost[] {
-  return postsOf(db, db.prepare(`${POST_SELECT} WHERE jp.user_id = ? AND jp.deleted = 0 ORDER BY jp.createtime DESC, jp.id DESC`).all(firmId) as PostRow[])
+  return postsOf(db, db.prepare<[number], PostRow>(`${POST_SELECT} WHERE jp.user_id = ? AND jp.deleted = 0 ORDER BY jp.createtime DESC, jp.id DESC`).all(firmId))
 }
 
 /** The firm's listed posts, as others see them. */
 export function listedPostsOfFirm(db: DB, firmId: number): JobPost[] {
   return postsOf(
     db,
-    db.prepare(`${POST_SELECT} WHERE jp.user_id = ? AND jp.deleted = 0 AND jp.status = 'normal' ORDER BY jp.createtime DESC, jp.id DESC`).all(firmId) as PostRow[],
+    db.prepare<[number], PostRow>(`${POST_SELECT} WHERE jp.user_id = ? AND jp.deleted = 0 AND jp.status = 'normal' ORDER BY jp.createtime DESC, jp.id DESC`).all(firmId),
   )
 }
 
 export function postById(db: DB, id: number): (JobPost & { deleted: number; firm_user_id: number }) | undefined {
-  const row = db.prepare(`${POST_SELECT} WHERE jp.id = ?`).get(id) as PostRow | undefined
+  const row = db.prepare<[number], PostRow>(`${POST_SELECT} WHERE jp.id = ?`).get(id)
   if (!row) return undefined
   return { ...postsOf(db, [row])[0], deleted: row.deleted, firm_user_id: row.user_id }
 }
@@ -110,11 +111,11 @@ export function hasApplied(db: DB, userId: number, postId: number): boolean {
 /** Lists or takes down one of the firm's own posts; answers the new status, or undefined when it is not the firm's. */
 export function togglePostStatus(db: DB, firmId: number, id: number): 'normal' | 'hidden' | undefined {
   const r = db
-    .prepare(
+    .prepare<[number, number], { status: 'normal' | 'hidden' }>(
       `UPDATE job_posts SET status = CASE status WHEN 'normal' THEN 'hidden' ELSE 'normal' END
        WHERE id = ? AND user_id = ? AND deleted = 0 RETURNING status`,
     )
-    .get(id, firmId) as { status: 'normal' | 'hidden' } | undefined
+    .get(id, firmId)
   return r?.status
 }
 
@@ -178,31 +179,31 @@ function firmApplicationOf(r: ApplicationRow): FirmApplication {
 /** Applications to all the firm's posts (not those it has deleted), newest first. */
 export function applicationsToFirm(db: DB, firmId: number, page: number, size: number): { rows: FirmApplication[]; total: number } {
   const total = (
-    db.prepare('SELECT COUNT(*) AS n FROM job_applications a JOIN job_posts jp ON jp.id = a.recruit_id WHERE jp.user_id = ? AND jp.deleted = 0').get(firmId) as { n: number }
+    one(db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM job_applications a JOIN job_posts jp ON jp.id = a.recruit_id WHERE jp.user_id = ? AND jp.deleted = 0').get(firmId))
   ).n
   const rows = db
-    .prepare(`${APPLICATION_SELECT} WHERE jp.user_id = ? AND jp.deleted = 0 ORDER BY a.createtime DESC, a.id DESC LIMIT ? OFFSET ?`)
-    .all(firmId, size, (page - 1) * size) as ApplicationRow[]
+    .prepare<[number, number, number], ApplicationRow>(`${APPLICATION_SELECT} WHERE jp.user_id = ? AND jp.deleted = 0 ORDER BY a.createtime DESC, a.id DESC LIMIT ? OFFSET ?`)
+    .all(firmId, size, (page - 1) * size)
   return { rows: rows.map(firmApplicationOf), total }
 }
 
 /** Applications to one post of the firm's, newest first; undefined when the post is not the firm's. */
 export function applicationsToPost(db: DB, firmId: number, postId: number): FirmApplication[] | undefined {
   if (!db.prepare('SELECT 1 FROM job_posts WHERE id = ? AND user_id = ? AND deleted = 0').get(postId, firmId)) return undefined
-  const rows = db.prepare(`${APPLICATION_SELECT} WHERE a.recruit_id = ? ORDER BY a.createtime DESC, a.id DESC`).all(postId) as ApplicationRow[]
+  const rows = db.prepare<[number], ApplicationRow>(`${APPLICATION_SELECT} WHERE a.recruit_id = ? ORDER BY a.createtime DESC, a.id DESC`).all(postId)
   return rows.map(firmApplicationOf)
 }
 
 /** The lawyer's own applications, newest first, with the posts they went to. */
 export function applicationsOfLawyer(db: DB, userId: number, page: number, size: number): { rows: MyApplication[]; total: number } {
-  const total = (db.prepare('SELECT COUNT(*) AS n FROM job_applications WHERE user_id = ? AND lawyer_deleted = 0').get(userId) as { n: number }).n
+  const total = one(db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM job_applications WHERE user_id = ? AND lawyer_deleted = 0').get(userId)).n
   const rows = db
-    .prepare('SELECT id, recruit_id, createtime FROM job_applications WHERE user_id = ? AND lawyer_deleted = 0 ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?')
-    .all(userId, size, (page - 1) * size) as { id: number; recruit_id: number; createtime: number }[]
+    .prepare<[number, number, number], { id: number; recruit_id: number; createtime: number }>('SELECT id, recruit_id, createtime FROM job_applications WHERE user_id = ? AND lawyer_deleted = 0 ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?')
+    .all(userId, size, (page - 1) * size)
   const posts = new Map<number, JobPost>()
   const ids = [...new Set(rows.map((r) => r.recruit_id))]
   if (ids.length) {
-    const postRows = db.prepare(`${POST_SELECT} WHERE jp.id IN (${ids.map(() => '?').join(', ')})`).all(...ids) as PostRow[]
+    const postRows = db.prepare<unknown[], PostRow>(`${POST_SELECT} WHERE jp.id IN (${ids.map(() => '?').join(', ')})`).all(...ids)
     for (const p of postsOf(db, postRows)) posts.set(p.id, p)
   }
   return { rows: rows.map((r) => ({ id: r.id, createtime: r.createtime, recruit: posts.get(r.recruit_id)! })), total }
@@ -213,7 +214,7 @@ export function deleteApplication(db: DB, userId: number, id: number): boolean {
   return db.prepare('UPDATE job_applications SET lawyer_deleted = 1 WHERE id = ? AND user_id = ? AND lawyer_deleted = 0').run(id, userId).changes === 1
 }
 
-export interface NewInvitation {
+interface NewInvitation {
   lawyer_user_id: number
   job_cate_id: number
   datetime: string
@@ -236,7 +237,7 @@ export function invitationStands(db: DB, firmId: number, lawyerUserId: number): 
   return !!db.prepare('SELECT 1 FROM job_invites WHERE firm_user_id = ? AND lawyer_user_id = ? AND lawyer_deleted = 0').get(firmId, lawyerUserId)
 }
 
-export interface InvitationRow {
+interface InvitationRow {
   id: number
   firm_user_id: number
   lawyer_user_id: number
@@ -248,13 +249,13 @@ export interface InvitationRow {
 }
 
 function invitations(db: DB, where: string, args: number[], page: number, size: number): { rows: InvitationRow[]; total: number } {
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM job_invites i WHERE ${where}`).get(...args) as { n: number }).n
+  const total = one(db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM job_invites i WHERE ${where}`).get(...args)).n
   const rows = db
-    .prepare(
+    .prepare<unknown[], InvitationRow & { job_cate_id: number; cate_name: string }>(
       `SELECT i.*, c.name AS cate_name FROM job_invites i JOIN categories c ON c.id = i.job_cate_id
        WHERE ${where} ORDER BY i.createtime DESC, i.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(...args, size, (page - 1) * size) as (InvitationRow & { job_cate_id: number; cate_name: string })[]
+    .all(...args, size, (page - 1) * size)
   return {
     rows: rows.map((r) => ({
       id: r.id,

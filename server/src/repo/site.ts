@@ -1,7 +1,7 @@
 import type { DB } from '../db/index.ts'
 
 export function siteRecord(db: DB, isOnline: number): Record<string, string | number> {
-  const rows = db.prepare('SELECT name, value FROM site').all() as { name: string; value: string }[]
+  const rows = db.prepare<[], { name: string; value: string }>('SELECT name, value FROM site').all()
   const rec: Record<string, string | number> = {}
   for (const r of rows) rec[r.name] = r.value
   rec.is_online = isOnline

@@ -3,18 +3,18 @@ import { createHash, timingSafeEqual } from 'node:crypto'
 import type { DB } from '../db/index.ts'
 
 /** seconds a code stays valid */
-export const SMS_TTL = 300
+const SMS_TTL = 300
 /** seconds before the same number and purpose may get a new code */
 export const SMS_RESEND = 60
 /** wrong entries from one source after which that source may not try the code any more */
-export const SMS_MAX_WRONG = 5
+const SMS_MAX_WRONG = 5
 /** wrong entries from all sources together after which the code is void (bounds guessing from many addresses) */
-export const SMS_MAX_WRONG_TOTAL = 20
+const SMS_MAX_WRONG_TOTAL = 20
 
 const hashOf = (mobile: string, event: string, code: string) => createHash('sha256').update(`${mobile}|${event}|${code}`).digest()
 
 export function lastSentAt(db: DB, mobile: string, event: string): number | undefined {
-  const r = db.prepare('SELECT sent_at FROM sms_codes WHERE mobile = ? AND event = ?').get(mobile, event) as { sent_at: number } | undefined
+  const r = db.prepare<[string, string], { sent_at: number }>('SELECT sent_at FROM sms_codes WHERE mobile = ? AND event = ?').get(mobile, event)
   return r?.sent_at
 }
 
@@ -28,21 +28,17 @@ export function storeCode(db: DB, mobile: string, event: string, code: string, n
   ).run(mobile, event, hashOf(mobile, event, code).toString('hex'), now, now + SMS_TTL)
 }
 
-export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'locked'
+type CodeCheck = 'ok' | 'wrong' | 'expired' | 'locked'
 
 /**
  * Checks an entered code without using it up. A source that entered it wrong too often may not try it again
  * (other sources still may: the owner is not locked out by a stranger); too many wrong entries in all void it.
  */
 export function checkCode(db: DB, mobile: string, event: string, code: string, source: string, now: number): CodeCheck {
-  const r = db.prepare('SELECT code_hash, expires_at, wrong_tries FROM sms_codes WHERE mobile = ? AND event = ?').get(mobile, event) as
-    | { code_hash: string; expires_at: number; wrong_tries: number }
-    | undefined
+  const r = db.prepare<[string, string], { code_hash: string; expires_at: number; wrong_tries: number }>('SELECT code_hash, expires_at, wrong_tries FROM sms_codes WHERE mobile = ? AND event = ?').get(mobile, event)
   if (!r) return 'wrong'
   if (r.expires_at <= now) return 'expired'
-  const mine = db.prepare('SELECT tries FROM sms_code_failures WHERE mobile = ? AND event = ? AND source = ?').get(mobile, event, source) as
-    | { tries: number }
-    | undefined
+  const mine = db.prepare<[string, string, string], { tries: number }>('SELECT tries FROM sms_code_failures WHERE mobile = ? AND event = ? AND source = ?').get(mobile, event, source)
   if ((mine?.tries ?? 0) >= SMS_MAX_WRONG) return 'locked'
   const stored = Buffer.from(r.code_hash, 'hex')
   if (stored.length > 0 && timingSafeEqual(stored, hashOf(mobile, event, code))) return 'ok'
@@ -62,11 +58,4 @@ export function checkCode(db: DB, mobile: string, event: string, code: string, s
 export function consumeCode(db: DB, mobile: string, event: string): void {
   db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND event = ?').run(mobile, event)
   db.prepare('DELETE FROM sms_code_failures WHERE mobile = ? AND event = ?').run(mobile, event)
-}
-
-/** Checks an entered code; a right one is used up. */
-export function useCode(db: DB, mobile: string, event: string, code: string, source: string, now: number): CodeCheck {
-  const check = checkCode(db, mobile, event, code, source, now)
-  if (check === 'ok') consumeCode(db, mobile, event)
-  return check
 }

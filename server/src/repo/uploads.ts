@@ -4,7 +4,7 @@ import { rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DB } from '../db/index.ts'
 
-export type PictureType = 'image/jpeg' | 'image/png' | 'image/webp' | 'image/gif'
+type PictureType = 'image/jpeg' | 'image/png' | 'image/webp' | 'image/gif'
 
 const EXT: Record<PictureType, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' }
 
@@ -21,7 +21,7 @@ export function pictureType(b: Buffer): PictureType | null {
 }
 
 /** The path part of every stored picture's address. */
-export const UPLOAD_PREFIX = '/uploads/'
+const UPLOAD_PREFIX = '/uploads/'
 const NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/
 
 /** Writes the picture under a new random name and lists it as the user's; answers the name. */
@@ -49,7 +49,7 @@ export function ownPicture(db: DB, base: string, userId: number, url: string): s
   if (!path.startsWith(UPLOAD_PREFIX)) return null
   const name = path.slice(UPLOAD_PREFIX.length)
   if (!NAME.test(name)) return null
-  const row = db.prepare('SELECT user_id FROM uploads WHERE name = ?').get(name) as { user_id: number } | undefined
+  const row = db.prepare<[string], { user_id: number }>('SELECT user_id FROM uploads WHERE name = ?').get(name)
   return row && row.user_id === userId ? name : null
 }
 

@@ -26,7 +26,7 @@ export function imUserSig(secret: string, userId: number | string, expiresAt: nu
   return body + '.' + createHmac('sha256', secret).update(body).digest('base64url')
 }
 
-export type ImSigCheck = 'ok' | 'bad' | 'expired' | 'revoked'
+type ImSigCheck = 'ok' | 'bad' | 'expired' | 'revoked'
 
 export function checkImUserSig(db: DB, secret: string, userId: string, sig: string, now = Date.now()): ImSigCheck {
   const [body, mac, extra] = sig.split('.')
@@ -42,7 +42,7 @@ export function checkImUserSig(db: DB, secret: string, userId: string, sig: stri
   }
   if (claims?.u !== userId || typeof claims.e !== 'number' || typeof claims.i !== 'number') return 'bad'
   if (claims.e * 1000 <= now) return 'expired'
-  const revoked = db.prepare('SELECT not_before_ms FROM im_sig_revocations WHERE user_id = ?').get(userId) as { not_before_ms: number } | undefined
+  const revoked = db.prepare<[string], { not_before_ms: number }>('SELECT not_before_ms FROM im_sig_revocations WHERE user_id = ?').get(userId)
   if (revoked && claims.i < revoked.not_before_ms) return 'revoked'
   return 'ok'
 }
@@ -62,28 +62,24 @@ export function revokeTokensOf(db: DB, userId: number, now = Date.now()): void {
 }
 
 export function userById(db: DB, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
+  return db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(id)
 }
 
 export function userByMobile(db: DB, mobile: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined
+  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?').get(mobile)
 }
 
 export function userByToken(db: DB, token: string, now = Math.floor(Date.now() / 1000)): UserRow | undefined {
   if (!token) return undefined
   return db
-    .prepare('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ? AND t.expires_at > ? AND u.deleted_at IS NULL')
-    .get(token, now) as UserRow | undefined
+    .prepare<[string, number], UserRow>('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ? AND t.expires_at > ? AND u.deleted_at IS NULL')
+    .get(token, now)
 }
 
 export function issueToken(db: DB, userId: number, ttl: number, now = Math.floor(Date.now() / 1000)): string {
   const token = randomBytes(24).toString('hex')
   db.prepare('INSERT INTO tokens (token, user_id, expires_at) VALUES (?, ?, ?)').run(token, userId, now + ttl)
   return token
-}
-
-export function revokeToken(db: DB, token: string): void {
-  db.prepare('DELETE FROM tokens WHERE token = ?').run(token)
 }
 
 /** Ends the account's other sign-ins: every token but the one of the phone that made the change. */

@@ -1,10 +1,11 @@
 // /api/User/*: an account's life after sign-in: registration, password reset, binding a phone number to a
 // WeChat or must-bind account, changing the number, feedback and deleting the account.
-import type { RouteModule } from './index.ts'
-import type { Services } from '../app.ts'
+import { routes } from '@veldana/contract/routes'
+import type { Services } from '../services.ts'
 import type { AccountRow } from '../repo/accounts.ts'
 import { Refusal } from '../envelope.ts'
-import { field, type FieldSpec } from './api.ts'
+import { routePlugin } from './api.ts'
+import { field, type FieldSpec } from '../fields.ts'
 import { hashPassword } from '../repo/password.ts'
 import { accountById, accountByMobile, accountByWechat, isLawyerSide, wechatIdentity } from '../repo/accounts.ts'
 import {
@@ -25,8 +26,8 @@ import { MOBILE, nowSec, requireSmsCode } from './sms.ts'
 import { signIn } from './user.ts'
 import { revokeSignIns } from '../signin.ts'
 
-export const PASSWORD_MIN = 6
-export const PASSWORD_MAX = 20
+const PASSWORD_MIN = 6
+const PASSWORD_MAX = 20
 const INVITE_SN_MAX = 32
 
 const isUniqueViolation = (e: unknown) => e instanceof Error && (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE'
@@ -105,8 +106,8 @@ function bindPhone(s: Services, mobile: string, openId: string, now: number): Ac
   return account
 }
 
-export const accountRoutes: RouteModule = (api, s) => {
-  api('/api/User/register', { fields: registerFields }, ({ fields, req, source }) => {
+export const accountRoutes = routePlugin((api, s) => {
+  api(routes.account.register, { fields: registerFields }, ({ fields, req, source }) => {
     const { mobile, code } = fields
     const password = newPassword(fields.password, fields.confirm_password)
     if (accountByMobile(s.db, mobile)) throw new Refusal('该手机号已注册')
@@ -139,7 +140,7 @@ export const accountRoutes: RouteModule = (api, s) => {
     return signIn(s, account, fields.gt_client_id, req)
   })
 
-  api('/api/User/resetpwd', { fields: resetFields }, ({ fields, source }) => {
+  api(routes.account.resetpwd, { fields: resetFields }, ({ fields, source }) => {
     const { mobile, captcha } = fields
     const password = newPassword(fields.newpassword, fields.newpassword_confirm)
     const account = accountByMobile(s.db, mobile)
@@ -152,7 +153,7 @@ export const accountRoutes: RouteModule = (api, s) => {
     return null
   })
 
-  api('/api/User/bindMobileAfterThirdLogin', { fields: bindFields }, ({ fields, req, source }) => {
+  api(routes.account.bindMobileAfterThirdLogin, { fields: bindFields }, ({ fields, req, source }) => {
     const { mobile, captcha, openid } = fields
     const now = nowSec()
     requireSmsCode(s.db, mobile, 'bind_mobile_after_third_login', captcha, source, now, false)
@@ -170,7 +171,7 @@ export const accountRoutes: RouteModule = (api, s) => {
     return signIn(s, accountById(s.db, account.id)!, fields.gt_client_id, req)
   })
 
-  api('/api/User/changemobile', { auth: true, fields: changeFields }, ({ fields, user, token, source }) => {
+  api(routes.account.changemobile, { auth: true, fields: changeFields }, ({ fields, user, token, source }) => {
     const current = user.mobile
     if (!current) throw new Refusal('当前账号未绑定手机号')
     const { old_code, new_mobile, new_code } = fields
@@ -193,7 +194,7 @@ export const accountRoutes: RouteModule = (api, s) => {
     return null
   })
 
-  api('/api/User/addFeedback', { auth: true, fields: feedbackFields }, ({ fields, user }) => {
+  api(routes.account.addFeedback, { auth: true, fields: feedbackFields }, ({ fields, user }) => {
     const { content } = fields
     if (!content.trim()) throw new Refusal('请输入内容')
     if ([...content].length > FEEDBACK_MAX) throw new Refusal(`内容不能超过${FEEDBACK_MAX}字`)
@@ -201,7 +202,7 @@ export const accountRoutes: RouteModule = (api, s) => {
     return null
   })
 
-  api('/api/User/unsubscribe', { auth: true, fields: unsubscribeFields }, ({ fields, user, source }) => {
+  api(routes.account.unsubscribe, { auth: true, fields: unsubscribeFields }, ({ fields, user, source }) => {
     const { mobile, captcha } = fields
     if (mobile !== user.mobile) throw new Refusal('手机号与当前账号不一致')
     requireSmsCode(s.db, mobile, 'unsubscribe', captcha, source)
@@ -210,4 +211,4 @@ export const accountRoutes: RouteModule = (api, s) => {
     deleteAccount(s.db, user.id, nowSec())
     return null
   })
-}
+})

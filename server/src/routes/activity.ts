@@ -1,7 +1,8 @@
 // /api/lawyer.Activity/*: the feed and lists (open to visitors too), one activity, publishing, one's own activities
 // and enrolments, enrolling, and the publisher's list of who enrolled.
-import type { RouteModule } from './index.ts'
-import { field, type FieldSpec } from './api.ts'
+import { routes } from '@veldana/contract/routes'
+import { routePlugin } from './api.ts'
+import { field, type FieldSpec } from '../fields.ts'
 import { Refusal } from '../envelope.ts'
 import { nowSec } from './sms.ts'
 import { categoryExists } from '../repo/laws.ts'
@@ -24,7 +25,7 @@ import {
 import type { ActivityStatus } from '@veldana/contract/activity'
 
 export const MAX_PICTURES = 9
-export const MAX_PLACES = 10_000
+const MAX_PLACES = 10_000
 /** Times an activity may be set to: 2000-01-01 to the end of 2030, China time, as the app's pickers offer. */
 const EARLIEST = 946_656_000
 const LATEST = 1_924_963_200
@@ -88,7 +89,7 @@ const addFields = {
   lat: degreesField(90),
 }
 
-export const activityRoutes: RouteModule = (api, s) => {
+export const activityRoutes = routePlugin((api, s) => {
   const viewerOf = (user: { id: number } | undefined) => user?.id ?? 0
   const filterOf = (f: { category_id: number | null; city_id: number | null; status: ActivityStatus | null }, viewer: number): FeedFilter => ({
     // 0 is the pickers' 全部
@@ -99,21 +100,21 @@ export const activityRoutes: RouteModule = (api, s) => {
     viewer,
   })
 
-  api('/api/lawyer.Activity/getCateActivityList', { fields: { ...filterFields, size } }, ({ fields, user }) =>
+  api(routes.activity.getCateActivityList, { fields: { ...filterFields, size } }, ({ fields, user }) =>
     activityFeed(s.db, filterOf(fields, viewerOf(user)), fields.size),
   )
 
-  api('/api/lawyer.Activity/getList', { fields: { ...filterFields, page, size } }, ({ fields, user }) =>
+  api(routes.activity.getList, { fields: { ...filterFields, page, size } }, ({ fields, user }) =>
     activityPage(s.db, filterOf(fields, viewerOf(user)), fields.page, fields.size),
   )
 
-  api('/api/lawyer.Activity/detail', { fields: { id: field.id({ required: '活动不存在', msg: '活动不存在' }) } }, ({ fields, user }) => {
+  api(routes.activity.detail, { fields: { id: field.id({ required: '活动不存在', msg: '活动不存在' }) } }, ({ fields, user }) => {
     const a = activityFor(s.db, fields.id, viewerOf(user), nowSec())
     if (!a) throw new Refusal('活动不存在')
     return a
   })
 
-  api('/api/lawyer.Activity/addActivity', { auth: true, fields: addFields }, ({ fields: f, user }) => {
+  api(routes.activity.addActivity, { auth: true, fields: addFields }, ({ fields: f, user }) => {
     const images = f.images.split(',').map((u) => u.trim())
     if (images.some((u) => u === '')) throw new Refusal('图片无效，请重新上传')
     if (images.length > MAX_PICTURES) throw new Refusal(`最多上传${MAX_PICTURES}张图片`)
@@ -146,26 +147,26 @@ export const activityRoutes: RouteModule = (api, s) => {
     return { id }
   })
 
-  api('/api/lawyer.Activity/getMyCreateActivity', { auth: true, fields: { page, size } }, ({ fields, user }) =>
+  api(routes.activity.getMyCreateActivity, { auth: true, fields: { page, size } }, ({ fields, user }) =>
     createdBy(s.db, user.id, fields.page, fields.size, nowSec()),
   )
 
-  api('/api/lawyer.Activity/getMyJoinActivity', { auth: true, fields: { page, size } }, ({ fields, user }) =>
+  api(routes.activity.getMyJoinActivity, { auth: true, fields: { page, size } }, ({ fields, user }) =>
     joinedBy(s.db, user.id, fields.page, fields.size, nowSec()),
   )
 
-  api('/api/lawyer.Activity/delActivity', { auth: true, fields: { id: field.id({ required: '活动不存在', msg: '活动不存在' }) } }, ({ fields, user }) => {
+  api(routes.activity.delActivity, { auth: true, fields: { id: field.id({ required: '活动不存在', msg: '活动不存在' }) } }, ({ fields, user }) => {
     if (!deleteActivity(s.db, fields.id, user.id)) throw new Refusal('活动不存在')
     return null
   })
 
-  api('/api/lawyer.Activity/enterFor', { auth: true, fields: { id: field.id({ required: '活动不存在', msg: '活动不存在' }) } }, ({ fields, user }) => {
+  api(routes.activity.enterFor, { auth: true, fields: { id: field.id({ required: '活动不存在', msg: '活动不存在' }) } }, ({ fields, user }) => {
     enrol(s.db, fields.id, user.id, nowSec())
     return null
   })
 
   api(
-    '/api/lawyer.Activity/disposeEnterFor',
+    routes.activity.disposeEnterFor,
     {
       auth: true,
       fields: {
@@ -180,7 +181,7 @@ export const activityRoutes: RouteModule = (api, s) => {
   )
 
   api(
-    '/api/lawyer.Activity/getEnterForList',
+    routes.activity.getEnterForList,
     { auth: true, fields: { id: field.id({ required: '活动不存在', msg: '活动不存在' }), page, size } },
     ({ fields, user }) => {
       const list = enrolmentsOf(s.db, fields.id, user.id, fields.page, fields.size, nowSec())
@@ -188,4 +189,4 @@ export const activityRoutes: RouteModule = (api, s) => {
       return list
     },
   )
-}
+})

@@ -1,8 +1,8 @@
-// Registering an /api route: its apikey checked on the route itself (however the path was spelled), the signed-in
-// user resolved, the declared fields read from the body (POST) or the query (GET) and refused with code 0 and the
-// field's own message, and the envelope around the answer.
+// Registering an /api route from its entry of the route table: its apikey checked on the route itself (however the
+// path was spelled), the signed-in user resolved, the declared fields read from the body (POST) or the query (GET) and
+// refused with code 0 and the field's own message, and the envelope around the answer.
 //
-//   api('/api/lawyer.Home/orderList', {
+//   api(routes.home.orderList, {
 //     auth: true,
 //     fields: {
 //       page: field.int({ default: 1, min: 1, max: 10000 }),
@@ -14,113 +14,39 @@
 //
 // Undeclared fields are ignored; a declared field that is not a single text (a repeated key, a JSON object, a
 // boolean) is refused with its message. Handlers answer a value (wrapped as code 1), an envelope, or throw a Refusal.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { ok, Refusal, refuse, special, type Envelope } from '../envelope.ts'
+//
+// The entry types both ends: the handler's value must be the entry's reply type, and each field spec must be for a
+// field the entry declares and take every value the app may send for it (a choice of '1' and '2' does not fit a
+// field declared 1 | 2 | 3).
+import type { FastifyInstance, FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify'
+import type { Route } from '@veldana/contract/routes'
+import type { ResponseEnvelope } from '@veldana/contract/envelope'
+import { ok, Refusal, refuse, special } from '../envelope.ts'
 import { checkApiKey } from '../apikey.ts'
 import type { UserRow } from '../repo/users.ts'
-import type { Services } from '../app.ts'
+import type { Services } from '../services.ts'
+import { readFields, type FieldShape, type FieldSpec, type ParsedFields } from '../fields.ts'
 
-/** Reads one field's raw value (undefined when absent); throws a Refusal with the field's message. */
-export interface FieldSpec<T> {
-  read(raw: unknown): T
+/** The text the server receives for a value the app sends: numbers as their decimal text, null as ''. */
+type Sent<V> = V extends string ? V : V extends number ? `${V}` : V extends null ? '' : never
+/** The texts a spec takes: the ones it parses to when it parses to a choice of texts, otherwise any text. */
+type Taken<T> = [Exclude<T, undefined>] extends [string] ? Exclude<T, undefined> : string
+
+/** Stands in the type of a spec that does not fit the route's declared fields, so the error names the field. */
+interface FieldMismatch<Why extends string> {
+  mismatch: Why
 }
 
-export type FieldShape = Record<string, FieldSpec<unknown>>
-export type FieldsOf<S extends FieldShape> = { [K in keyof S]: S[K] extends FieldSpec<infer T> ? T : never }
-
-const BAD = '参数错误'
-const absent = (raw: unknown) => raw === undefined
-
-/** The raw value as text, or a refusal when it is anything but one text. */
-function textOf(raw: unknown, msg: string): string {
-  if (typeof raw !== 'string') throw new Refusal(msg)
-  return raw.trim()
+/** Each spec as it is when it fits the declared field of its name, a FieldMismatch otherwise. */
+type DeclaredSpecs<S extends FieldShape, F> = {
+  [K in keyof S]: K extends keyof F
+    ? [Sent<Exclude<F[K], undefined>>] extends [Taken<S[K] extends FieldSpec<infer T> ? T : never>]
+      ? S[K]
+      : FieldMismatch<`the field reader of "${K & string}" does not take every value the route declares`>
+    : FieldMismatch<`"${K & string}" is not a field of this route`>
 }
 
-export const field = {
-  /** Trimmed text; '' when absent unless `required` (its message also refuses a blank). */
-  text(o: { required?: string; max?: number; match?: RegExp; msg?: string; tooLong?: string } = {}): FieldSpec<string> {
-    const msg = o.msg ?? o.required ?? BAD
-    const max = o.max ?? 1000
-    return {
-      read(raw) {
-        const t = absent(raw) ? '' : textOf(raw, msg)
-        if (!t) {
-          if (o.required) throw new Refusal(o.required)
-          return ''
-        }
-        if (t.length > max) throw new Refusal(o.tooLong ?? msg)
-        if (o.match && !o.match.test(t)) throw new Refusal(msg)
-        return t
-      },
-    }
-  },
-
-  /** An integer, clamped to [min, max]; `default` when absent or blank, refused when it is not a number. */
-  int(o: { default: number; min: number; max: number; msg?: string }): FieldSpec<number> {
-    const msg = o.msg ?? BAD
-    return {
-      read(raw) {
-        const t = absent(raw) ? '' : textOf(raw, msg)
-        if (t === '') return o.default
-        const n = Number(t)
-        if (!Number.isFinite(n)) throw new Refusal(msg)
-        return Math.min(o.max, Math.max(o.min, Math.trunc(n)))
-      },
-    }
-  },
-
-  /** A record id: decimal digits; 0 when absent, blank or "0" unless `required`. Never clamped: a huge id names nothing. */
-  id(o: { required?: string; msg?: string } = {}): FieldSpec<number> {
-    const msg = o.msg ?? o.required ?? BAD
-    return {
-      read(raw) {
-        const t = absent(raw) ? '' : textOf(raw, msg)
-        if (t === '' || t === '0') {
-          if (o.required) throw new Refusal(o.required)
-          return 0
-        }
-        if (!/^[1-9]\d{0,14}$/.test(t)) throw new Refusal(msg)
-        return Number(t)
-      },
-    }
-  },
-
-  /** One of the listed texts; `default` when absent or blank, otherwise refused. */
-  oneOf<const V extends string>(values: readonly V[], o: { msg: string; default?: V }): FieldSpec<V> {
-    return {
-      read(raw) {
-        const t = absent(raw) ? '' : textOf(raw, o.msg)
-        if (t === '' && o.default !== undefined) return o.default
-        if (!(values as readonly string[]).includes(t)) throw new Refusal(o.msg)
-        return t as V
-      },
-    }
-  },
-
-  /** An amount of money written in yuan with at most two decimals, as integer fen (at least 1 fen). */
-  fen(o: { msg: string; required?: string; max?: number }): FieldSpec<number> {
-    const max = o.max ?? 99_999_999_99
-    return {
-      read(raw) {
-        const t = absent(raw) ? '' : textOf(raw, o.msg)
-        if (t === '') throw new Refusal(o.required ?? o.msg)
-        if (!/^\d{1,10}(\.\d{1,2})?$/.test(t)) throw new Refusal(o.msg)
-        const [yuan, cents = ''] = t.split('.')
-        const fen = Number(yuan) * 100 + Number(cents.padEnd(2, '0'))
-        if (fen < 1 || fen > max) throw new Refusal(o.msg)
-        return fen
-      },
-    }
-  },
-
-  /** The field may be left out: undefined when absent, otherwise read by `spec`. */
-  maybe<T>(spec: FieldSpec<T>): FieldSpec<T | undefined> {
-    return { read: (raw) => (absent(raw) ? undefined : spec.read(raw)) }
-  },
-}
-
-export interface ApiContext<F, A extends boolean> {
+interface ApiContext<F, A extends boolean> {
   fields: F
   req: FastifyRequest
   /** the signed-in user: always present on routes registered with `auth: true` */
@@ -131,13 +57,18 @@ export interface ApiContext<F, A extends boolean> {
   source: string
 }
 
-export interface RouteOptions<S extends FieldShape, A extends boolean> {
+interface RouteOptions<S extends FieldShape, A extends boolean> {
   /** answer 401 unless the apikey carries a live sign-in token */
   auth?: A
   fields?: S
+  /** writes the envelope of a code 1 reply as JSON itself (a reply whose member order matters) */
+  serialize?: (envelope: ResponseEnvelope) => string
 }
 
-function isEnvelope(v: unknown): v is Envelope {
+/** What a handler answers: the route's reply (sent as code 1), or an envelope of its own (a special code). */
+export type Answer<R> = R | ResponseEnvelope<unknown>
+
+function isEnvelope(v: unknown): v is ResponseEnvelope {
   return !!v && typeof v === 'object' && 'code' in v && 'msg' in v && 'data' in v
 }
 
@@ -148,12 +79,6 @@ function rawMembers(req: FastifyRequest): Record<string, unknown> {
     if (src && typeof src === 'object' && !Array.isArray(src)) Object.assign(out, src)
   }
   return out
-}
-
-export function readFields<S extends FieldShape>(shape: S, raw: Record<string, unknown>): FieldsOf<S> {
-  const out: Record<string, unknown> = {}
-  for (const [name, spec] of Object.entries(shape)) out[name] = spec.read(Object.hasOwn(raw, name) ? raw[name] : undefined)
-  return out as FieldsOf<S>
 }
 
 const answer = (e: Refusal) => (e.code === 0 ? refuse(e.message) : special(e.code, e.message, e.data))
@@ -176,15 +101,15 @@ export function defineApi(app: FastifyInstance, services: Services) {
     if (fault) return services.faults.apply(fault, reply)
   }
 
-  return function api<S extends FieldShape = Record<never, never>, A extends boolean = false>(
-    path: string,
-    opts: RouteOptions<S, A>,
-    handler: (ctx: ApiContext<FieldsOf<S>, A>) => unknown,
+  return function api<F, R, C extends number, S extends FieldShape = Record<never, never>, A extends boolean = false>(
+    route: Route<F, R, C>,
+    opts: RouteOptions<S, A> & { fields?: S & DeclaredSpecs<S, NoInfer<F>> },
+    handler: (ctx: ApiContext<ParsedFields<S>, A>) => Answer<NoInfer<R>> | Promise<Answer<NoInfer<R>>>,
   ): void {
     const shape = (opts.fields ?? {}) as S
     app.route({
       method: ['GET', 'POST'],
-      url: path,
+      url: route.path,
       onRequest: checkKey,
       handler: async (req, reply) => {
         const token = req.apikey?.token ?? ''
@@ -192,8 +117,10 @@ export function defineApi(app: FastifyInstance, services: Services) {
         if (opts.auth && !user) return reply.send(special(401, '请先登录'))
         try {
           const fields = readFields(shape, rawMembers(req))
-          const out = await handler({ fields, req, user: user as ApiContext<FieldsOf<S>, A>['user'], token, source: req.ip })
-          return reply.send(isEnvelope(out) ? out : ok(out ?? null))
+          const out = await handler({ fields, req, user: user as ApiContext<ParsedFields<S>, A>['user'], token, source: req.ip })
+          if (isEnvelope(out)) return reply.send(out)
+          const envelope = ok(out ?? null)
+          return opts.serialize ? reply.type('application/json; charset=utf-8').send(opts.serialize(envelope)) : reply.send(envelope)
         } catch (e) {
           if (e instanceof Refusal) return reply.send(answer(e))
           throw e
@@ -204,3 +131,14 @@ export function defineApi(app: FastifyInstance, services: Services) {
 }
 
 export type Api = ReturnType<typeof defineApi>
+
+/**
+ * A server area's routes as an encapsulated Fastify plugin: the hooks and routes `body` adds apply to this area
+ * only. `body` receives the area's `api`, the shared services and the plugin's own instance.
+ */
+export function routePlugin(body: (api: Api, s: Services, app: FastifyInstance) => void): FastifyPluginCallback {
+  return (app, _opts, done) => {
+    body(defineApi(app, app.services), app.services, app)
+    done()
+  }
+}

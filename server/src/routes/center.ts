@@ -1,8 +1,9 @@
 // /api/lawyer.Center/*: the lawyer's own records. Both routes read without fields and write the fields posted.
-import type { RouteModule } from './index.ts'
+import { routes } from '@veldana/contract/routes'
 import type { LawyerClientInfo, LawyerSummary } from '@veldana/contract/center'
 import { Refusal, special } from '../envelope.ts'
-import { field, type FieldSpec } from './api.ts'
+import { routePlugin } from './api.ts'
+import { field, type FieldSpec } from '../fields.ts'
 import { accountById, setWorkStatus, setWorkTime, workTimeText, type AccountRow } from '../repo/accounts.ts'
 import { priceText, publicProfile, saveProfile, saveSimpleInfo, type ProfileColumns } from '../repo/profile.ts'
 import { ownPicture } from '../repo/uploads.ts'
@@ -10,7 +11,7 @@ import { jobStatusOf } from '../repo/market.ts'
 import { balanceOf } from '../repo/ledger.ts'
 
 /** The highest price of a consultation, in fen. */
-export const MAX_PRICE_FEN = 99_999_99
+const MAX_PRICE_FEN = 99_999_99
 
 /** A price in yuan with at most two decimals, as fen; the empty text clears it (the price is negotiated). */
 function price(msg: string): FieldSpec<number | null | undefined> {
@@ -43,7 +44,7 @@ const profileFields = {
   address: field.maybe(field.text({ max: 100, msg: '详细地址不正确', tooLong: '详细地址不能超过100个字' })),
 }
 
-export const NICKNAME_MAX = 20
+const NICKNAME_MAX = 20
 const simpleFields = {
   avatar: field.maybe(field.text({ max: 500, msg: '请重新上传头像' })),
   nickname: field.maybe(field.text({ max: 200, msg: '请输入用户名' })),
@@ -52,9 +53,9 @@ const simpleFields = {
 type Account = AccountRow & ProfileColumns
 const bit = (v: '0' | '1' | undefined) => (v === undefined ? undefined : v === '1' ? 1 : 0)
 
-export const centerRoutes: RouteModule = (api, s) => {
+export const centerRoutes = routePlugin((api, s) => {
   // the workbench's online switch posts work_status alone; the fee standards the seven fee fields; the editor intro
-  api('/api/lawyer.Center/getLawyerClientInfo', { auth: true, fields: profileFields }, ({ fields, user }) => {
+  api(routes.center.getLawyerClientInfo, { auth: true, fields: profileFields }, ({ fields, user }) => {
     if (!user.certified) return special(40501, '请先认证')
     const { work_status, work_time_start, work_time_end, tel_cost, face_cost, entrust_status, appt_status, intro, address } = fields
     if (Object.values(fields).some((v) => v !== undefined)) {
@@ -94,7 +95,7 @@ export const centerRoutes: RouteModule = (api, s) => {
   })
 
   // read: the mine tab's summary; with avatar or nickname posted, the personal information screen's save
-  api('/api/lawyer.Center/getSimpleInfo', { auth: true, fields: simpleFields }, ({ fields, user }) => {
+  api(routes.center.getSimpleInfo, { auth: true, fields: simpleFields }, ({ fields, user }) => {
     const a = accountById(s.db, user.id)!
     if (fields.avatar !== undefined || fields.nickname !== undefined) {
       const nickname = fields.nickname ?? a.nickname
@@ -118,4 +119,4 @@ export const centerRoutes: RouteModule = (api, s) => {
     }
     return summary
   })
-}
+})

@@ -1,14 +1,15 @@
 // /api/Comment/*: the comments of an activity, open to read; writing and deleting need a sign-in, and one deletes
 // only one's own. Comments are plain text: kept as typed (control characters dropped) and never read as HTML.
-import type { RouteModule } from './index.ts'
-import { field } from './api.ts'
+import { routes } from '@veldana/contract/routes'
+import { routePlugin } from './api.ts'
+import { field } from '../fields.ts'
 import { Refusal } from '../envelope.ts'
 import { nowSec } from './sms.ts'
 import { targetVisible } from '../repo/activities.ts'
 import { commentAuthor, commentPage, deleteComment, insertComment } from '../repo/comments.ts'
 import { TARGET_TYPES } from '@veldana/contract/activity'
 
-export const COMMENT_MAX = 200
+const COMMENT_MAX = 200
 
 export const targetFields = {
   target_type: field.oneOf(TARGET_TYPES, { msg: '评论对象不正确' }),
@@ -19,9 +20,9 @@ export const targetFields = {
 // eslint-disable-next-line no-control-regex -- dropping control characters is the point
 const plainText = (t: string) => t.replace(/\r\n?/g, '\n').replace(/[\u0000-\u0009\u000b-\u001f\u007f\u200b-\u200f\u2028\u2029\ufeff]/g, '').trim()
 
-export const commentRoutes: RouteModule = (api, s) => {
+export const commentRoutes = routePlugin((api, s) => {
   api(
-    '/api/Comment/getList',
+    routes.comment.getList,
     { fields: { ...targetFields, page: field.int({ default: 1, min: 1, max: 100_000, msg: '页码不正确' }), size: field.int({ default: 20, min: 1, max: 50, msg: '每页条数不正确' }) } },
     ({ fields, user }) => {
       if (!targetVisible(s.db, fields.target_type, fields.target_id, user?.id ?? 0)) throw new Refusal('活动不存在')
@@ -30,7 +31,7 @@ export const commentRoutes: RouteModule = (api, s) => {
   )
 
   api(
-    '/api/Comment/addComment',
+    routes.comment.addComment,
     { auth: true, fields: { ...targetFields, content: field.text({ max: 2000, tooLong: `评论不能超过${COMMENT_MAX}个字` }) } },
     ({ fields, user }) => {
       const content = plainText(fields.content)
@@ -41,10 +42,10 @@ export const commentRoutes: RouteModule = (api, s) => {
     },
   )
 
-  api('/api/Comment/delComment', { auth: true, fields: { id: field.id({ required: '评论不存在', msg: '评论不存在' }) } }, ({ fields, user }) => {
+  api(routes.comment.delComment, { auth: true, fields: { id: field.id({ required: '评论不存在', msg: '评论不存在' }) } }, ({ fields, user }) => {
     const author = commentAuthor(s.db, fields.id)
     if (author === undefined) throw new Refusal('评论不存在')
     if (author !== user.id || !deleteComment(s.db, fields.id, user.id)) throw new Refusal('只能删除自己的评论')
     return null
   })
-}
+})

@@ -1,7 +1,8 @@
 // /api/lawyer_fee/*: the fee calculators. The arithmetic is the server's: the court fees by the 2007 rules
 // (fees/rules.ts), the lawyer fees by the city tables. No sign-in needed: the workbench's tools serve visitors too.
-import type { RouteModule } from './index.ts'
-import { field, type FieldSpec } from './api.ts'
+import { routes } from '@veldana/contract/routes'
+import { routePlugin } from './api.ts'
+import { field, type FieldSpec } from '../fields.ts'
 import { Refusal } from '../envelope.ts'
 import { amountFen } from '../fees/money.ts'
 import { caseKind, lawsuitConfig, lawsuitFees, saveCostFees } from '../fees/lawsuit.ts'
@@ -29,7 +30,7 @@ const lawsuitFields = {
 
 const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'
 
-export const feeRoutes: RouteModule = (api, s, app) => {
+export const feeRoutes = routePlugin((api, s, app) => {
   // assets/doc/<city name>.docx: the name arrives percent-encoded and names a seeded city or nothing; it never
   // reaches the file system, so no name can lead anywhere else
   const made = new Map<string, Promise<Buffer>>()
@@ -51,9 +52,9 @@ export const feeRoutes: RouteModule = (api, s, app) => {
       .send(body)
   })
 
-  api('/api/lawyer_fee/getLawyerFeeConfig', {}, (): LawyerFeeConfig => ({ citys: feeCities(s.db), types: feeTypes(s.db) }))
+  api(routes.fee.getLawyerFeeConfig, {}, (): LawyerFeeConfig => ({ citys: feeCities(s.db), types: feeTypes(s.db) }))
 
-  api('/api/lawyer_fee/lawyerFee', { fields: lawyerFeeFields }, ({ fields }): LawyerFeeReply => {
+  api(routes.fee.lawyerFee, { fields: lawyerFeeFields }, ({ fields }): LawyerFeeReply => {
     const city = feeCity(s.db, fields.cityid)
     if (!city) throw new Refusal('暂不支持该城市')
     const type = feeType(s.db, fields.typeid)
@@ -63,13 +64,13 @@ export const feeRoutes: RouteModule = (api, s, app) => {
     return { money }
   })
 
-  api('/api/lawyer_fee/lawsuitConfig', {}, (): LawsuitType[] => lawsuitConfig())
+  api(routes.fee.lawsuitConfig, {}, (): LawsuitType[] => lawsuitConfig())
 
-  api('/api/lawyer_fee/lawsuit', { fields: lawsuitFields }, ({ fields }): LawsuitReply => {
+  api(routes.fee.lawsuit, { fields: lawsuitFields }, ({ fields }): LawsuitReply => {
     const kind = caseKind(fields.type, fields.is_property)
     if (!kind) throw new Refusal('案件类型不正确')
     return lawsuitFees(kind, fields.price)
   })
 
-  api('/api/lawyer_fee/saveCost', { fields: { price: amount } }, ({ fields }): LawsuitReply => saveCostFees(fields.price))
-}
+  api(routes.fee.saveCost, { fields: { price: amount } }, ({ fields }): LawsuitReply => saveCostFees(fields.price))
+})

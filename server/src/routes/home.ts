@@ -1,10 +1,12 @@
 // /api/lawyer.Home/*: the workbench and its orders. Every order route works only on the signed-in lawyer's own,
 // non-deleted orders; an order of somebody else is answered as not existing.
-import type { RouteModule } from './index.ts'
-import type { Services } from '../app.ts'
+import { routes } from '@veldana/contract/routes'
+import type { Services } from '../services.ts'
 import type { HomeData, OrderStatus, OrderType } from '@veldana/contract/home'
+import type { ResponseEnvelope } from '@veldana/contract/envelope'
 import { Refusal, special } from '../envelope.ts'
-import { field, type FieldsOf } from './api.ts'
+import { routePlugin } from './api.ts'
+import { field, type ParsedFields } from '../fields.ts'
 import type { UserRow } from '../repo/users.ts'
 import { accountById, workTimeText } from '../repo/accounts.ts'
 import {
@@ -23,8 +25,7 @@ import {
 } from '../repo/orders.ts'
 import { nowSec } from './sms.ts'
 
-const INDEX = '/api/lawyer.Home/index'
-export const MAX_PAGE_SIZE = 50
+const MAX_PAGE_SIZE = 50
 
 // The server lists the states in its own order (closed ones first, 全部 last); the app sorts the ids itself.
 const STATUS_ORDER = ['5', '6', '4', '1', '2', '3', '0']
@@ -32,19 +33,14 @@ const statusMap: Record<string, string> = { 0: '全部', ...orderStatusNames }
 const typeMap: Record<string, string> = { 0: '全部', ...orderTypeNames }
 
 /** JSON always writes integer-like keys in ascending order, so the status map of the home reply is written by hand. */
-function statusInServerOrder(payload: string): string {
-  let env
-  try {
-    env = JSON.parse(payload)
-  } catch {
-    return payload // a fault switch's malformed reply stays as it is
-  }
-  const status = env?.data?.filter_attr?.status
-  if (!status || typeof status !== 'object') return payload
+function statusInServerOrder(envelope: ResponseEnvelope): string {
+  const data = envelope.data as HomeData
+  const status = data.filter_attr.status
+  if (!status) return JSON.stringify(envelope)
   const mark = '\u0000status\u0000'
-  env.data.filter_attr.status = mark
+  const marked = { ...envelope, data: { ...data, filter_attr: { ...data.filter_attr, status: mark } } }
   const ordered = STATUS_ORDER.filter((k) => k in status).map((k) => JSON.stringify(k) + ':' + JSON.stringify(status[k]))
-  return JSON.stringify(env).replace(JSON.stringify(mark), '{' + ordered.join(',') + '}')
+  return JSON.stringify(marked).replace(JSON.stringify(mark), '{' + ordered.join(',') + '}')
 }
 
 const orderSn = field.text({ required: '订单不存在', max: 64 })
@@ -73,7 +69,7 @@ const listFields = {
   wheretime_end: field.text({ max: 32, msg: badTime }),
 }
 
-function filterOf(fields: FieldsOf<typeof listFields>): OrderFilter {
+function filterOf(fields: ParsedFields<typeof listFields>): OrderFilter {
   const f: OrderFilter = {}
   if (fields.status !== '0') f.status = Number(fields.status) as OrderStatus
   if (fields.type !== '0') f.type = fields.type
@@ -98,12 +94,8 @@ const quoteFields = {
   price: field.fen({ msg: '请输入正确的报价' }),
 }
 
-export const homeRoutes: RouteModule = (api, s, app) => {
-  app.addHook('onSend', async (req, _reply, payload) =>
-    req.routeOptions.url === INDEX && typeof payload === 'string' ? statusInServerOrder(payload) : payload,
-  )
-
-  api(INDEX, { auth: true }, ({ user }) => {
+export const homeRoutes = routePlugin((api, s) => {
+  api(routes.home.index, { auth: true, serialize: statusInServerOrder }, ({ user }) => {
     if (!user.certified) return special(40501, '请先认证')
     const a = accountById(s.db, user.id)!
     const data: HomeData = {
@@ -118,44 +110,44 @@ export const homeRoutes: RouteModule = (api, s, app) => {
     return data
   })
 
-  api('/api/lawyer.Home/orderList', { auth: true, fields: listFields }, ({ fields, user }) =>
+  api(routes.home.orderList, { auth: true, fields: listFields }, ({ fields, user }) =>
     listOrders(s.db, user.id, filterOf(fields), fields.page, fields.size),
   )
 
-  api('/api/lawyer.Home/orderDetail', { auth: true, fields: { order_sn: orderSn } }, ({ fields, user }) =>
+  api(routes.home.orderDetail, { auth: true, fields: { order_sn: orderSn } }, ({ fields, user }) =>
     orderDetail(s.db, orderOf(s, user, fields.order_sn).id),
   )
 
-  api('/api/lawyer.Home/takeOrder', { auth: true, fields: takeFields }, ({ fields, user }) => {
+  api(routes.home.takeOrder, { auth: true, fields: takeFields }, ({ fields, user }) => {
     certifiedOnly(user)
     const order = orderOf(s, user, fields.order_sn)
     if (!takeOrder(s.db, order.id, fields.take_status === '2', nowSec())) throw new Refusal('订单状态已变更')
     return null
   })
 
-  api('/api/lawyer.Home/takeOrderAndQuotedPrice', { auth: true, fields: quoteFields }, ({ fields, user }) => {
+  api(routes.home.takeOrderAndQuotedPrice, { auth: true, fields: quoteFields }, ({ fields, user }) => {
     certifiedOnly(user)
     const order = orderOf(s, user, fields.order_sn)
     if (order.type !== 'entrust') throw new Refusal('该订单不支持报价')
     const cents = fields.price
     if (fields.type === '1') {
       if (!quoteAndTake(s.db, order.id, cents, nowSec())) throw new Refusal('订单状态已变更')
-      return { code: 1 }
+      return { code: 1 as const }
     }
     if (!changeQuote(s.db, order.id, cents)) throw new Refusal('订单状态已变更')
-    return { code: 0 }
+    return { code: 0 as const }
   })
 
-  api('/api/lawyer.Home/getOrderPhoneNo', { auth: true, fields: { order_sn: orderSn } }, ({ fields, user }) => {
+  api(routes.home.getOrderPhoneNo, { auth: true, fields: { order_sn: orderSn } }, ({ fields, user }) => {
     certifiedOnly(user)
     const order = orderOf(s, user, fields.order_sn)
     if (order.status !== 2 && order.status !== 3) throw new Refusal('订单当前状态无法联系客户')
     return { mobile: accountById(s.db, order.client_id)?.mobile ?? '' }
   })
 
-  api('/api/lawyer.Home/deleteOrder', { auth: true, fields: { order_sn: orderSn } }, ({ fields, user }) => {
+  api(routes.home.deleteOrder, { auth: true, fields: { order_sn: orderSn } }, ({ fields, user }) => {
     const order = orderOf(s, user, fields.order_sn)
     if (!deleteCancelled(s.db, order.id)) throw new Refusal('只有已取消的订单可以删除')
     return null
   })
-}
+})

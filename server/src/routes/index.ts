@@ -1,7 +1,5 @@
-// Every server area's routes.
-import type { FastifyInstance } from 'fastify'
-import type { Api } from './api.ts'
-import type { Services } from '../app.ts'
+// Every server area's routes, each an encapsulated plugin of its own.
+import type { FastifyPluginCallback } from 'fastify'
 import { userRoutes } from './user.ts'
 import { areaRoutes } from './area.ts'
 import { homeRoutes } from './home.ts'
@@ -23,9 +21,7 @@ import { recruitRoutes } from './recruit.ts'
 import { withdrawRoutes } from './withdraw.ts'
 import { inviteRoutes } from './invite.ts'
 
-export type RouteModule = (api: Api, services: Services, app: FastifyInstance) => void
-
-const modules: RouteModule[] = [
+const areas = [
   userRoutes,
   areaRoutes,
   homeRoutes,
@@ -48,6 +44,7 @@ const modules: RouteModule[] = [
   inviteRoutes,
 ]
 
-export function registerRoutes(api: Api, services: Services, app: FastifyInstance): void {
-  for (const m of modules) m(api, services, app)
+export const apiRoutes: FastifyPluginCallback = (app, _opts, done) => {
+  for (const area of areas) void app.register(area)
+  done()
 }

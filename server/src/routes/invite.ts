@@ -1,9 +1,10 @@
 // /api/User/inviteData and /api/User/inviteUserList: the signed-in lawyer's invitation code, how many accounts
 // registered with it, the rewards they brought, and those accounts.
-import type { RouteModule } from './index.ts'
+import { routes } from '@veldana/contract/routes'
 import type { InvitedUserEntry, InviteSummary } from '@veldana/contract/invite'
 import type { PagedReply } from '@veldana/contract/envelope'
-import { field } from './api.ts'
+import { routePlugin } from './api.ts'
+import { field } from '../fields.ts'
 import { yuan } from '../ledger/amount.ts'
 import { maskMobile } from '../ledger/mask.ts'
 import { invitedPage, inviteTotals } from '../repo/ledger.ts'
@@ -14,13 +15,13 @@ const listFields = {
   size: field.int({ default: 20, min: 1, max: 50 }),
 }
 
-export const inviteRoutes: RouteModule = (api, s) => {
-  api('/api/User/inviteData', { auth: true }, ({ user }): InviteSummary => {
+export const inviteRoutes = routePlugin((api, s) => {
+  api(routes.invite.inviteData, { auth: true }, ({ user }): InviteSummary => {
     const { people, rewardFen } = inviteTotals(s.db, user.id)
     return { invite_sn: accountById(s.db, user.id)?.invite_sn ?? '', invite_people: people, invite_money: yuan(rewardFen) }
   })
 
-  api('/api/User/inviteUserList', { auth: true, fields: listFields }, ({ fields, user }): PagedReply<InvitedUserEntry> => {
+  api(routes.invite.inviteUserList, { auth: true, fields: listFields }, ({ fields, user }): PagedReply<InvitedUserEntry> => {
     const { rows, total } = invitedPage(s.db, user.id, fields.page, fields.size)
     return {
       data: rows.map((r) => ({
@@ -32,4 +33,4 @@ export const inviteRoutes: RouteModule = (api, s) => {
       last_page: Math.max(1, Math.ceil(total / fields.size)),
     }
   })
-}
+})

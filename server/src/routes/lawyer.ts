@@ -1,11 +1,12 @@
 // /api/lawyer/*: the recruitment market's directory. Open to visitors too; what depends on the viewer (the invitation
 // button) is read from the sign-in when there is one.
-import type { RouteModule } from './index.ts'
-import type { FirmCard, FirmDetail, LawyerCard, LawyerDetail } from '@veldana/contract/lawyer'
+import { routes } from '@veldana/contract/routes'
+import type { FirmDetail, LawyerDetail } from '@veldana/contract/lawyer'
 import type { PagedReply } from '@veldana/contract/envelope'
 import { Refusal } from '../envelope.ts'
-import { field, type FieldSpec } from './api.ts'
-import { directoryPage, firmDetail, lawyerDetail } from '../repo/market.ts'
+import { routePlugin } from './api.ts'
+import { field, type FieldSpec, type ParsedFields } from '../fields.ts'
+import { directoryPage, firmDetail, lawyerDetail, type DirectoryQuery } from '../repo/market.ts'
 import { invitationStands, POSITION } from '../repo/recruit.ts'
 import { categoriesOf } from '../repo/laws.ts'
 
@@ -49,30 +50,35 @@ const nowSec = () => Math.floor(Date.now() / 1000)
 
 const detailFields = (missing: string) => ({ id: field.id({ required: missing, msg: missing }) })
 
-export const lawyerRoutes: RouteModule = (api, s) => {
-  const list = (kind: 'lawyer' | 'firm') =>
-    api(kind === 'lawyer' ? '/api/lawyer/getLawyerList' : '/api/lawyer/getFirmList', { fields: listFields }, ({ fields: f }) => {
-      const { rows, total } = directoryPage(s.db, {
-        kind,
-        recruiting: f.is_recruit === '1',
-        recommended: f.is_rec === '1',
-        proFieldId: f.pro_field_id,
-        provinceId: f.province_id,
-        cityId: f.city_id,
-        districtId: f.district_id,
-        workYear: range(f.work_year_begin, f.work_year_end),
-        reviewRate: range(f.review_rate_begin, f.review_rate_end),
-        page: f.page,
-        size: f.size,
-        now: nowSec(),
-      })
-      const reply: PagedReply<LawyerCard | FirmCard> = { data: rows, total, last_page: Math.max(1, Math.ceil(total / f.size)) }
-      return reply
-    })
-  list('lawyer')
-  list('firm')
+/** The directory query of the list fields, for either list. */
+function queryOf(f: ParsedFields<typeof listFields>): Omit<DirectoryQuery, 'kind'> {
+  return {
+    recruiting: f.is_recruit === '1',
+    recommended: f.is_rec === '1',
+    proFieldId: f.pro_field_id,
+    provinceId: f.province_id,
+    cityId: f.city_id,
+    districtId: f.district_id,
+    workYear: range(f.work_year_begin, f.work_year_end),
+    reviewRate: range(f.review_rate_begin, f.review_rate_end),
+    page: f.page,
+    size: f.size,
+    now: nowSec(),
+  }
+}
 
-  api('/api/lawyer/getLawyerDetail', { fields: detailFields('律师不存在') }, ({ fields, user }) => {
+function paged<T>({ rows, total }: { rows: T[]; total: number }, size: number): PagedReply<T> {
+  return { data: rows, total, last_page: Math.max(1, Math.ceil(total / size)) }
+}
+
+export const lawyerRoutes = routePlugin((api, s) => {
+  api(routes.lawyer.getLawyerList, { fields: listFields }, ({ fields: f }) =>
+    paged(directoryPage(s.db, { ...queryOf(f), kind: 'lawyer' }), f.size),
+  )
+
+  api(routes.lawyer.getFirmList, { fields: listFields }, ({ fields: f }) => paged(directoryPage(s.db, { ...queryOf(f), kind: 'firm' }), f.size))
+
+  api(routes.lawyer.getLawyerDetail, { fields: detailFields('律师不存在') }, ({ fields, user }) => {
     const d = lawyerDetail(s.db, fields.id, nowSec())
     if (!d) throw new Refusal('律师不存在')
     const viewerIsFirm = user?.kind === 'firm'
@@ -92,7 +98,7 @@ export const lawyerRoutes: RouteModule = (api, s) => {
     return detail
   })
 
-  api('/api/lawyer/getFirmDetail', { fields: detailFields('律所不存在') }, ({ fields }) => {
+  api(routes.lawyer.getFirmDetail, { fields: detailFields('律所不存在') }, ({ fields }) => {
     const d = firmDetail(s.db, fields.id, nowSec())
     if (!d) throw new Refusal('律所不存在')
     const detail: FirmDetail = { ...d.card, intro: d.intro }
@@ -100,5 +106,5 @@ export const lawyerRoutes: RouteModule = (api, s) => {
   })
 
   // the positions a firm invites for
-  api('/api/lawyer/getRecruitCate', {}, () => categoriesOf(s.db, POSITION))
-}
+  api(routes.lawyer.getRecruitCate, {}, () => categoriesOf(s.db, POSITION))
+})

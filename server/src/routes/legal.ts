@@ -1,10 +1,11 @@
 // /api/lawyer.Home/getLegalList and getLegalDetail: the law library. No sign-in needed.
-import type { RouteModule } from './index.ts'
+import { routes } from '@veldana/contract/routes'
 import { Refusal } from '../envelope.ts'
-import { field } from './api.ts'
+import { routePlugin } from './api.ts'
+import { field } from '../fields.ts'
 import { ARTICLE, categoryExists, legalPage, viewArticle } from '../repo/laws.ts'
 
-export const MAX_LEGAL_PAGE_SIZE = 50
+const MAX_LEGAL_PAGE_SIZE = 50
 
 const listFields = {
   page: field.int({ default: 1, min: 1, max: 100_000, msg: '页码不正确' }),
@@ -13,16 +14,16 @@ const listFields = {
   keywords: field.text({ max: 50, msg: '关键词不正确', tooLong: '关键词不能超过50个字' }),
 }
 
-export const legalRoutes: RouteModule = (api, s) => {
-  api('/api/lawyer.Home/getLegalList', { fields: listFields }, ({ fields }) => {
+export const legalRoutes = routePlugin((api, s) => {
+  api(routes.legal.getLegalList, { fields: listFields }, ({ fields }) => {
     // 0 (or none) is the strip's 全部
     if (fields.category_id && !categoryExists(s.db, ARTICLE, fields.category_id)) throw new Refusal('分类不存在')
     return legalPage(s.db, { categoryId: fields.category_id, keywords: fields.keywords, page: fields.page, size: fields.size })
   })
 
-  api('/api/lawyer.Home/getLegalDetail', { fields: { id: field.id({ required: '文章不存在', msg: '文章不存在' }) } }, ({ fields }) => {
+  api(routes.legal.getLegalDetail, { fields: { id: field.id({ required: '文章不存在', msg: '文章不存在' }) } }, ({ fields }) => {
     const article = viewArticle(s.db, fields.id)
     if (!article) throw new Refusal('文章不存在')
     return article
   })
-}
+})

@@ -1,8 +1,9 @@
 // /api/Order/*: case categories
-import type { RouteModule } from './index.ts'
+import { routes } from '@veldana/contract/routes'
+import { routePlugin } from './api.ts'
 import { parentCategories } from '../repo/orders.ts'
 
-export const orderRoutes: RouteModule = (api, s) => {
+export const orderRoutes = routePlugin((api, s) => {
   // the parent categories: the workbench filters by a parent, meaning all of its children
-  api('/api/Order/categoryList', {}, () => parentCategories(s.db))
-}
+  api(routes.order.categoryList, {}, () => parentCategories(s.db))
+})

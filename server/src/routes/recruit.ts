@@ -2,12 +2,13 @@
 // job seeking): a firm's posts with their applications and the invitations it sent; a lawyer's applications, job
 // seeking and received invitations. Each route answers for the signed-in account only: a firm reaches its own posts
 // and the applications to them, a lawyer its own applications and invitations.
-import type { RouteModule } from './index.ts'
+import { routes } from '@veldana/contract/routes'
 import type { PagedReply } from '@veldana/contract/envelope'
 import type { FirmCard } from '@veldana/contract/lawyer'
 import type { JobPost, JobWantedReply, ReceivedInvitation, RecruitStatusReply, SentInvitation } from '@veldana/contract/recruit'
 import { Refusal, special } from '../envelope.ts'
-import { field, type FieldSpec } from './api.ts'
+import { routePlugin } from './api.ts'
+import { field, type FieldSpec } from '../fields.ts'
 import { MOBILE } from './sms.ts'
 import { userById, type UserRow } from '../repo/users.ts'
 import { accountById } from '../repo/accounts.ts'
@@ -84,7 +85,7 @@ function firmCardOf(card: FirmCard & { firm_name?: string }): FirmCard {
   return firm
 }
 
-export const recruitRoutes: RouteModule = (api, s, app) => {
+export const recruitRoutes = routePlugin((api, s, app) => {
   const now = () => Math.floor(Date.now() / 1000)
   /** A notice from the system account; the record is kept already, so a notice that cannot go out is only logged. */
   const notify = (userId: number, text: string) => {
@@ -97,18 +98,18 @@ export const recruitRoutes: RouteModule = (api, s, app) => {
 
   // the firm's posts
 
-  api('/api/lawyer.Center/getMyRecruitList', { auth: true }, ({ user }) => postsOfFirm(s.db, asFirm(user).id))
+  api(routes.recruit.getMyRecruitList, { auth: true }, ({ user }) => postsOfFirm(s.db, asFirm(user).id))
 
   const postId = { id: field.id({ required: '职位不存在', msg: '职位不存在' }) }
 
-  api('/api/lawyer.Center/setRecruitStatus', { auth: true, fields: postId }, ({ fields, user }) => {
+  api(routes.recruit.setRecruitStatus, { auth: true, fields: postId }, ({ fields, user }) => {
     const status = togglePostStatus(s.db, asFirm(user).id, fields.id)
     if (!status) throw new Refusal('职位不存在')
     const reply: RecruitStatusReply = { action: status }
     return reply
   })
 
-  api('/api/lawyer.Center/delRecruit', { auth: true, fields: postId }, ({ fields, user }) => {
+  api(routes.recruit.delRecruit, { auth: true, fields: postId }, ({ fields, user }) => {
     if (!deletePost(s.db, asFirm(user).id, fields.id)) throw new Refusal('职位不存在')
     return null
   })
@@ -123,7 +124,7 @@ export const recruitRoutes: RouteModule = (api, s, app) => {
     content: field.text({ required: '请输入内容', max: 2000, tooLong: '岗位描述不能超过2000个字' }),
   }
 
-  api('/api/lawyer.Center/addRecruit', { auth: true, fields: postFields }, ({ fields: f, user }) => {
+  api(routes.recruit.addRecruit, { auth: true, fields: postFields }, ({ fields: f, user }) => {
     const firm = asFirm(user)
     if (!firm.certified) throw new Refusal('请先完成资质认证')
     if (!categoryName(s.db, POSITION, f.job_title_id)) throw new Refusal('请选择岗位')
@@ -134,7 +135,7 @@ export const recruitRoutes: RouteModule = (api, s, app) => {
   })
 
   // a post as a lawyer reads it (and its firm, from its management screens)
-  api('/api/lawyer.Center/getRecruitDetail', { auth: true, fields: postId }, ({ fields, user }) => {
+  api(routes.recruit.getRecruitDetail, { auth: true, fields: postId }, ({ fields, user }) => {
     if (!user.certified) return special(40501, '请先认证')
     const post = postById(s.db, fields.id)
     if (!post || post.deleted) throw new Refusal('职位不存在')
@@ -146,7 +147,7 @@ export const recruitRoutes: RouteModule = (api, s, app) => {
   })
 
   // a firm's listed posts, on its public page
-  api('/api/lawyer.Center/getRecruitList', { fields: { id: field.id({ required: '律所不存在', msg: '律所不存在' }) } }, ({ fields }) => {
+  api(routes.recruit.getRecruitList, { fields: { id: field.id({ required: '律所不存在', msg: '律所不存在' }) } }, ({ fields }) => {
     const firm = accountById(s.db, fields.id)
     if (firm?.kind !== 'firm' || firm.deleted_at !== null) throw new Refusal('律所不存在')
     return listedPostsOfFirm(s.db, fields.id)
@@ -154,12 +155,12 @@ export const recruitRoutes: RouteModule = (api, s, app) => {
 
   // applications
 
-  api('/api/lawyer.Center/getRecruitLogListFirm', { auth: true, fields: pagedFields }, ({ fields, user }) => {
+  api(routes.recruit.getRecruitLogListFirm, { auth: true, fields: pagedFields }, ({ fields, user }) => {
     const { rows, total } = applicationsToFirm(s.db, asFirm(user).id, fields.page, fields.size)
     return paged(rows, total, fields.size)
   })
 
-  api('/api/lawyer.Center/getRecruitLogList', { auth: true, fields: postId }, ({ fields, user }) => {
+  api(routes.recruit.getRecruitLogList, { auth: true, fields: postId }, ({ fields, user }) => {
     const rows = applicationsToPost(s.db, asFirm(user).id, fields.id)
     if (!rows) throw new Refusal('职位不存在')
     return rows
@@ -172,7 +173,7 @@ export const recruitRoutes: RouteModule = (api, s, app) => {
     content: field.text({ max: 500, tooLong: '备注不能超过500个字' }),
   }
 
-  api('/api/lawyer.Center/addRecruitLog', { auth: true, fields: applicationFields }, ({ fields: f, user }) => {
+  api(routes.recruit.addRecruitLog, { auth: true, fields: applicationFields }, ({ fields: f, user }) => {
     const lawyer = asLawyer(user, '申请职位')
     if (!lawyer.certified) return special(40501, '请先认证')
     const post = postById(s.db, f.recruit_id)
@@ -183,12 +184,12 @@ export const recruitRoutes: RouteModule = (api, s, app) => {
     return null
   })
 
-  api('/api/lawyer.Center/getMyRecruitLogList', { auth: true, fields: pagedFields }, ({ fields, user }) => {
+  api(routes.recruit.getMyRecruitLogList, { auth: true, fields: pagedFields }, ({ fields, user }) => {
     const { rows, total } = applicationsOfLawyer(s.db, asLawyer(user, '查看职位申请').id, fields.page, fields.size)
     return paged(rows, total, fields.size)
   })
 
-  api('/api/lawyer.Center/delRecruitLog', { auth: true, fields: { id: field.id({ required: '申请记录不存在', msg: '申请记录不存在' }) } }, ({ fields, user }) => {
+  api(routes.recruit.delRecruitLog, { auth: true, fields: { id: field.id({ required: '申请记录不存在', msg: '申请记录不存在' }) } }, ({ fields, user }) => {
     if (!deleteApplication(s.db, asLawyer(user, '删除职位申请').id, fields.id)) throw new Refusal('申请记录不存在')
     return null
   })
@@ -203,7 +204,7 @@ export const recruitRoutes: RouteModule = (api, s, app) => {
     remark: field.text({ max: 200, tooLong: '备注不能超过200个字' }),
   }
 
-  api('/api/lawyer.center/inviteLawyer', { auth: true, fields: inviteFields }, ({ fields: f, user }) => {
+  api(routes.recruit.inviteLawyer, { auth: true, fields: inviteFields }, ({ fields: f, user }) => {
     if (user.kind !== 'firm') throw new Refusal('仅律所账号可邀请面试')
     if (!user.certified) throw new Refusal('请先完成资质认证')
     const position = categoryName(s.db, POSITION, f.job_cate_id)
@@ -222,7 +223,7 @@ export const recruitRoutes: RouteModule = (api, s, app) => {
     return null
   })
 
-  api('/api/lawyer.center/getMyInviteList', { auth: true, fields: pagedFields }, ({ fields, user }) => {
+  api(routes.recruit.getMyInviteList, { auth: true, fields: pagedFields }, ({ fields, user }) => {
     const { rows, total } = invitationsOfFirm(s.db, asFirm(user).id, fields.page, fields.size)
     const lawyers = cardsOfUsers(s.db, rows.map((r) => r.lawyer_user_id), now())
     const list: SentInvitation[] = rows.map((r) => {
@@ -239,14 +240,14 @@ export const recruitRoutes: RouteModule = (api, s, app) => {
 
   // job seeking
 
-  api('/api/lawyer.center/setLawyerJobWanted', { auth: true }, ({ user }) => {
+  api(routes.recruit.setLawyerJobWanted, { auth: true }, ({ user }) => {
     const lawyer = asLawyer(user, '开启求职')
     if (!lawyer.certified) throw new Refusal('请先完成资质认证')
     const reply: JobWantedReply = { action: toggleJobStatus(s.db, lawyer.id) === 1 ? 'open' : 'close' }
     return reply
   })
 
-  api('/api/lawyer.center/getMyJobInviteList', { auth: true, fields: pagedFields }, ({ fields, user }) => {
+  api(routes.recruit.getMyJobInviteList, { auth: true, fields: pagedFields }, ({ fields, user }) => {
     const { rows, total } = invitationsOfLawyer(s.db, asLawyer(user, '查看面试邀请').id, fields.page, fields.size)
     const firms = cardsOfUsers(s.db, rows.map((r) => r.firm_user_id), now())
     const list: ReceivedInvitation[] = rows.map((r) => {
@@ -256,8 +257,8 @@ export const recruitRoutes: RouteModule = (api, s, app) => {
     return paged(list, total, fields.size)
   })
 
-  api('/api/lawyer.center/delMyJobInviteList', { auth: true, fields: { id: field.id({ required: '邀请不存在', msg: '邀请不存在' }) } }, ({ fields, user }) => {
+  api(routes.recruit.delMyJobInviteList, { auth: true, fields: { id: field.id({ required: '邀请不存在', msg: '邀请不存在' }) } }, ({ fields, user }) => {
     if (!deleteInvitation(s.db, asLawyer(user, '删除面试邀请').id, fields.id)) throw new Refusal('邀请不存在')
     return null
   })
-}
+})

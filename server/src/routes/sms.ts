@@ -1,11 +1,13 @@
 // /api/sms/*: SMS codes. No SMS is really sent: the code goes to the server log and, outside production, to an
 // outbox that /dev/sms lists. Other areas check an entered code with requireSmsCode.
 import { randomInt } from 'node:crypto'
-import type { RouteModule } from './index.ts'
-import type { Services } from '../app.ts'
+import { routes } from '@veldana/contract/routes'
+import type { SmsEvent } from '@veldana/contract/sms'
+import type { Services, SmsOutboxEntry } from '../services.ts'
 import type { DB } from '../db/index.ts'
 import { Refusal } from '../envelope.ts'
-import { field } from './api.ts'
+import { routePlugin } from './api.ts'
+import { field } from '../fields.ts'
 import { accountByMobile, clearFailures, isLawyerSide, recentFailures, recordFailure } from '../repo/accounts.ts'
 import { checkCode, consumeCode, lastSentAt, SMS_RESEND, storeCode } from '../repo/sms.ts'
 
@@ -25,16 +27,8 @@ const smsEvents = {
   // these two go to the signed-in user's own number
   changemobilecheck: 'own',
   unsubscribe: 'own',
-} as const
+} as const satisfies Record<SmsEvent, string>
 
-export type SmsEvent = keyof typeof smsEvents
-
-export interface SmsOutboxEntry {
-  mobile: string
-  event: SmsEvent
-  code: string
-  time: number
-}
 
 const OUTBOX_SIZE = 200
 
@@ -42,8 +36,8 @@ const OUTBOX_SIZE = 200
 export const smsOutbox = (s: Services): SmsOutboxEntry[] => s.smsOutbox
 
 /** Wrong codes allowed per number and source within the window, whatever the purpose and however many codes were sent. */
-export const SMS_WRONG_PER_NUMBER = 10
-export const SMS_WRONG_WINDOW = 600
+const SMS_WRONG_PER_NUMBER = 10
+const SMS_WRONG_WINDOW = 600
 
 const smsFailureKey = (mobile: string) => 'sms:' + mobile
 
@@ -73,8 +67,8 @@ const sendFields = {
   event: field.oneOf(Object.keys(smsEvents) as SmsEvent[], { msg: '验证码类型不正确' }),
 }
 
-export const smsRoutes: RouteModule = (api, s) => {
-  api('/api/sms/send', { fields: sendFields }, ({ fields, user }) => {
+export const smsRoutes = routePlugin((api, s) => {
+  api(routes.sms.send, { fields: sendFields }, ({ fields, user }) => {
     const { mobile, event } = fields
     const rule = smsEvents[event]
     const account = accountByMobile(s.db, mobile)
@@ -103,4 +97,4 @@ export const smsRoutes: RouteModule = (api, s) => {
     }
     return null
   })
-}
+})

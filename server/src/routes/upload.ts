@@ -1,18 +1,21 @@
 // /api/common/upload: one picture per request (multipart, the file in "file"), checked by its first bytes and
 // stored under a random name; its address comes back in `url`. A refused upload stores nothing.
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { RouteModule } from './index.ts'
-import type { Services } from '../app.ts'
+import { routes } from '@veldana/contract/routes'
+import { routePlugin } from './api.ts'
+import type { Services } from '../services.ts'
 import type { UploadReply } from '@veldana/contract/upload'
 import { UPLOAD_MAX_BYTES } from '@veldana/contract/upload'
-import { checkApiKey, RandBook, type ApiKeyRecord } from '../apikey.ts'
-import { ok, refuse, special, type Envelope } from '../envelope.ts'
+import type { ApiKeyRecord } from '@veldana/contract/apikey'
+import type { ResponseEnvelope } from '@veldana/contract/envelope'
+import { checkApiKey, RandBook } from '../apikey.ts'
+import { ok, refuse, special } from '../envelope.ts'
 import { pictureType, pictureUrl, storePicture } from '../repo/uploads.ts'
 
-export const UPLOAD = '/api/common/upload'
+export const UPLOAD = routes.upload.upload.path
 
 /** One key record serves every picture the user picked at once: at most nine (an activity's pictures). */
-export const PICTURES_PER_KEY = 9
+const PICTURES_PER_KEY = 9
 
 /** The replay book of the upload: a key record may be used PICTURES_PER_KEY times, then it is spent. */
 export function sharedKeyBook(book: RandBook): Pick<RandBook, 'use'> {
@@ -60,7 +63,7 @@ async function receive(req: FastifyRequest): Promise<Received> {
   return got
 }
 
-async function uploadOne(s: Services, req: FastifyRequest, reply: FastifyReply): Promise<Envelope | FastifyReply> {
+async function uploadOne(s: Services, req: FastifyRequest, reply: FastifyReply): Promise<ResponseEnvelope | FastifyReply> {
   const { config } = s
   const keyOpts = { key: config.apikeyKey, iv: config.apikeyIv, window: config.apikeyWindow, book: s.uploadKeys }
   // the header is checked before the body is read, so a bad key costs no 10 MB
@@ -100,7 +103,7 @@ async function uploadOne(s: Services, req: FastifyRequest, reply: FastifyReply):
   return ok(stored)
 }
 
-export const uploadRoutes: RouteModule = (_api, s, app) => {
+export const uploadRoutes = routePlugin((_api, s, app) => {
   app.post(UPLOAD, async (req, reply) => {
     try {
       const out = await uploadOne(s, req, reply)
@@ -111,4 +114,4 @@ export const uploadRoutes: RouteModule = (_api, s, app) => {
       return reply.send(refuse(e.message))
     }
   })
-}
+})

@@ -1,10 +1,11 @@
 // /api/User/*: the site record, sign-in (SMS code, password, WeChat) and the push client ID.
 import type { FastifyRequest } from 'fastify'
-import type { RouteModule } from './index.ts'
-import type { Services } from '../app.ts'
+import { routes } from '@veldana/contract/routes'
+import type { Services } from '../services.ts'
 import type { SignInReply, WechatAccountRecord } from '@veldana/contract/user'
 import { Refusal, special } from '../envelope.ts'
-import { field } from './api.ts'
+import { routePlugin } from './api.ts'
+import { field } from '../fields.ts'
 import { siteRecord } from '../repo/site.ts'
 import { issueToken, userinfoOf } from '../repo/users.ts'
 import { verifyPassword } from '../repo/password.ts'
@@ -24,8 +25,8 @@ import {
 import { MOBILE, nowSec, requireSmsCode } from './sms.ts'
 
 /** Wrong passwords allowed per account and source within the window; past them only that source waits. */
-export const PASSWORD_TRIES = 5
-export const PASSWORD_WINDOW = 600
+const PASSWORD_TRIES = 5
+const PASSWORD_WINDOW = 600
 
 const PUSH_CLIENT_ID = /^[A-Za-z0-9_-]{8,64}$/
 const isPushClientId = (cid: string) => PUSH_CLIENT_ID.test(cid)
@@ -69,17 +70,17 @@ const pushClientFields = {
   gt_client_id: field.text({ required: '推送客户端ID无效', match: PUSH_CLIENT_ID }),
 }
 
-export const userRoutes: RouteModule = (api, s) => {
-  api('/api/User/site', {}, () => siteRecord(s.db, s.config.isOnline))
+export const userRoutes = routePlugin((api, s) => {
+  api(routes.user.site, {}, () => siteRecord(s.db, s.config.isOnline))
 
-  api('/api/User/mobilelogin', { fields: mobileLoginFields }, ({ fields, req, source }) => {
+  api(routes.user.mobilelogin, { fields: mobileLoginFields }, ({ fields, req, source }) => {
     const account = lawyerAccount(s, fields.mobile, '该手机号未注册')
     requireSmsCode(s.db, fields.mobile, 'mobilelogin', fields.captcha, source)
     if (account.must_bind_phone) return special(20022, '请先绑定手机号')
     return signIn(s, account, fields.gt_client_id, req)
   })
 
-  api('/api/User/login', { fields: loginFields }, ({ fields, req, source }) => {
+  api(routes.user.login, { fields: loginFields }, ({ fields, req, source }) => {
     const account = lawyerAccount(s, fields.account, '账号不存在')
     const key = String(account.id)
     const now = nowSec()
@@ -93,7 +94,7 @@ export const userRoutes: RouteModule = (api, s) => {
     return signIn(s, account, fields.gt_client_id, req)
   })
 
-  api('/api/User/wechatLogin', { fields: wechatFields }, ({ fields, req }) => {
+  api(routes.user.wechatLogin, { fields: wechatFields }, ({ fields, req }) => {
     const openId = fields.open_id
     const identity = openId ? wechatIdentity(s.db, openId) : undefined
     if (!identity || !wechatTokenValid(s.db, openId, fields.access_token, nowSec())) throw new Refusal(wechatExpired)
@@ -115,8 +116,8 @@ export const userRoutes: RouteModule = (api, s) => {
     return signIn(s, account, fields.gt_client_id, req)
   })
 
-  api('/api/User/addEditGtClientId', { auth: true, fields: pushClientFields }, ({ fields, user, req }) => {
+  api(routes.user.addEditGtClientId, { auth: true, fields: pushClientFields }, ({ fields, user, req }) => {
     setPushClient(s.db, user.id, fields.gt_client_id, platformOf(req))
     return null
   })
-}
+})

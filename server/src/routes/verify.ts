@@ -1,11 +1,12 @@
 // /api/lawyer.Verify/detail and /api/lawyer.verify/addEdit: a user's certification application. The server, not
 // the screen, decides whether an application is sound: the checks below run in the order of the form.
-import type { RouteModule } from './index.ts'
+import { routes } from '@veldana/contract/routes'
 import type { DB } from '../db/index.ts'
 import type { CertificationType } from '@veldana/contract/verify'
 import { CERT_PENDING } from '@veldana/contract/verify'
 import { Refusal, special } from '../envelope.ts'
-import { field, type FieldsOf } from './api.ts'
+import { routePlugin } from './api.ts'
+import { field, type ParsedFields } from '../fields.ts'
 import type { UserRow } from '../repo/users.ts'
 import { insertApplication, latestCertification, recordOf, type Application, type CertificationRow } from '../repo/certifications.ts'
 import { ownPicture } from '../repo/uploads.ts'
@@ -34,19 +35,19 @@ export const applicationFields = {
   link_mobile: t(),
 }
 
-export type ApplicationFields = FieldsOf<typeof applicationFields>
+type ApplicationFields = ParsedFields<typeof applicationFields>
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_CHARS = '10X98765432'
 
 /** A real calendar day (no 31 April, no 29 February out of a leap year). */
-export function realDay(y: number, m: number, d: number): boolean {
+function realDay(y: number, m: number, d: number): boolean {
   if (m < 1 || m > 12 || d < 1) return false
   return d <= new Date(Date.UTC(y, m, 0)).getUTCDate()
 }
 
 /** Today in China, "YYYY-MM-DD". */
-export function chinaToday(nowSec: number): string {
+function chinaToday(nowSec: number): string {
   return new Date((nowSec + 8 * 3600) * 1000).toISOString().slice(0, 10)
 }
 
@@ -106,21 +107,19 @@ function fieldsOf(db: DB, text: string): string {
 function placeOf(db: DB, f: ApplicationFields) {
   if (!f.district_id) return refuse('请选择所在城市')
   const row = db
-    .prepare(
+    .prepare<[number], { district_id: number; district_name: string; city_id: number; city_name: string; province_id: number; province_name: string }>(
       `SELECT d.area_id AS district_id, d.area_name AS district_name, c.area_id AS city_id, c.area_name AS city_name,
          p.area_id AS province_id, p.area_name AS province_name
        FROM areas d JOIN areas c ON c.area_id = d.pid JOIN areas p ON p.area_id = c.pid
        WHERE d.area_id = ? AND d.level = 3 AND c.level = 2 AND p.level = 1`,
     )
-    .get(f.district_id) as
-    | { district_id: number; district_name: string; city_id: number; city_name: string; province_id: number; province_name: string }
-    | undefined
+    .get(f.district_id)
   if (!row || (f.city_id && f.city_id !== row.city_id) || (f.province_id && f.province_id !== row.province_id)) return refuse('请选择所在城市')
   return row
 }
 
 /** The application to store, or a Refusal with the first problem found, in the order of the form. */
-export function checkApplication(db: DB, user: UserRow, f: ApplicationFields, opts: { nowSec: number; pictureBase: string }): Application {
+function checkApplication(db: DB, user: UserRow, f: ApplicationFields, opts: { nowSec: number; pictureBase: string }): Application {
   const type: CertificationType = f.type
   const lawyer = type === 'lawyer'
   const current: CertificationRow | undefined = latestCertification(db, user.id)
@@ -192,14 +191,14 @@ export function checkApplication(db: DB, user: UserRow, f: ApplicationFields, op
   }
 }
 
-export const verifyRoutes: RouteModule = (api, s) => {
-  api('/api/lawyer.Verify/detail', { auth: true }, ({ user }) => {
+export const verifyRoutes = routePlugin((api, s) => {
+  api(routes.verify.detail, { auth: true }, ({ user }) => {
     const row = latestCertification(s.db, user.id)
     if (!row) return special(40501, '暂无认证信息')
     return recordOf(s.db, row, Math.floor(Date.now() / 1000))
   })
 
-  api('/api/lawyer.verify/addEdit', { auth: true, fields: applicationFields }, ({ fields, user }) => {
+  api(routes.verify.addEdit, { auth: true, fields: applicationFields }, ({ fields, user }) => {
     const nowSec = Math.floor(Date.now() / 1000)
     return s.db.transaction(() => {
       // one application at a time: a second one would be reviewed against the wrong record
@@ -209,4 +208,4 @@ export const verifyRoutes: RouteModule = (api, s) => {
       return null
     })()
   })
-}
+})

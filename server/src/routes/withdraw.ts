@@ -1,10 +1,11 @@
 // /api/lawyer.Withdraw/*: the balance and the money log, read from the ledger; binding a payout account; and the
 // withdrawal, debited at once and paid out (or refused and given back) by the payout desk.
-import type { RouteModule } from './index.ts'
+import { routes } from '@veldana/contract/routes'
 import type { MoneyLogEntry, MoneySummary, WithdrawSettings, WithdrawStatus } from '@veldana/contract/withdraw'
 import type { PagedReply } from '@veldana/contract/envelope'
 import { Refusal } from '../envelope.ts'
-import { field, type FieldSpec } from './api.ts'
+import { routePlugin } from './api.ts'
+import { field, type FieldSpec } from '../fields.ts'
 import { MOBILE, nowSec } from './sms.ts'
 import { parseFen, yuan } from '../ledger/amount.ts'
 import { balanceOf, bindPayoutAccount, logPage, payoutAccounts, submitWithdrawal, type LogRow, type WithdrawState } from '../repo/ledger.ts'
@@ -56,20 +57,20 @@ function logEntry(r: LogRow): MoneyLogEntry {
   return entry
 }
 
-export const withdrawRoutes: RouteModule = (api, s) => {
+export const withdrawRoutes = routePlugin((api, s) => {
   const { config } = s
 
-  api('/api/lawyer.Withdraw/getMoneyData', { auth: true }, ({ user }): MoneySummary => {
+  api(routes.withdraw.getMoneyData, { auth: true }, ({ user }): MoneySummary => {
     const b = balanceOf(s.db, user.id, nowSec())
     return { money: yuan(b.withdrawable), all_money: yuan(b.total), wait_money: yuan(b.held) }
   })
 
-  api('/api/lawyer.Withdraw/getMoneyLogList', { auth: true, fields: logFields }, ({ fields, user }): PagedReply<MoneyLogEntry> => {
+  api(routes.withdraw.getMoneyLogList, { auth: true, fields: logFields }, ({ fields, user }): PagedReply<MoneyLogEntry> => {
     const { rows, total } = logPage(s.db, user.id, fields.type, fields.page, fields.size)
     return { data: rows.map(logEntry), total, last_page: Math.max(1, Math.ceil(total / fields.size)) }
   })
 
-  api('/api/lawyer.Withdraw/withSet', { auth: true }, ({ user }): WithdrawSettings => {
+  api(routes.withdraw.withSet, { auth: true }, ({ user }): WithdrawSettings => {
     const bound = new Set(payoutAccounts(s.db, user.id).map((a) => a.type))
     return {
       money: yuan(balanceOf(s.db, user.id, nowSec()).withdrawable),
@@ -80,7 +81,7 @@ export const withdrawRoutes: RouteModule = (api, s) => {
     }
   })
 
-  api('/api/lawyer.Withdraw/bindAccount', { auth: true, fields: bindFields }, ({ fields, user }) => {
+  api(routes.withdraw.bindAccount, { auth: true, fields: bindFields }, ({ fields, user }) => {
     const now = nowSec()
     if (fields.type === 'wechat') {
       // the openid of a WeChat authorisation made on this phone a moment ago, shown by its access token
@@ -99,7 +100,7 @@ export const withdrawRoutes: RouteModule = (api, s) => {
     return null
   })
 
-  api('/api/lawyer.Withdraw/submit', { auth: true, fields: submitFields }, ({ fields, user }) => {
+  api(routes.withdraw.submit, { auth: true, fields: submitFields }, ({ fields, user }) => {
     const { type, money: fen } = fields
     const min = config.withdrawMinFen
     const max = config.withdrawMaxFen
@@ -110,4 +111,4 @@ export const withdrawRoutes: RouteModule = (api, s) => {
     if (!out.ok) throw new Refusal('可提现余额不足')
     return null
   })
-}
+})

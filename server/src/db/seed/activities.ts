@@ -29,7 +29,7 @@ const CHINA = 8 * HOUR
 
 const pic = (...names: string[]) => names.map((n) => `/static/activity/${n}.svg`)
 
-export interface DemoActivity {
+interface DemoActivity {
   category: number
   by: number
   venue: number
@@ -162,7 +162,7 @@ const COMMENTERS = [1002, 1003, 2001, 2002, 2003, 2004, 1001]
 
 export function seedDemoActivities(db: DB, { now }: Pick<SeedClock, 'now'>): void {
   const today = Math.floor((now + CHINA) / DAY) * DAY - CHINA
-  const known = new Set((db.prepare('SELECT id FROM users').all() as { id: number }[]).map((r) => r.id))
+  const known = new Set(db.prepare<[], { id: number }>('SELECT id FROM users').all().map((r) => r.id))
   const enrol = db.prepare('INSERT INTO activity_enrolments (activity_id, user_id, createtime) VALUES (?, ?, ?)')
   const reaction = (table: 'likes' | 'collects') =>
     db.prepare(`INSERT INTO ${table} (user_id, target_type, target_id, createtime) VALUES (?, 'activity', ?, ?)`)

@@ -4,7 +4,7 @@ import { hashPassword } from '../../repo/password.ts'
 import { siteTexts } from './site-texts.ts'
 import type { SeedClock } from './step.ts'
 
-export interface DemoUser {
+interface DemoUser {
   id: number
   kind: 'lawyer' | 'firm' | 'client' | 'service'
   mobile: string | null
@@ -27,7 +27,7 @@ export const demoUsers: DemoUser[] = [
 ]
 
 /** The customer-service desk: the site record's service_id, an account nobody signs in with. */
-export const serviceDesk = demoUsers.find((u) => u.kind === 'service')!
+const serviceDesk = demoUsers.find((u) => u.kind === 'service')!
 
 function insertUsers(db: DB, users: DemoUser[], now: number): void {
   const insert = db.prepare(

@@ -2,7 +2,7 @@
 // calculator (stages, bands): they are not the published standard of any city or bar association.
 import type { DB } from '../index.ts'
 
-export interface SampleBand {
+interface SampleBand {
   /** yuan */
   over: number
   upTo: number | null
@@ -10,7 +10,7 @@ export interface SampleBand {
   rate: number
 }
 
-export interface SampleCity {
+interface SampleCity {
   city_id: number
   city_name: string
   province_name: string
@@ -24,7 +24,7 @@ export interface SampleCity {
 }
 
 /** The case types; `id` 2 is the criminal case with its three stages. */
-export const LAWYER_FEE_TYPES = [
+const LAWYER_FEE_TYPES = [
   { id: 1, name: '民事案件（涉及财产）' },
   { id: 2, name: '刑事案件' },
   { id: 3, name: '民事案件（不涉及财产）' },
@@ -32,8 +32,8 @@ export const LAWYER_FEE_TYPES = [
   { id: 5, name: '劳动争议案件' },
 ] as const
 
-export const PROPERTY_TYPE = 1
-export const CRIMINAL_TYPE = 2
+const PROPERTY_TYPE = 1
+const CRIMINAL_TYPE = 2
 
 const bands = (...rows: [number, number | null, number][]): SampleBand[] => rows.map(([over, upTo, rate]) => ({ over, upTo, rate }))
 

@@ -2,6 +2,7 @@
 // firms across the provinces with their profiles, job posts in both states, applications and interview invitations
 // in both directions, and the system notices those brought.
 import type { DB } from '../index.ts'
+import { one } from '../row.ts'
 import type { SeedClock } from './step.ts'
 import { hashPassword } from '../../repo/password.ts'
 import { insertImMessage } from '../../repo/im.ts'
@@ -204,7 +205,7 @@ interface Place {
 
 /** The province and city above a district code, with the names the area list gives them. */
 function placeOf(db: DB, district: number): Place {
-  const nameOf = (id: number) => (db.prepare('SELECT area_name FROM areas WHERE area_id = ?').get(id) as { area_name: string } | undefined)?.area_name ?? ''
+  const nameOf = (id: number) => db.prepare<[number], { area_name: string }>('SELECT area_name FROM areas WHERE area_id = ?').get(id)?.area_name ?? ''
   const city_id = Math.floor(district / 100) * 100
   const province_id = Math.floor(district / 10000) * 10000
   return { province_id, city_id, province_name: nameOf(province_id), city_name: nameOf(city_id), district_name: nameOf(district) }
@@ -242,7 +243,7 @@ function insertAccounts(db: DB, now: number, kind: 'lawyer' | 'firm', list: Acco
      WHERE NOT EXISTS (SELECT 1 FROM certifications WHERE user_id = @id)`,
   )
   const listing = db.prepare('INSERT OR IGNORE INTO profiles (id, user_id, kind) VALUES (?, ?, ?)')
-  const firmName = (id: number) => (db.prepare('SELECT nickname FROM users WHERE id = ?').get(id) as { nickname: string } | undefined)?.nickname ?? ''
+  const firmName = (id: number) => db.prepare<[number], { nickname: string }>('SELECT nickname FROM users WHERE id = ?').get(id)?.nickname ?? ''
   list.forEach((a, i) => {
     const place = placeOf(db, a.district)
     const createtime = now - DAY * (200 - i)
@@ -403,7 +404,7 @@ export function seedMarket(db: DB, { now }: SeedClock): void {
 
   const position = new Map(positions)
   const addressOf = (firm: number) => {
-    const p = db.prepare('SELECT district_id FROM profiles WHERE user_id = ?').get(firm) as { district_id: number }
+    const p = one(db.prepare<[number], { district_id: number }>('SELECT district_id FROM profiles WHERE user_id = ?').get(firm))
     const place = placeOf(db, p.district_id)
     return [place.province_name, place.city_name, place.district_name].join(' ')
   }
@@ -415,7 +416,7 @@ export function seedMarket(db: DB, { now }: SeedClock): void {
     post.run(id, firm, title, edu, min, max, addressOf(firm), detail, content, status, now - ago * DAY - 3 * HOUR)
   }
 
-  const nickname = (id: number) => (db.prepare('SELECT nickname, mobile FROM users WHERE id = ?').get(id) as { nickname: string; mobile: string }) ?? { nickname: '', mobile: '' }
+  const nickname = (id: number) => db.prepare<[number], { nickname: string; mobile: string }>('SELECT nickname, mobile FROM users WHERE id = ?').get(id) ?? { nickname: '', mobile: '' }
   const application = db.prepare(
     'INSERT OR IGNORE INTO job_applications (id, recruit_id, user_id, name, mobile, content, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )

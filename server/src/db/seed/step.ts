@@ -1,7 +1,7 @@
 // A recorded seed step: the rows one area adds to every database, new or existing. `reference` holds what the
 // platform itself needs (site texts, areas, categories) and runs in every mode; `demo` holds demo accounts and their
 // records and never runs in production. Each step runs once per data file, in number order, after the migrations.
-import type { DB } from '../index.ts'
+import type { Database as DB } from 'better-sqlite3'
 
 /** The one moment a seeding lays its rows out around, and the settings the rows must agree with. */
 export interface SeedClock {

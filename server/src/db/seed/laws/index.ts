@@ -1,6 +1,7 @@
 // The seeded law library: public texts of Chinese laws and regulations, split into articles, one library
 // category per law or book. Laws are not under copyright; the texts are typed from the published versions.
 import type { DB } from '../../index.ts'
+import { one } from '../../row.ts'
 import { splitLaw, type LawArticle } from './split.ts'
 import type { LawText } from './types.ts'
 import { civilCodeFamily } from './civil-code-family.ts'
@@ -27,7 +28,7 @@ const dateSeconds = (date: string) => {
   return Date.UTC(y, m - 1, d, 1) / 1000
 }
 
-export interface SeedArticle {
+interface SeedArticle {
   category_id: number
   title: string
   image: string
@@ -37,7 +38,7 @@ export interface SeedArticle {
   sort: number
 }
 
-export function articleHtml(law: LawText, a: LawArticle): string {
+function articleHtml(law: LawText, a: LawArticle): string {
   const source = [law.name, ...a.path].map(escape).join(' · ')
   const [first, ...rest] = a.paragraphs.map(escape)
   return (
@@ -80,7 +81,7 @@ export function lawsuitFeeHtml(): string {
 export function seedLawLibrary(db: DB): void {
   const category = db.prepare("INSERT OR IGNORE INTO categories (id, type, name, sort) VALUES (?, 'article', ?, ?)")
   LAW_CATEGORIES.forEach((c, i) => category.run(c.id, c.name, i))
-  if ((db.prepare('SELECT count(*) AS n FROM legal_articles').get() as { n: number }).n) return
+  if (one(db.prepare<[], { n: number }>('SELECT count(*) AS n FROM legal_articles').get()).n) return
   const insert = db.prepare(
     `INSERT INTO legal_articles (category_id, title, image, content, body_text, createtime, sort, hits, like_count, shares)
      VALUES (@category_id, @title, @image, @content, @body_text, @createtime, @sort, @hits, @like_count, @shares)`,

@@ -1,0 +1,44 @@
+// The typed shared state every route plugin, socket and development route receives (`app.services`), and the
+// members this server adds to Fastify's own types. Nothing here imports the modules that use it.
+import type { ApiKeyRecord } from '@veldana/contract/apikey'
+import type { SmsEvent } from '@veldana/contract/sms'
+import type { ServerConfig } from './config.ts'
+import type { DB } from './db/index.ts'
+import type { RandBook } from './apikey.ts'
+import type { UserRow } from './repo/users.ts'
+import type { PushHub } from './push/hub.ts'
+import type { ImHub } from './im/hub.ts'
+import type { Faults } from './dev/faults.ts'
+
+/** A code the SMS stand-in "sent", as the development outbox lists it. */
+export interface SmsOutboxEntry {
+  mobile: string
+  event: SmsEvent
+  code: string
+  time: number
+}
+
+/** Everything the routes share, typed; the instance carries it as `app.services`. */
+export interface Services {
+  db: DB
+  config: ServerConfig
+  users: { byToken(token: string): UserRow | undefined }
+  push: PushHub
+  im: ImHub
+  faults: Faults
+  /** rands seen within the apikey window */
+  apikeyBook: RandBook
+  /** the upload's replay book: one key record serves the pictures of one pick */
+  uploadKeys: Pick<RandBook, 'use'>
+  /** the development SMS outbox, newest first (stays empty in production) */
+  smsOutbox: SmsOutboxEntry[]
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services
+  }
+  interface FastifyRequest {
+    apikey: ApiKeyRecord | null
+  }
+}
