@@ -99,7 +99,16 @@ describe('the local IM client', () => {
     expect(draft).toMatchObject({ conversationID: 'C2C2001', flow: 'out', from: '1001', type: 'TIMTextElem', payload: { text: '您好' } })
     const offlinePushInfo = { disablePush: false, title: '', description: '您好', androidOPPOChannelID: '' }
     const sent = im.sendMessage(draft, { offlinePushInfo })
-    expect(s.sent[s.sent.length - 1].params).toEqual({ to: '2001', conversationType: 'C2C', type: 'TIMTextElem', payload: { text: '您好' }, offlinePushInfo })
+    // the message's own ID goes along as the client's message ID, which the service stores a text under only once
+    expect(s.sent[s.sent.length - 1].params).toEqual({
+      to: '2001',
+      conversationType: 'C2C',
+      type: 'TIMTextElem',
+      payload: { text: '您好' },
+      offlinePushInfo,
+      clientMsgID: draft.ID,
+    })
+    expect(draft.ID).toMatch(/^c[0-9a-f]{24}$/)
     const stored = { ...draft, ID: '1001-1-ab', seq: 101 }
     s.reply('sendMessage', { message: stored })
     await expect(sent).resolves.toEqual({ code: 0, data: { message: stored } })
