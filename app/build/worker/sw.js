@@ -36,7 +36,15 @@ self.addEventListener('activate', (event) => {
 })
 
 self.addEventListener('message', (event) => {
-  if (event.data && event.data.type === 'take-over') void self.skipWaiting()
+  const data = event.data || {}
+  if (data.type === 'take-over') void self.skipWaiting()
+  // the pictures the page drew before this worker was there: kept as if they had been asked for through it
+  if (data.type === 'keep' && Array.isArray(data.urls)) {
+    const pictures = data.urls.filter((u) => typeof u === 'string' && kindOf({ method: 'GET', mode: 'no-cors', url: u }) === 'picture')
+    event.waitUntil(
+      caches.open(USED).then((cache) => Promise.all(pictures.map((u) => cache.match(u).then((hit) => hit || cache.add(u).catch(() => {}))))),
+    )
+  }
 })
 
 /** What the worker does with a request: 'page', 'build' (precached or kept once used), 'picture', or null. */

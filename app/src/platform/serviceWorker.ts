@@ -34,6 +34,7 @@ export function registerWorker(events: WorkerEvents): void {
         if (reg.waiting) waitFor(reg.waiting)
         else waitFor(reg.installing)
         reg.addEventListener('updatefound', () => waitFor(reg.installing))
+        return container.ready.then((ready) => ready.active?.postMessage({ type: 'keep', urls: picturesDrawn() }))
       })
       .catch(() => {
         // no worker (a private window, say): the app runs from the network
@@ -47,6 +48,15 @@ export function registerWorker(events: WorkerEvents): void {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') checkForUpdate()
   })
+}
+
+/** The static pictures the page has loaded so far (before a first worker was there to keep them). */
+function picturesDrawn(): string[] {
+  if (typeof performance === 'undefined') return []
+  return performance
+    .getEntriesByType('resource')
+    .map((e) => e.name)
+    .filter((u) => /^[^?#]*\/(?:static|icons)\/[^?#]+\.(?:png|jpe?g|webp|avif|gif|svg|ico)(?:[?#]|$)/i.test(u))
 }
 
 /** Asks the server whether the worker (and so the build) changed. */

@@ -11,12 +11,31 @@ const backListeners = new Set<() => void>()
 
 export function noteUnreachable(): void {
   down.value = true
+  scheduleProbe()
+}
+
+// while cut off, a small request now and then finds out when the server can be reached again (the phone's own
+// report of its network comes back before its requests get through, and does not see a server that is down)
+const PROBE_FIRST = 3000
+const PROBE_MAX = 30000
+let probe: (() => void) | null = null
+let probeDelay = PROBE_FIRST
+let probeTimer: ReturnType<typeof setTimeout> | null = null
+
+function scheduleProbe(): void {
+  if (!probe || probeTimer) return
+  probeTimer = setTimeout(() => {
+    probeTimer = null
+    probeDelay = Math.min(probeDelay * 2, PROBE_MAX)
+    if (down.value) probe?.()
+  }, probeDelay)
 }
 
 /** A reply or a connection got through: when the app was cut off, what waits for the network goes now. */
 export function noteReachable(): void {
   if (!down.value) return
   down.value = false
+  probeDelay = PROBE_FIRST
   for (const fn of [...backListeners]) {
     try {
       fn()
@@ -49,11 +68,20 @@ export function noteFailedRequest(): void {
 
 let watching = false
 
-/** Follows the phone's network reports and the user's taps; once, at launch. */
-export function watchNetwork(): void {
+/**
+ * Follows the phone's network reports and the user's taps, and while cut off sends `ask` (a request whose reply, or
+ * failure, the request client reports here) from time to time; once, at launch.
+ */
+export function watchNetwork(ask: () => void): void {
   if (watching) return
   watching = true
+  probe = ask
   if (!browserOnline()) noteUnreachable()
-  onNetworkChange((online) => (online ? noteReachable() : noteUnreachable()))
+  else if (down.value) scheduleProbe()
+  onNetworkChange((online) => {
+    if (!online) return noteUnreachable()
+    probeDelay = PROBE_FIRST
+    ask()
+  })
   onUserInput((at) => (lastInput = at))
 }
