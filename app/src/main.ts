@@ -36,8 +36,6 @@ afterFirstPaint(() => {
   manifest.rel = 'manifest'
   manifest.href = './manifest.webmanifest'
   document.head.appendChild(manifest)
-  // the network notice, the service worker (once the page has loaded) and its update offer
-  void import('./core/offline/start').then((m) => m.startOffline())
 })
 
 // the workbench first; a reloaded or shared address reopens its screen above it
