@@ -21,6 +21,8 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
 /** Moves a wheel to the row with this text from the keyboard, as its listbox allows. */
 async function wheelTo(sheet: Locator, wheel: string, row: string): Promise<void> {
   const list = sheet.getByRole('listbox', { name: wheel })
+  // the sheet draws its rows once its list has arrived
+  await list.getByRole('option').first().waitFor()
   const rows = (await list.getByRole('option').allInnerTexts()).map((t) => t.trim())
   const at = rows.indexOf(row)
   assert.ok(at >= 0, `${row} in ${rows.join(' ')}`)
