@@ -1,6 +1,6 @@
 // One text conversation with a peer: pages of 15 messages, older pages on demand, sending with offline
 // push, and the peer's incoming messages while the screen is open.
-import { computed, ref, shallowRef, onMounted, onUnmounted, type Ref } from 'vue'
+import { computed, ref, shallowRef, onMounted, onUnmounted, watch, type Ref } from 'vue'
 import { messagePage, onConversationMessage, type MessagePage } from '@/core/im/conversations'
 import { onOutbox, outboxFor, post, resend, type OutboxState } from '@/core/im/outbox'
 import { TYPES, type ImMessage } from '@veldana/contract/im'
@@ -129,6 +129,14 @@ export function useChat({ userID }: ChatOptions) {
         outbox: e.state,
       }),
     ),
+  )
+
+  // a text that starts waiting comes into view like a sent one
+  watch(
+    () => pending.value.length,
+    (n, before) => {
+      if (n > before) scrollTo(pending.value[n - 1].ID)
+    },
   )
 
   /**

@@ -1,8 +1,8 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { resetIm } from './index'
 import { EVENT, NET_STATE } from './types'
-import { MAX_AGE, MAX_TRIES, flush, outboxFor, post, resend, resetOutbox, startOutbox } from './outbox'
+import { MAX_AGE, MAX_TRIES, SEND_TIMEOUT, SHOW_AFTER, flush, outboxFor, post, resend, resetOutbox, startOutbox } from './outbox'
 import { fakeIm } from '@/components/chat/testing/fakeIm'
 import { forgetKept } from '../offline/kept'
 import { storage } from '@/platform/storage'
@@ -36,6 +36,7 @@ beforeEach(() => {
   startOutbox(im)
 })
 afterEach(() => {
+  vi.useRealTimers()
   storage.clear()
   resetIm(null)
 })
@@ -108,6 +109,23 @@ describe('the chat outbox', () => {
     im.sendMessage.mockImplementation(async (m: ImMessage) => ({ code: 0, data: { message: { ...m, ID: 'stored' } } }))
     await resend(outboxFor(PEER)[0].ID)
     expect(sentTexts()).toHaveLength(attempts + 1)
+    expect(outboxFor(PEER)).toEqual([])
+  })
+
+  it('shows a text whose answer is slow as sending, and lets it wait for the next return of a socket that went quiet', async () => {
+    vi.useFakeTimers()
+    im.sendMessage.mockImplementationOnce(() => new Promise(() => {}))
+    const outcome = post(PEER, '在吗')
+    expect(outboxFor(PEER)).toEqual([])
+    await vi.advanceTimersByTimeAsync(SHOW_AFTER)
+    expect(outboxFor(PEER).map((e) => [e.text, e.state])).toEqual([['在吗', 'sending']])
+    await vi.advanceTimersByTimeAsync(SEND_TIMEOUT)
+    await expect(outcome).resolves.toEqual({ waiting: true })
+    // the socket is back: sent again under the same ID, which the service stores once
+    socket('connected')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sentIDs()).toHaveLength(2)
+    expect(new Set(sentIDs()).size).toBe(1)
     expect(outboxFor(PEER)).toEqual([])
   })
 

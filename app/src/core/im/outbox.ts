@@ -11,6 +11,7 @@ import { whenIm } from './index'
 import { newMessageID } from './messageId'
 import { EVENT, NET_STATE, type ImClient } from './types'
 import { keep, kept, onForgetKept } from '../offline/kept'
+import { unreachable } from '../offline/network'
 import { getUserInfo } from '../session'
 
 export type OutboxState = 'sending' | 'failed'
@@ -30,6 +31,10 @@ export interface OutboxEntry {
 }
 
 export const MAX_TRIES = 5
+/** a first attempt not answered within this long shows its text as sending, ms */
+export const SHOW_AFTER = 1000
+/** an attempt not answered within this long counts as one the socket could not take; ms */
+export const SEND_TIMEOUT = 15000
 /** seconds */
 export const MAX_AGE = 24 * 3600
 const NAME = 'outbox'
@@ -102,15 +107,21 @@ function isAway(e: unknown): boolean {
 async function attempt(entry: OutboxEntry): Promise<SendOutcome> {
   const im = await whenIm()
   if (!im) return { waiting: true }
+  let timer: ReturnType<typeof setTimeout> | undefined
   try {
     const created = im.createTextMessage({ to: entry.to, conversationType: TYPES.CONV_C2C, payload: { text: entry.text } })
-    const res = await im.sendMessage(
+    const sent = im.sendMessage(
       { ...created, ID: entry.ID },
       { offlinePushInfo: { disablePush: false, title: '', description: entry.text, androidOPPOChannelID: '' } },
     )
-    return { sent: res.data.message }
+    // a socket that went quiet without closing: the text waits for the next return (sent again, it is stored once)
+    const quiet = new Promise<'quiet'>((resolve) => (timer = setTimeout(() => resolve('quiet'), SEND_TIMEOUT)))
+    const res = await Promise.race([sent, quiet])
+    return res === 'quiet' ? { waiting: true } : { sent: res.data.message }
   } catch (e) {
     return isAway(e) ? { waiting: true } : { refused: e }
+  } finally {
+    clearTimeout(timer)
   }
 }
 
@@ -156,8 +167,14 @@ export function flush(): Promise<void> {
 
 /** Puts a text in the outbox and sends it (after the ones waiting before it); resolves with its first outcome. */
 export function post(to: string, text: string): Promise<SendOutcome> {
-  const entry: OutboxEntry = { ID: newMessageID(), to, text, time: clock(), tries: 0, state: 'sending', shown: !connected }
+  const entry: OutboxEntry = { ID: newMessageID(), to, text, time: clock(), tries: 0, state: 'sending', shown: !connected || unreachable.value }
   save([...current(), entry])
+  // an answer slow to come: the text shows as sending meanwhile
+  if (!entry.shown) {
+    setTimeout(() => {
+      if (current().some((e) => e.ID === entry.ID && !e.shown)) update(entry.ID, { shown: true })
+    }, SHOW_AFTER)
+  }
   return new Promise<SendOutcome>((resolve) => {
     const off = onOutbox({
       sent: (e, message) => e.ID === entry.ID && (off(), resolve({ sent: message })),
