@@ -138,4 +138,9 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
+  // the app's service worker, written into the build as it is
+  {
+    files: ['app/build/worker/*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.serviceworker, PRECACHE: 'readonly', VERSION: 'readonly' } },
+  },
 )

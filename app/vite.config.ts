@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './build/precompress'
 import { vantIconFont } from './build/vantIconFont'
 import { firstScreen } from './build/firstScreen'
+import { serviceWorker } from './build/serviceWorker'
 
 const serverTarget = process.env.VELDANA_SERVER ?? 'http://127.0.0.1:8080'
 
@@ -34,6 +35,8 @@ export default defineConfig(({ mode, command }) => {
       // the two first screens are in the first bundle, and the workbench's picture (its largest paint, a WebP of
       // 2 KB) rides in the style sheet: no address needs a further file before its first screen
       firstScreen([]),
+      // the worker that starts the app without the network, with the list of this build's files
+      serviceWorker(fileURLToPath(new URL('./public', import.meta.url))),
       precompress(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

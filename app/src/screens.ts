@@ -4,6 +4,7 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import Workbench from './pages/tab/index.vue'
 import Login from './pages/login/login.vue'
+import { recoverMissingCode } from './core/offline/missingCode'
 
 type Loader = () => Promise<{ default: Component }>
 const lazyScreens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/tab/index.vue', '!./pages/login/login.vue'])
@@ -15,7 +16,16 @@ const firstScreens = new Map<string, Component>([
 const cache = new Map<string, Component>()
 
 function loaderOf(route: string): Loader | undefined {
-  return lazyScreens['./' + route + '.vue'] as Loader | undefined
+  const load = lazyScreens['./' + route + '.vue'] as Loader | undefined
+  // a chunk gone after a deploy: the page reloads into the new build, which opens the same screen
+  return (
+    load &&
+    (() =>
+      load().catch((e: unknown) => {
+        recoverMissingCode()
+        throw e
+      }))
+  )
 }
 
 export function screenFor(route: string): Component | undefined {

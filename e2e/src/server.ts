@@ -15,8 +15,12 @@ export interface TestServer {
   stop(): Promise<void>
 }
 
-export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
-  const dir = mkdtempSync(join(tmpdir(), 'veldana-e2e-'))
+/**
+ * `dataDir`: the folder of the data file and uploads, kept when the server stops (a test that restarts the server
+ * on the same data passes the folder, and the port in VELDANA_PORT, again); without it, a fresh folder that goes.
+ */
+export async function startServer(env: Record<string, string> = {}, dataDir?: string): Promise<TestServer> {
+  const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'veldana-e2e-'))
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
     cwd: join(root, 'server'),
     env: {
@@ -65,7 +69,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     async stop() {
       child.stdin!.end()
       await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)))
-      rmSync(dir, { recursive: true, force: true })
+      if (!dataDir) rmSync(dir, { recursive: true, force: true })
     },
   }
   return server

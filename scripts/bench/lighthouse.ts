@@ -1,6 +1,8 @@
 // Lighthouse (mobile preset: simulated slow 4G and a 4× slower CPU) on the login screen and the signed-in
 // workbench of the built app, served by the real server, and on the blank Vue + Vant page served the same way.
 // Cold starts: every run has a fresh browser profile and an empty cache. Runs alternate between the three pages.
+// The app's two pages are also measured on a repeat visit: the same profile has opened the page once before, and its
+// service worker (registered after that first screen) holds the build, so the page starts from it.
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -40,7 +42,8 @@ export interface RunFigures {
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 
-async function audit(page: Page): Promise<RunFigures> {
+/** `repeat`: the page has been opened once in the same profile (its worker installed), and the caches stay. */
+async function audit(page: Page, repeat = false): Promise<RunFigures> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found: install chromium or set CHROMIUM_PATH')
   const profile = mkdtempSync(join(tmpdir(), 'veldana-lh-'))
@@ -59,9 +62,15 @@ async function audit(page: Page): Promise<RunFigures> {
         for (const [k, v] of Object.entries(items)) localStorage.setItem('veldana:' + k, v)
       }, Object.fromEntries(Object.entries(page.storage).map(([k, v]) => [k, JSON.stringify(v)])))
     }
-    const cdp = await tab.createCDPSession()
-    await cdp.send('Network.clearBrowserCache')
-    await cdp.detach()
+    if (repeat) {
+      await tab.goto(page.url)
+      await tab.waitForFunction(() => Boolean(navigator.serviceWorker?.controller), { timeout: 120_000 })
+      await tab.goto('about:blank')
+    } else {
+      const cdp = await tab.createCDPSession()
+      await cdp.send('Network.clearBrowserCache')
+      await cdp.detach()
+    }
     const result = await lighthouse(
       page.url,
       { logLevel: 'error', output: 'json', onlyCategories: ['performance', 'accessibility'], disableStorageReset: true },
@@ -113,6 +122,8 @@ async function audit(page: Page): Promise<RunFigures> {
 export interface PageMedians extends RunFigures {
   name: string
   runs: RunFigures[]
+  /** the median LCP of the repeat visits, for the app's pages */
+  repeatLcp?: number
 }
 
 function medians(name: string, runs: RunFigures[]): PageMedians {
@@ -150,14 +161,26 @@ export async function lighthouseBench(): Promise<void> {
       { name: 'blank Vue + Vant', url: blank.url + '/' },
     ]
     const runs = new Map<string, RunFigures[]>(pages.map((p) => [p.name, []]))
+    const repeats = new Map<string, number[]>(pages.map((p) => [p.name, []]))
     for (let i = 0; i < RUNS; i++) {
       for (const p of pages) {
         const r = await audit(p)
         runs.get(p.name)!.push(r)
         console.log(`  run ${i + 1}/${RUNS} ${p.name}: score ${r.score}, LCP ${Math.round(r.lcp)} ms`)
+        if (p.url.startsWith(app.url)) {
+          const again = await audit(p, true)
+          repeats.get(p.name)!.push(again.lcp)
+          console.log(`  run ${i + 1}/${RUNS} ${p.name}, repeat visit: LCP ${Math.round(again.lcp)} ms`)
+        }
       }
     }
-    printLighthouse(pages.map((p) => medians(p.name, runs.get(p.name)!)))
+    printLighthouse(
+      pages.map((p) => {
+        const m = medians(p.name, runs.get(p.name)!)
+        const again = repeats.get(p.name)!
+        return again.length ? { ...m, repeatLcp: median(again) } : m
+      }),
+    )
   } finally {
     await app?.stop()
     await blank?.stop()
@@ -172,13 +195,14 @@ export function printLighthouse(results: PageMedians[]): void {
   const blank = results[results.length - 1]
   console.log(`\nLighthouse 12, mobile preset, medians of ${blank.runs.length} cold runs each`)
   table(
-    ['page', 'score', 'a11y', 'FCP ms', 'LCP ms', 'TBT ms', 'KB moved', 'requests', 'JS KB', 'CSS KB', 'img KB', 'FCP/blank', 'LCP/blank', 'KB/blank'],
+    ['page', 'score', 'a11y', 'FCP ms', 'LCP ms', 'LCP repeat ms', 'TBT ms', 'KB moved', 'requests', 'JS KB', 'CSS KB', 'img KB', 'FCP/blank', 'LCP/blank', 'KB/blank'],
     results.map((r) => [
       r.name,
       String(r.score),
       String(r.accessibility),
       ms(r.fcp),
       ms(r.lcp),
+      r.repeatLcp === undefined ? '–' : ms(r.repeatLcp),
       ms(r.tbt),
       kb(r.bytes),
       String(r.requests),

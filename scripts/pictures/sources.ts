@@ -43,6 +43,13 @@ const appIcon = square(
   `<rect width="100" height="100" rx="22" fill="${BLUE}"/><g stroke="#fff" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"><path d="M50 22v54M32 76h36M26 34h48"/><path d="M26 34 16 56h20ZM74 34 64 56h20Z"/></g><circle cx="50" cy="22" r="5" fill="#fff"/>`,
 )
 
+// the same balance for launchers that cut icons to their own shape: the tile fills the whole square and the balance
+// keeps within the middle 80 % (the part every shape keeps)
+const maskableIcon = square(
+  100,
+  `<rect width="100" height="100" fill="${BLUE}"/><g transform="translate(20 20) scale(0.6)"><g stroke="#fff" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round"><path d="M50 22v54M32 76h36M26 34h48"/><path d="M26 34 16 56h20ZM74 34 64 56h20Z"/></g><circle cx="50" cy="22" r="5" fill="#fff"/></g>`,
+)
+
 const avatar = square(
   120,
   `<rect width="120" height="120" rx="60" fill="#dfe6f5"/><circle cx="60" cy="48" r="22" fill="#a9b8d8"/><path d="M20 108c6-22 22-32 40-32s34 10 40 32" fill="#a9b8d8"/>`,
@@ -65,6 +72,8 @@ export const pictures: Picture[] = [
   ]),
   { file: 'public/icons/icon-192.png', width: 192, height: 192, svg: appIcon },
   { file: 'public/icons/icon-512.png', width: 512, height: 512, svg: appIcon },
+  { file: 'public/icons/maskable-192.png', width: 192, height: 192, svg: maskableIcon },
+  { file: 'public/icons/maskable-512.png', width: 512, height: 512, svg: maskableIcon },
   // the default avatar the app draws; the PNGs stay for the addresses that IM profiles and seeded records hold
   { file: 'src/assets/avatar.svg', width: 120, height: 120, svg: avatar },
   { file: 'public/static/avatar.png', width: 120, height: 120, svg: avatar },

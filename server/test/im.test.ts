@@ -454,3 +454,47 @@ describe('the seed', () => {
     c.ws.terminate()
   })
 })
+
+describe("the client's message IDs", () => {
+  const text = (t: string) => ({ conversationType: 'C2C', type: 'TIMTextElem', payload: { text: t } })
+
+  it('stores a message sent again under the same ID once, answers it the same each time, and delivers it once', async () => {
+    const alice = await signedIn('7001')
+    const bob = await signedIn('7002')
+    const again = { to: '7002', clientMsgID: 'c0123456789abcdef0123456', ...text('隧道里写的') }
+    const first = await alice.ask('sendMessage', again)
+    // the reply was lost with the socket: the app sends the same message again
+    const second = await alice.ask('sendMessage', again)
+    expect([first.code, second.code]).toEqual([0, 0])
+    expect((second.data as any).message).toEqual((first.data as any).message)
+    expect(await bob.next('messageReceived')).toHaveLength(1)
+    const page = await bob.ask('getMessageList', { conversationID: 'C2C7001' })
+    const mine = (page.data as any).messageList.filter((m: any) => m.payload.text === '隧道里写的')
+    expect(mine.map((m: any) => m.ID)).toEqual([(first.data as any).message.ID])
+    expect(bob.pending().filter((e) => e.event === 'messageReceived')).toEqual([])
+    for (const c of [alice, bob]) c.ws.terminate()
+  })
+
+  it.each([
+    ['no client ID', undefined, undefined],
+    ['a name too short to be an ID', 'abc', 'abc'],
+    ['a name with other characters', 'c0123456789 OR 1=1', 'c0123456789 OR 1=1'],
+  ])('stores each message of %s as a message of its own', async (_name, firstID, secondID) => {
+    const c = await signedIn('7003')
+    const a = await c.ask('sendMessage', { to: '7004', clientMsgID: firstID, ...text('第一条') })
+    const b2 = await c.ask('sendMessage', { to: '7004', clientMsgID: secondID, ...text('第二条') })
+    expect([a.code, b2.code]).toEqual([0, 0])
+    expect((a.data as any).message.ID).not.toBe((b2.data as any).message.ID)
+    c.ws.terminate()
+  })
+
+  it("keeps two senders' messages apart when their phones chose the same ID", async () => {
+    const one = await signedIn('7001')
+    const other = await signedIn('7003')
+    const same = 'c00000000000000000000000'
+    const a = await one.ask('sendMessage', { to: '7004', clientMsgID: same, ...text('甲的') })
+    const b2 = await other.ask('sendMessage', { to: '7004', clientMsgID: same, ...text('丙的') })
+    expect([(a.data as any).message.payload.text, (b2.data as any).message.payload.text]).toEqual(['甲的', '丙的'])
+    for (const c of [one, other]) c.ws.terminate()
+  })
+})

@@ -7,6 +7,8 @@ import { toast as platformToast, modal } from '../platform/feedback'
 import { buildApiKeyRecord, encipherApiKey } from './apikey'
 import { clearSignIn, getToken, setErrMsg } from './session'
 import { navTo, reLaunch } from './nav'
+import { noteFailedRequest, noteReachable, noteUnreachable } from './offline/network'
+import { keepReply, keptReply } from './offline/keptReplies'
 
 export type Param = Record<string, string | number | undefined | null>
 
@@ -164,9 +166,22 @@ function send(opts: RequestOptions, complete: (res: unknown) => void, failed: (e
   }
   sent.then(
     (reply) => {
+      guard(noteReachable)
+      guard(() => reply.status === 200 && keepReply(opts.url, opts.param, reply.text))
       guard(() => dispatch(reply, opts))
       complete(reply)
     },
-    failed,
+    (err) => {
+      // without the server, the workbench shows what it last received (marked as such); other requests fail
+      const keptText = keptReply(opts.url, opts.param)
+      if (keptText === null) {
+        guard(noteFailedRequest)
+        return failed(err)
+      }
+      guard(noteUnreachable)
+      const reply = { status: 200, text: keptText }
+      guard(() => dispatch(reply, opts))
+      complete(reply)
+    },
   )
 }

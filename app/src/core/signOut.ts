@@ -3,10 +3,13 @@ import { clearAll, clearSignIn } from './session'
 import { toastSuc } from './feedback'
 import { imSignOut } from './im/signIn'
 import { reLaunch } from './nav'
+import { forgetKept } from './offline/kept'
 
 function endSignIn(message: string): void {
   toastSuc(message)
   clearSignIn()
+  // what was kept for a start without the network, the unsent messages included, goes with the sign-in
+  forgetKept()
   // the IM client and the calling service; a failed logout does not hold up the restart
   imSignOut(true)
   setTimeout(() => reLaunch('/pages/login/login'), 1500)
@@ -25,5 +28,6 @@ export function accountDeleted(): void {
 /** "清除本地缓存": every stored key goes, so the user is signed out: the IM client and the calling service follow. */
 export function clearCache(): void {
   clearAll()
+  forgetKept()
   imSignOut(true)
 }

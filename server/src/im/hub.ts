@@ -24,6 +24,7 @@ import {
 } from '../repo/im.ts'
 import { conversationFor, isUserId, messageFor, parseConversationId, profileOf, type ServiceAccount } from './records.ts'
 import { CallBook, type CallParty } from './calls.ts'
+import { storedIdOf } from './clientIds.ts'
 import {
   WIRE_CODE,
   WIRE_MAX_SIGNAL,
@@ -332,9 +333,13 @@ export class ImHub {
     if (convType === 'GROUP' && !(imGroup(this.db, to) && groupMembers(this.db, to).includes(me))) {
       throw new Refused(WIRE_CODE.NOT_FOUND, '群组不存在')
     }
+    // the same message sent again (its reply was lost): the stored one is the answer, delivered once
+    const named = storedIdOf(me, p.clientMsgID)
+    const earlier = named ? imMessageById(this.db, named) : undefined
+    if (earlier) return messageFor(this.db, earlier, me)
     const time = this.now()
     const row = insertImMessage(this.db, {
-      id: `${me}-${time}-${randomBytes(4).toString('hex')}`,
+      id: named ?? `${me}-${time}-${randomBytes(4).toString('hex')}`,
       convType,
       from: me,
       to,

@@ -1,7 +1,8 @@
 // One text conversation with a peer: pages of 15 messages, older pages on demand, sending with offline
 // push, and the peer's incoming messages while the screen is open.
-import { ref, shallowRef, onMounted, onUnmounted, type Ref } from 'vue'
-import { messagePage, onConversationMessage, sendText as sendTextMessage, type MessagePage } from '@/core/im/conversations'
+import { computed, ref, shallowRef, onMounted, onUnmounted, watch, type Ref } from 'vue'
+import { messagePage, onConversationMessage, type MessagePage } from '@/core/im/conversations'
+import { onOutbox, outboxFor, post, resend, type OutboxState } from '@/core/im/outbox'
 import { TYPES, type ImMessage } from '@veldana/contract/im'
 import { toastError } from '@/core/feedback'
 import { modal } from '@/platform/feedback'
@@ -110,14 +111,52 @@ export function useChat({ userID }: ChatOptions) {
     scrollTo(m.ID)
   }
 
-  /** Sends the text to the peer; a failure shows the service's message in a dialog. */
+  /** The texts of this chat still in the outbox, after the messages, as the chat draws them. */
+  const pending = computed(() =>
+    outboxFor(userID.value).map(
+      (e): ImMessage & { outbox: OutboxState } => ({
+        ID: e.ID,
+        conversationID: conversationID(),
+        conversationType: TYPES.CONV_C2C,
+        type: TYPES.MSG_TEXT,
+        flow: 'out',
+        time: e.time,
+        from: '',
+        to: e.to,
+        avatar: '',
+        nick: '',
+        payload: { text: e.text },
+        outbox: e.state,
+      }),
+    ),
+  )
+
+  // a text that starts waiting comes into view like a sent one
+  watch(
+    () => pending.value.length,
+    (n, before) => {
+      if (n > before) scrollTo(pending.value[n - 1].ID)
+    },
+  )
+
+  /**
+   * Sends the text to the peer through the outbox: at once, or when the socket is back. The sent message joins the
+   * list (once: a reload of the page may have brought it already); a refusal shows the service's message in a dialog.
+   */
   function sendMsg(text: string): Promise<void> {
-    return sendTextMessage(userID.value, text).then((res) => {
-      if (!res.message) return modal({ title: '提示', content: sendFailText(res.error), showCancel: false }).then(() => {})
-      append(res.message)
-      scrollAnimation.value = true
-    })
+    return post(userID.value, text).then(() => {})
   }
+  const stopOutbox = onOutbox({
+    sent: (e, m) => {
+      if (e.to !== userID.value) return
+      if (!list.value.some((x) => x.ID === m.ID)) append(m)
+      else scrollTo(m.ID)
+      scrollAnimation.value = true
+    },
+    refused: (e, error) => {
+      if (e.to === userID.value) void modal({ title: '提示', content: sendFailText(error), showCancel: false })
+    },
+  })
 
   function sendText(): Promise<void> {
     const text = textMsg.value
@@ -140,7 +179,10 @@ export function useChat({ userID }: ChatOptions) {
     if (userID.value) stopListening = onConversationMessage(conversationID(), append)
     void initData()
   })
-  onUnmounted(() => stopListening())
+  onUnmounted(() => {
+    stopListening()
+    stopOutbox()
+  })
   onImReady(() => {
     if (!loaded) void initData()
   })
@@ -159,6 +201,8 @@ export function useChat({ userID }: ChatOptions) {
     loadOlder,
     sendText,
     sendMsg,
+    pending,
+    resend,
   }
 }
 

@@ -46,6 +46,8 @@ export class ImConnection {
     /** the socket went away (a reconnect follows while signed in) */
     private onDrop: () => void = () => {},
     private url = socketUrl(config.serverUrl, '/im'),
+    /** signed in again after a drop, or after a login that could not reach the service */
+    private onBack: () => void = () => {},
   ) {}
 
   get userID(): string {
@@ -53,13 +55,23 @@ export class ImConnection {
   }
 
   login(userID: string, userSig: string): Promise<WireLoginReply> {
-    const attempt = this.send('login', { userID, userSig, receive: this.receive }).then((reply) => {
-      const data = reply as WireLoginReply
-      this.credentials = { userID, userSig }
-      this.lastSeq = Math.max(this.lastSeq, Number(data?.latestSeq) || 0)
-      this.retry = RETRY_FIRST
-      return data
-    })
+    const attempt = this.send('login', { userID, userSig, receive: this.receive }).then(
+      (reply) => {
+        const data = reply as WireLoginReply
+        this.credentials = { userID, userSig }
+        this.lastSeq = Math.max(this.lastSeq, Number(data?.latestSeq) || 0)
+        this.retry = RETRY_FIRST
+        return data
+      },
+      (e: ImError) => {
+        // the service could not be reached (a start without the network): sign in when the socket is back
+        if (e?.code === WIRE_CODE.DISCONNECTED && !this.credentials) {
+          this.credentials = { userID, userSig }
+          this.scheduleRetry()
+        }
+        throw e
+      },
+    )
     const settled: Promise<void> = attempt
       .then(
         () => {},
@@ -128,13 +140,20 @@ export class ImConnection {
       const { userID, userSig } = this.credentials
       const id = ++this.seq
       this.pending.set(id, {
-        resolve: () => (this.retry = RETRY_FIRST),
+        resolve: (reply) => {
+          // the first sign-in of this connection: later resumes start from here
+          if (!this.lastSeq) this.lastSeq = Number((reply as WireLoginReply | null)?.latestSeq) || 0
+          this.retry = RETRY_FIRST
+          this.onBack()
+        },
         reject: (e) => {
           // the signature is no longer accepted: stay signed out
           if (e.code !== WIRE_CODE.DISCONNECTED) this.credentials = null
         },
       })
-      socket.send(JSON.stringify({ id, op: 'login', params: { userID, userSig, receive: this.receive, resumeAfter: this.lastSeq } }))
+      // never signed in on this connection: nothing was missed, there is no point to resume from
+      const resumeAfter = this.lastSeq || undefined
+      socket.send(JSON.stringify({ id, op: 'login', params: { userID, userSig, receive: this.receive, resumeAfter } }))
     }
     for (const f of this.queue.splice(0)) socket.send(f)
   }
@@ -166,10 +185,13 @@ export class ImConnection {
     this.pending.clear()
     for (const p of lost) p.reject({ code: WIRE_CODE.DISCONNECTED, message: '网络连接已断开' })
     this.onDrop()
-    if (this.credentials) {
-      this.retryTimer = setTimeout(() => this.connect(), this.retry)
-      this.retry = Math.min(this.retry * 2, RETRY_MAX)
-    }
+    if (this.credentials) this.scheduleRetry()
+  }
+
+  private scheduleRetry(): void {
+    this.stopRetry()
+    this.retryTimer = setTimeout(() => this.connect(), this.retry)
+    this.retry = Math.min(this.retry * 2, RETRY_MAX)
   }
 
   private stopRetry(): void {

@@ -6,6 +6,7 @@ import { getIm, whenIm } from './index'
 import { onEvent } from './bus'
 import { EVENT, type ImClient } from './types'
 import { isRecord, records, text } from '../display'
+import { keptConversations } from '../offline/keptConversations'
 
 export interface MessagePage {
   messageList: ImMessage[]
@@ -25,7 +26,9 @@ function withIm<T>(call: (im: ImClient) => Promise<T> | T): Promise<T | null> {
 /** The signed-in user's conversations; null when the client is missing, not ready or refusing. */
 export function conversationList(): Promise<ImConversation[] | null> {
   // entries that are not records are dropped here, before any screen reads them
-  return withIm((im) => im.getConversationList().then((res) => records<ImConversation>(isRecord(res?.data) ? res.data.conversationList : [])))
+  return withIm((im) => im.getConversationList().then((res) => records<ImConversation>(isRecord(res?.data) ? res.data.conversationList : []))).then(
+    keptConversations,
+  )
 }
 
 /** Up to `count` messages before `from` (the newest ones without it), oldest first. */

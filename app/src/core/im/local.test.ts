@@ -99,7 +99,16 @@ describe('the local IM client', () => {
     expect(draft).toMatchObject({ conversationID: 'C2C2001', flow: 'out', from: '1001', type: 'TIMTextElem', payload: { text: '您好' } })
     const offlinePushInfo = { disablePush: false, title: '', description: '您好', androidOPPOChannelID: '' }
     const sent = im.sendMessage(draft, { offlinePushInfo })
-    expect(s.sent[s.sent.length - 1].params).toEqual({ to: '2001', conversationType: 'C2C', type: 'TIMTextElem', payload: { text: '您好' }, offlinePushInfo })
+    // the message's own ID goes along as the client's message ID, which the service stores a text under only once
+    expect(s.sent[s.sent.length - 1].params).toEqual({
+      to: '2001',
+      conversationType: 'C2C',
+      type: 'TIMTextElem',
+      payload: { text: '您好' },
+      offlinePushInfo,
+      clientMsgID: draft.ID,
+    })
+    expect(draft.ID).toMatch(/^c[0-9a-f]{24}$/)
     const stored = { ...draft, ID: '1001-1-ab', seq: 101 }
     s.reply('sendMessage', { message: stored })
     await expect(sent).resolves.toEqual({ code: 0, data: { message: stored } })
@@ -162,5 +171,42 @@ describe('the local IM client', () => {
     s.drop()
     vi.advanceTimersByTime(60_000)
     expect(sockets).toHaveLength(1)
+  })
+})
+
+describe('the socket coming and going', () => {
+  it('signs in, once the socket is back, a login that could not reach the service, and reports the socket and the client ready', async () => {
+    vi.useFakeTimers()
+    const im = createLocalIm({ SDKAppID: 1 })
+    const states: unknown[] = []
+    const ready = vi.fn()
+    im.on(EVENT.NET_STATE_CHANGE, (e) => states.push(e.data.state))
+    im.on(EVENT.SDK_READY, ready)
+    // a start without the network: the socket never opens
+    const done = im.login({ userID: '1001', userSig: 'sig' })
+    sockets[0].drop()
+    await expect(done).rejects.toMatchObject({ code: -1 })
+    expect(states).toEqual(['disconnected'])
+
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sockets).toHaveLength(2)
+    sockets[1].open()
+    // nothing was seen on this connection: no point to resume from
+    expect(sockets[1].sent[0]).toMatchObject({ op: 'login', params: { userID: '1001', userSig: 'sig' } })
+    expect(sockets[1].sent[0].params).not.toHaveProperty('resumeAfter')
+    sockets[1].reply('login', { userID: '1001', repeatLogin: false, latestSeq: 40 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(states).toEqual(['disconnected', 'connected'])
+    expect(ready).toHaveBeenCalledTimes(1)
+
+    // a later drop resumes from where that sign-in stood
+    sockets[1].drop()
+    await vi.advanceTimersByTimeAsync(1000)
+    sockets[2].open()
+    expect(sockets[2].sent[0].params).toMatchObject({ resumeAfter: 40 })
+    sockets[2].reply('login', { userID: '1001', repeatLogin: false, latestSeq: 41 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(states).toEqual(['disconnected', 'connected', 'disconnected', 'connected'])
+    expect(ready).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,6 +1,7 @@
 // The IM client over the local server's IM stand-in (WebSocket at /im), answering as the cloud SDK does.
 import { ImConnection } from './connection'
-import { EVENT, type ImClient, type ImEvent, type ImEventName, type ImFactory } from './types'
+import { newMessageID } from './messageId'
+import { EVENT, NET_STATE, type ImClient, type ImEvent, type ImEventName, type ImFactory } from './types'
 import type { ImMessage } from '@veldana/contract/im'
 
 type Handler = (e: ImEvent<any>) => void
@@ -10,11 +11,25 @@ export const createLocalIm: ImFactory = () => {
   const emit = (name: ImEventName, data: unknown) => {
     for (const h of [...(handlers.get(name) ?? [])]) h({ name, data })
   }
-  const conn = new ImConnection(['messages'], (event, data) => {
-    if (event === 'messageReceived' && Array.isArray(data) && data.length) emit(EVENT.MESSAGE_RECEIVED, data)
-  })
+  // a login that could not reach the service is finished by the connection once the socket is back: the client
+  // is ready then
+  let ready = false
+  const conn = new ImConnection(
+    ['messages'],
+    (event, data) => {
+      if (event === 'messageReceived' && Array.isArray(data) && data.length) emit(EVENT.MESSAGE_RECEIVED, data)
+    },
+    () => emit(EVENT.NET_STATE_CHANGE, { state: NET_STATE.DISCONNECTED }),
+    undefined,
+    () => {
+      emit(EVENT.NET_STATE_CHANGE, { state: NET_STATE.CONNECTED })
+      if (!ready) {
+        ready = true
+        emit(EVENT.SDK_READY, null)
+      }
+    },
+  )
   const ok = <T>(data: T) => ({ code: 0, data })
-  let localIds = 0
 
   const client: ImClient = {
     setLogLevel() {
@@ -23,12 +38,17 @@ export const createLocalIm: ImFactory = () => {
 
     async login({ userID, userSig }) {
       const data = await conn.login(userID, userSig)
+      ready = true
       // the SDK reports ready once the login has settled
-      queueMicrotask(() => emit(EVENT.SDK_READY, null))
+      queueMicrotask(() => {
+        emit(EVENT.NET_STATE_CHANGE, { state: NET_STATE.CONNECTED })
+        emit(EVENT.SDK_READY, null)
+      })
       return ok({ repeatLogin: data.repeatLogin })
     },
 
     async logout() {
+      ready = false
       await conn.logout()
       return ok({})
     },
@@ -49,7 +69,8 @@ export const createLocalIm: ImFactory = () => {
 
     createTextMessage(o) {
       return {
-        ID: `local-${++localIds}`,
+        // unique on every phone and across reloads: the service takes it as the client's message ID
+        ID: newMessageID(),
         conversationID: (o.conversationType === 'GROUP' ? 'GROUP' : 'C2C') + o.to,
         conversationType: o.conversationType,
         type: 'TIMTextElem',
@@ -70,6 +91,7 @@ export const createLocalIm: ImFactory = () => {
         type: message.type,
         payload: message.payload,
         offlinePushInfo: o?.offlinePushInfo,
+        clientMsgID: message.ID,
       })) as { message: ImMessage }
       conn.saw([data.message])
       return ok({ message: data.message })

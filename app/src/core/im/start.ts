@@ -6,8 +6,9 @@ import { createLocalCalling } from './calling'
 import { setCalling } from './index'
 import { restoreImWith } from './launch'
 import { createLocalIm } from './local'
+import { startOutbox } from './outbox'
 
 export function startIm(): void {
   setCalling(createLocalCalling(createWebMedia(config.iceServers)))
-  restoreImWith(createLocalIm)
+  startOutbox(restoreImWith(createLocalIm))
 }

@@ -6,6 +6,13 @@ import type { WireCallSignal } from '@veldana/contract/im-wire'
 export const EVENT = {
   SDK_READY: 'sdkStateReady',
   MESSAGE_RECEIVED: 'onMessageReceived',
+  /** the socket came back or went away: `data.state` is one of NET_STATE */
+  NET_STATE_CHANGE: 'netStateChange',
+} as const
+
+export const NET_STATE = {
+  CONNECTED: 'connected',
+  DISCONNECTED: 'disconnected',
 } as const
 
 export type ImEventName = (typeof EVENT)[keyof typeof EVENT]
