@@ -466,11 +466,11 @@ describe("the client's message IDs", () => {
     // the reply was lost with the socket: the app sends the same message again
     const second = await alice.ask('sendMessage', again)
     expect([first.code, second.code]).toEqual([0, 0])
-    expect((second.data as any).message).toEqual((first.data as any).message)
+    expect((second.data as Json).message).toEqual((first.data as Json).message)
     expect(await bob.next('messageReceived')).toHaveLength(1)
     const page = await bob.ask('getMessageList', { conversationID: 'C2C7001' })
-    const mine = (page.data as any).messageList.filter((m: any) => m.payload.text === '隧道里写的')
-    expect(mine.map((m: any) => m.ID)).toEqual([(first.data as any).message.ID])
+    const mine = (page.data as Json).messageList.filter((m: Json) => m.payload.text === '隧道里写的')
+    expect(mine.map((m: Json) => m.ID)).toEqual([(first.data as Json).message.ID])
     expect(bob.pending().filter((e) => e.event === 'messageReceived')).toEqual([])
     for (const c of [alice, bob]) c.ws.terminate()
   })
@@ -484,7 +484,7 @@ describe("the client's message IDs", () => {
     const a = await c.ask('sendMessage', { to: '7004', clientMsgID: firstID, ...text('第一条') })
     const b2 = await c.ask('sendMessage', { to: '7004', clientMsgID: secondID, ...text('第二条') })
     expect([a.code, b2.code]).toEqual([0, 0])
-    expect((a.data as any).message.ID).not.toBe((b2.data as any).message.ID)
+    expect((a.data as Json).message.ID).not.toBe((b2.data as Json).message.ID)
     c.ws.terminate()
   })
 
@@ -494,7 +494,7 @@ describe("the client's message IDs", () => {
     const same = 'c00000000000000000000000'
     const a = await one.ask('sendMessage', { to: '7004', clientMsgID: same, ...text('甲的') })
     const b2 = await other.ask('sendMessage', { to: '7004', clientMsgID: same, ...text('丙的') })
-    expect([(a.data as any).message.payload.text, (b2.data as any).message.payload.text]).toEqual(['甲的', '丙的'])
+    expect([(a.data as Json).message.payload.text, (b2.data as Json).message.payload.text]).toEqual(['甲的', '丙的'])
     for (const c of [one, other]) c.ws.terminate()
   })
 })
