@@ -40,10 +40,6 @@ export function insertComment(db: DB, c: { type: TargetType; targetId: number; u
   )
 }
 
-/** The author of a comment; undefined when there is none. */
-export function commentAuthor(db: DB, id: number): number | undefined {
-  return (db.prepare('SELECT user_id FROM comments WHERE id = ?').get(id) as { user_id: number } | undefined)?.user_id
-}
 
 export function deleteComment(db: DB, id: number, userId: number): boolean {
   return db.prepare('DELETE FROM comments WHERE id = ? AND user_id = ?').run(id, userId).changes === 1
