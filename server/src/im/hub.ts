@@ -35,6 +35,7 @@ import {
   type WireReply,
 } from '@veldana/contract/im-wire'
 import { IM_LOGIN_DEADLINE_MS, sendFrame, SliceQueue } from '../sockets.ts'
+import { withoutControls } from '../text.ts'
 
 const MAX_TEXT = 3000
 const PAGE_MAX = 15
@@ -460,13 +461,13 @@ function cleanPayload(type: string, raw: unknown): Record<string, unknown> {
   const p = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
   const text = (k: string) => (typeof p[k] === 'string' ? (p[k] as string) : '')
   if (type === 'TIMTextElem') {
-    const t = text('text')
+    const t = withoutControls(text('text'))
     if (!t.trim()) throw new Refused(WIRE_CODE.BAD_REQUEST, '消息内容不能为空')
     if (t.length > MAX_TEXT) throw new Refused(WIRE_CODE.TOO_LONG, '消息内容过长')
     return { text: t }
   }
   if (type === 'TIMCustomElem') {
-    const out = { data: text('data'), description: text('description'), extension: text('extension') }
+    const out = { data: text('data'), description: withoutControls(text('description')), extension: text('extension') }
     if (out.data.length + out.description.length + out.extension.length > MAX_TEXT) throw new Refused(WIRE_CODE.TOO_LONG, '消息内容过长')
     return out
   }

@@ -19,6 +19,7 @@ import { ok, Refusal, refuse, special, type Envelope } from '../envelope.ts'
 import { checkApiKey } from '../apikey.ts'
 import type { UserRow } from '../repo/users.ts'
 import type { Services } from '../app.ts'
+import { oneLine, withoutControls } from '../text.ts'
 
 /** Reads one field's raw value (undefined when absent); throws a Refusal with the field's message. */
 export interface FieldSpec<T> {
@@ -38,13 +39,16 @@ function textOf(raw: unknown, msg: string): string {
 }
 
 export const field = {
-  /** Trimmed text; '' when absent unless `required` (its message also refuses a blank). */
-  text(o: { required?: string; max?: number; match?: RegExp; msg?: string; tooLong?: string } = {}): FieldSpec<string> {
+  /**
+   * Trimmed text; '' when absent unless `required` (its message also refuses a blank). Control characters never
+   * reach a handler (see readFields); `lines` keeps new lines and tabs, otherwise they become one space.
+   */
+  text(o: { required?: string; max?: number; match?: RegExp; msg?: string; tooLong?: string; lines?: boolean } = {}): FieldSpec<string> {
     const msg = o.msg ?? o.required ?? BAD
     const max = o.max ?? 1000
     return {
       read(raw) {
-        const t = absent(raw) ? '' : textOf(raw, msg)
+        const t = absent(raw) ? '' : o.lines ? textOf(raw, msg) : oneLine(textOf(raw, msg)).trim()
         if (!t) {
           if (o.required) throw new Refusal(o.required)
           return ''
@@ -150,9 +154,12 @@ function rawMembers(req: FastifyRequest): Record<string, unknown> {
   return out
 }
 
+/** Every declared field's text without control characters, whatever its spec, so no route can forget them. */
+const cleaned = (v: unknown) => (typeof v === 'string' ? withoutControls(v) : v)
+
 export function readFields<S extends FieldShape>(shape: S, raw: Record<string, unknown>): FieldsOf<S> {
   const out: Record<string, unknown> = {}
-  for (const [name, spec] of Object.entries(shape)) out[name] = spec.read(Object.hasOwn(raw, name) ? raw[name] : undefined)
+  for (const [name, spec] of Object.entries(shape)) out[name] = spec.read(Object.hasOwn(raw, name) ? cleaned(raw[name]) : undefined)
   return out as FieldsOf<S>
 }
 

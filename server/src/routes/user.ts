@@ -56,7 +56,7 @@ const mobileLoginFields = { mobile: mobileField, captcha: field.text({ required:
 const loginFields = {
   // no account or password is longer than these, so a longer one is simply wrong
   account: field.text({ required: '请输入账号', max: 64, tooLong: '账号不存在' }),
-  password: field.text({ required: '请输入密码', max: 128, tooLong: '密码错误' }),
+  password: field.text({ lines: true, required: '请输入密码', max: 128, tooLong: '密码错误' }),
   gt_client_id: pushClientField,
 }
 const wechatFields = {
