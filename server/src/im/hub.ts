@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import type { WebSocket } from 'ws'
 import type { DB } from '../db/index.ts'
-import { checkImUserSig } from '../repo/users.ts'
+import { checkImUserSig, imSigSignIn } from '../repo/users.ts'
 import { isDeleted } from '../repo/lifecycle.ts'
 import {
   c2cThread,
@@ -54,6 +54,8 @@ const SIG_REFUSALS = { bad: 'userSig 校验失败', expired: 'userSig 已过期'
 
 export class Session implements CallParty {
   userID: string | null = null
+  /** the sign-in its signature belongs to, when it names one */
+  signIn: string | undefined
   receive = new Set<WireFeature>()
   /** closes the socket unless it signs in in time */
   loginTimer: ReturnType<typeof setTimeout> | null = null
@@ -248,6 +250,7 @@ export class ImHub {
     if (this.gone(userID)) throw new Refused(WIRE_CODE.BAD_SIGNATURE, '账号已注销')
     if (s.userID && s.userID !== userID) this.signOut(s)
     s.userID = userID
+    s.signIn = imSigSignIn(userSig)
     let mine = this.byUser.get(userID)
     if (!mine) this.byUser.set(userID, (mine = new Set()))
     mine.add(s)
@@ -258,9 +261,13 @@ export class ImHub {
     return { userID, repeatLogin: false, latestSeq: imLatestSeq(this.db) }
   }
 
-  /** A revoked sign-in: the user's sockets are signed out and closed; their stored signature no longer logs in. */
-  signOutUser(userID: string): void {
+  /**
+   * Revoked sign-ins: the user's sockets are signed out and closed, all but those of the sign-in `keep` (an id of
+   * signInId); their stored signature no longer logs in.
+   */
+  signOutUser(userID: string, keep?: string): void {
     for (const s of [...(this.byUser.get(userID) ?? [])]) {
+      if (keep && s.signIn === keep) continue
       this.signOut(s)
       s.ws.close(4003, 'sign-in revoked')
     }
