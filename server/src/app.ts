@@ -22,6 +22,7 @@ import { registerGeo } from './geo/index.ts'
 import { compressApiReplies } from './compress.ts'
 import { WS_MAX_PAYLOAD } from './sockets.ts'
 import { sharedKeyBook } from './routes/upload.ts'
+import { UploadsInFlight } from './limits.ts'
 
 /** Everything the routes share, typed; the instance carries it as `app.services`. */
 export interface Services {
@@ -37,6 +38,8 @@ export interface Services {
   uploadKeys: Pick<RandBook, 'use'>
   /** the development SMS outbox, newest first (stays empty in production) */
   smsOutbox: SmsOutboxEntry[]
+  /** each account's uploads under way, counted against its daily quota */
+  uploadsInFlight: UploadsInFlight
 }
 
 declare module 'fastify' {
@@ -106,6 +109,7 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
     apikeyBook: new RandBook(config.apikeyWindow),
     uploadKeys: sharedKeyBook(new RandBook(config.apikeyWindow)),
     smsOutbox: [],
+    uploadsInFlight: new UploadsInFlight(),
   }
   app.decorate('services', services)
   app.addHook('onClose', async () => db.close())

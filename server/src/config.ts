@@ -26,6 +26,9 @@ export interface ServerConfig {
   /** token lifetime, seconds; IM user signatures live as long */
   tokenTtl: number
   uploadDir: string
+  /** what one account may upload within a day (the last 24 hours): pictures, and bytes in all */
+  uploadDailyFiles: number
+  uploadDailyBytes: number
   /** scheme, host and port the stored pictures are addressed with ("https://img.example.com"); empty: paths alone */
   publicUrl: string
   /** the smallest and the largest amount of one withdrawal, fen (both may be withdrawn) */
@@ -71,6 +74,8 @@ export function checkConfig(c: ServerConfig): ServerConfig {
   if (!Number.isSafeInteger(c.incomeHoldSeconds) || c.incomeHoldSeconds < 0) {
     throw new ConfigError('VELDANA_INCOME_HOLD_DAYS must be a whole number of days, 0 or more')
   }
+  if (!(Number.isSafeInteger(c.uploadDailyFiles) && c.uploadDailyFiles > 0)) throw new ConfigError('VELDANA_UPLOAD_DAILY_COUNT must be a whole number of pictures, 1 or more')
+  if (!(Number.isSafeInteger(c.uploadDailyBytes) && c.uploadDailyBytes > 0)) throw new ConfigError('VELDANA_UPLOAD_DAILY_MB must be a whole number of megabytes, 1 or more')
   if (c.seedNow !== null && !(Number.isSafeInteger(c.seedNow) && c.seedNow > 0)) {
     throw new ConfigError('VELDANA_SEED_NOW must be Unix seconds (1797292800) or a date and time with its zone (2026-12-15T08:00:00+08:00)')
   }
@@ -119,6 +124,8 @@ export function loadConfig(over: Partial<ServerConfig> = {}, env: NodeJS.Process
     tokenTtl: 30 * 24 * 3600,
     uploadDir: env.VELDANA_UPLOADS || join(here, '../data/uploads'),
     publicUrl: (env.VELDANA_PUBLIC_URL || '').replace(/\/+$/, ''),
+    uploadDailyFiles: Number(env.VELDANA_UPLOAD_DAILY_COUNT || 100),
+    uploadDailyBytes: Number(env.VELDANA_UPLOAD_DAILY_MB || 200) * 1024 * 1024,
     withdrawMinFen: fenSetting(env.VELDANA_WITHDRAW_MIN, '10.00'),
     withdrawMaxFen: fenSetting(env.VELDANA_WITHDRAW_MAX, '20000.00'),
     incomeHoldSeconds: Number(env.VELDANA_INCOME_HOLD_DAYS ?? INCOME_HOLD_DAYS) * 86400,

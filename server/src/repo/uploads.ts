@@ -1,6 +1,6 @@
 // Stored pictures: what kind of picture a file is (by its first bytes), where it is kept, and whose it is.
 import { randomBytes } from 'node:crypto'
-import { rmSync, writeFileSync } from 'node:fs'
+import { renameSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DB } from '../db/index.ts'
 
@@ -37,6 +37,27 @@ export function storePicture(db: DB, dir: string, userId: number, bytes: Buffer,
     throw e
   }
   return name
+}
+
+/** Lists a picture already written to `tempFile` as the user's, under a new random name; answers the name. */
+export function keepPicture(db: DB, dir: string, userId: number, tempFile: string, bytes: number, type: PictureType, now: number): string {
+  const name = randomBytes(16).toString('hex') + '.' + EXT[type]
+  const file = join(dir, name)
+  renameSync(tempFile, file)
+  try {
+    db.prepare('INSERT INTO uploads (name, user_id, mime, bytes, createtime) VALUES (?, ?, ?, ?, ?)').run(name, userId, type, bytes, now)
+  } catch (e) {
+    rmSync(file, { force: true })
+    throw e
+  }
+  return name
+}
+
+/** What the user stored since `since` (Unix seconds): how many pictures, how many bytes. */
+export function uploadedSince(db: DB, userId: number, since: number): { files: number; bytes: number } {
+  return db
+    .prepare('SELECT count(*) AS files, coalesce(sum(bytes), 0) AS bytes FROM uploads WHERE user_id = ? AND createtime > ?')
+    .get(userId, since) as { files: number; bytes: number }
 }
 
 /**
