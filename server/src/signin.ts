@@ -11,4 +11,5 @@ export function revokeSignIns(s: Services, userId: number, opts: { keep?: string
   revokeTokensOf(s.db, userId, Date.now(), opts.keep)
   const kept = opts.keep ? signInId(opts.keep) : undefined
   s.im.signOutUser(String(userId), kept)
+  s.push.signOutUser(userId, kept)
 }

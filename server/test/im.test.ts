@@ -1,12 +1,11 @@
 import { describe, it, expect, beforeAll, afterAll, vi } from 'vitest'
 import type WebSocket from 'ws'
 import type { Built } from '../src/app.ts'
-import { testServer } from './helpers.ts'
+import { testServer, call, tokenFor } from './helpers.ts'
 import { imUserSig } from '../src/repo/users.ts'
 import { insertImMessage, saveImProfile } from '../src/repo/im.ts'
 import { imOf } from '../src/im/index.ts'
 import { CallBook } from '../src/im/calls.ts'
-import { setPushClient } from '../src/repo/accounts.ts'
 import type { WireReply } from '@veldana/contract/im-wire'
 
 let b: Built
@@ -355,8 +354,9 @@ describe('a ringing call', () => {
 
 describe('beyond the sockets', () => {
   it('pushes a message to the phone of a recipient with no message socket open', async () => {
-    setPushClient(b.services.db, 1002, 'pushcid-im-test-0001', 'android')
-    const phone = await b.app.injectWS('/push?cid=pushcid-im-test-0001')
+    // the phone registers its client ID, as after a sign-in, and opens /push with the registration
+    const reg = await call(b, '/api/User/addEditGtClientId', { type: 'lawyer', gt_client_id: 'pushcid-im-test-0001' }, tokenFor(b, 1002))
+    const phone = await b.app.injectWS('/push?cid=pushcid-im-test-0001&registration=' + encodeURIComponent(reg.data.push_registration))
     const got = new Promise<any>((resolve) => phone.once('message', (raw) => resolve(JSON.parse(String(raw)))))
     const c = await signedIn('7001')
     const push = { disablePush: false, title: '', description: '律师您好', androidOPPOChannelID: '' }

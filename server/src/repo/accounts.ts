@@ -50,6 +50,11 @@ export function setPushClient(db: DB, userId: number, cid: string, platform: 'an
   })()
 }
 
+/** The account that holds a push client ID now. */
+export function accountByPushClient(db: DB, cid: string): { id: number } | undefined {
+  return db.prepare("SELECT id FROM users WHERE gt_client_id = ? AND gt_client_id <> ''").get(cid) as { id: number } | undefined
+}
+
 export interface WechatIdentity {
   open_id: string
   unionid: string

@@ -108,6 +108,11 @@ export function issueToken(db: DB, userId: number, ttl: number, now = Math.floor
   return token
 }
 
+/** When a token ends (Unix seconds); undefined for one that is not there. */
+export function tokenExpiry(db: DB, token: string): number | undefined {
+  return (db.prepare('SELECT expires_at FROM tokens WHERE token = ?').get(token) as { expires_at: number } | undefined)?.expires_at
+}
+
 export function revokeToken(db: DB, token: string): void {
   db.prepare('DELETE FROM tokens WHERE token = ?').run(token)
 }

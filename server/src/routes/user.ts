@@ -6,7 +6,7 @@ import type { SignInReply, WechatAccountRecord } from '@veldana/contract/user'
 import { Refusal, special } from '../envelope.ts'
 import { field } from './api.ts'
 import { siteRecord } from '../repo/site.ts'
-import { issueToken, userinfoOf } from '../repo/users.ts'
+import { issueToken, tokenExpiry, userinfoOf } from '../repo/users.ts'
 import { verifyPassword } from '../repo/password.ts'
 import { grantBindTicket } from '../repo/lifecycle.ts'
 import {
@@ -22,6 +22,8 @@ import {
   type AccountRow,
 } from '../repo/accounts.ts'
 import { MOBILE, nowSec, requireSmsCode } from './sms.ts'
+import { pushRegistration } from '../push/registration.ts'
+import type { PushRegistrationReply } from '@veldana/contract/push'
 
 /** Wrong passwords allowed per account and source within the window; past them only that source waits. */
 export const PASSWORD_TRIES = 5
@@ -115,8 +117,10 @@ export const userRoutes: RouteModule = (api, s) => {
     return signIn(s, account, fields.gt_client_id, req)
   })
 
-  api('/api/User/addEditGtClientId', { auth: true, fields: pushClientFields }, ({ fields, user, req }) => {
+  // the phone opens /push with the registration answered here (push/registration.ts)
+  api('/api/User/addEditGtClientId', { auth: true, fields: pushClientFields }, ({ fields, user, req, token }): PushRegistrationReply => {
     setPushClient(s.db, user.id, fields.gt_client_id, platformOf(req))
-    return null
+    const expiresAt = tokenExpiry(s.db, token) ?? nowSec()
+    return { push_registration: pushRegistration(s.config.imSecret, user.id, fields.gt_client_id, token, expiresAt) }
   })
 }
