@@ -22,7 +22,8 @@ import { registerGeo } from './geo/index.ts'
 import { compressApiReplies } from './compress.ts'
 import { WS_MAX_PAYLOAD } from './sockets.ts'
 import { sharedKeyBook } from './routes/upload.ts'
-import { UploadsInFlight } from './limits.ts'
+import { RateWindow, UploadsInFlight } from './limits.ts'
+import { logRequests } from './requestLog.ts'
 
 /** Everything the routes share, typed; the instance carries it as `app.services`. */
 export interface Services {
@@ -40,6 +41,8 @@ export interface Services {
   smsOutbox: SmsOutboxEntry[]
   /** each account's uploads under way, counted against its daily quota */
   uploadsInFlight: UploadsInFlight
+  /** SMS codes sent in the last minute, per source and in all */
+  smsSent: { perSource: RateWindow; overall: RateWindow }
 }
 
 declare module 'fastify' {
@@ -78,7 +81,8 @@ function refusalOf(err: FastifyError): { status: number; msg: string } {
   return { status: 500, msg: '服务器繁忙，请稍后再试' }
 }
 
-export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: boolean } = {}): Promise<Built> {
+/** `logger`: whether to log (one line per request, and errors) at the configured level; `logStream`: where, for tests. */
+export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: boolean; logStream?: NodeJS.WritableStream } = {}): Promise<Built> {
   const config = loadConfig(over)
   const db = await openDb(config.dataFile, {
     demo: config.mode !== 'production',
@@ -87,7 +91,14 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
   })
   // schemas (the development routes' bodies) take values as they are: a number is no text, a list is no number
   const app = Fastify({
-    logger: opts.logger ?? false,
+    logger: opts.logger ? { level: config.logLevel, ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
+    // one line per request, written when it is answered (requestLog.ts), instead of one at its start and one at its end
+    disableRequestLogging: true,
+    trustProxy: config.trustProxy,
+    // a request that does not arrive whole in time, or whose headers do not, is dropped; so is an idle kept-alive socket
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: { headersTimeout: config.headersTimeoutMs, connectionsCheckingInterval: Math.max(100, Math.min(1000, config.headersTimeoutMs / 2)) },
     bodyLimit: BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
     // a path with a broken escape ("/api/%ZZ") never reaches a route or the error handler: answer it here, in the
@@ -110,8 +121,10 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
     uploadKeys: sharedKeyBook(new RandBook(config.apikeyWindow)),
     smsOutbox: [],
     uploadsInFlight: new UploadsInFlight(),
+    smsSent: { perSource: new RateWindow(config.smsPerSourceMinute, 60_000), overall: new RateWindow(config.smsPerMinute, 60_000) },
   }
   app.decorate('services', services)
+  logRequests(app)
   app.addHook('onClose', async () => db.close())
 
   // every reply under /api is an envelope: unknown routes, unreadable or oversized bodies and thrown errors included

@@ -40,7 +40,25 @@ export interface ServerConfig {
   inviteRewardFen: number
   /** the moment a new data file's rows are laid out around, Unix seconds; null: the time the seed runs */
   seedNow: number | null
+  /**
+   * Which proxies' X-Forwarded-For to believe for the caller's address: false (none: the address is the peer's),
+   * true (any peer: only when nothing but the proxy can reach the server), or their addresses and ranges
+   * ("127.0.0.1,10.0.0.0/8")
+   */
+  trustProxy: boolean | string
+  /** SMS codes sent per minute: from one source, and in all */
+  smsPerSourceMinute: number
+  smsPerMinute: number
+  /** ms a request may take to arrive whole, its headers to arrive, and an idle kept-alive connection may stay */
+  requestTimeoutMs: number
+  headersTimeoutMs: number
+  keepAliveTimeoutMs: number
+  /** the log's level: one line per request at info */
+  logLevel: LogLevel
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
+export type LogLevel = (typeof LOG_LEVELS)[number]
 
 /** The development values, the same the app is built with by default; production must bring its own. */
 export const DEVELOPMENT_SECRETS = {
@@ -76,6 +94,20 @@ export function checkConfig(c: ServerConfig): ServerConfig {
   }
   if (!(Number.isSafeInteger(c.uploadDailyFiles) && c.uploadDailyFiles > 0)) throw new ConfigError('VELDANA_UPLOAD_DAILY_COUNT must be a whole number of pictures, 1 or more')
   if (!(Number.isSafeInteger(c.uploadDailyBytes) && c.uploadDailyBytes > 0)) throw new ConfigError('VELDANA_UPLOAD_DAILY_MB must be a whole number of megabytes, 1 or more')
+  for (const [k, name] of [
+    ['smsPerSourceMinute', 'VELDANA_SMS_PER_SOURCE_MINUTE'],
+    ['smsPerMinute', 'VELDANA_SMS_PER_MINUTE'],
+    ['requestTimeoutMs', 'VELDANA_REQUEST_TIMEOUT'],
+    ['headersTimeoutMs', 'VELDANA_HEADERS_TIMEOUT'],
+    ['keepAliveTimeoutMs', 'VELDANA_KEEPALIVE_TIMEOUT'],
+  ] as const) {
+    if (!(Number.isSafeInteger(c[k]) && c[k] > 0)) throw new ConfigError(`${name} must be a number above 0`)
+  }
+  if (c.headersTimeoutMs > c.requestTimeoutMs) throw new ConfigError('VELDANA_HEADERS_TIMEOUT must not be above VELDANA_REQUEST_TIMEOUT')
+  if (!(LOG_LEVELS as readonly string[]).includes(c.logLevel)) throw new ConfigError(`VELDANA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`)
+  if (typeof c.trustProxy === 'string' && !/^[0-9A-Fa-f.:/]+(,[0-9A-Fa-f.:/]+)*$/.test(c.trustProxy.replace(/\s+/g, ''))) {
+    throw new ConfigError("VELDANA_TRUST_PROXY must be true, false or the proxies' addresses and ranges (127.0.0.1,10.0.0.0/8)")
+  }
   if (c.seedNow !== null && !(Number.isSafeInteger(c.seedNow) && c.seedNow > 0)) {
     throw new ConfigError('VELDANA_SEED_NOW must be Unix seconds (1797292800) or a date and time with its zone (2026-12-15T08:00:00+08:00)')
   }
@@ -106,6 +138,17 @@ function secondsSetting(raw: string | undefined): number | null {
   return Number.isNaN(ms) ? NaN : Math.floor(ms / 1000)
 }
 
+/** VELDANA_TRUST_PROXY: off unless set; "true", or the proxies' addresses and ranges. */
+function trustProxySetting(raw: string | undefined): boolean | string {
+  const t = (raw ?? '').trim()
+  if (t === '' || t === 'false') return false
+  if (t === 'true') return true
+  return t.replace(/\s+/g, '')
+}
+
+/** A time setting in seconds (fractions allowed), as ms; NaN when it is no number, so the check names it. */
+const msSetting = (raw: string | undefined, fallbackSeconds: number) => Math.round(Number(raw || fallbackSeconds) * 1000)
+
 /** A money setting in yuan ("10.00"); NaN when it is not an amount, so the check names it. */
 const fenSetting = (raw: string | undefined, fallback: string) => parseFen(raw || fallback) ?? NaN
 
@@ -131,6 +174,13 @@ export function loadConfig(over: Partial<ServerConfig> = {}, env: NodeJS.Process
     incomeHoldSeconds: Number(env.VELDANA_INCOME_HOLD_DAYS ?? INCOME_HOLD_DAYS) * 86400,
     inviteRewardFen: fenSetting(env.VELDANA_INVITE_REWARD, '20.00'),
     seedNow: secondsSetting(env.VELDANA_SEED_NOW),
+    trustProxy: trustProxySetting(env.VELDANA_TRUST_PROXY),
+    smsPerSourceMinute: Number(env.VELDANA_SMS_PER_SOURCE_MINUTE || 10),
+    smsPerMinute: Number(env.VELDANA_SMS_PER_MINUTE || 100),
+    requestTimeoutMs: msSetting(env.VELDANA_REQUEST_TIMEOUT, 60),
+    headersTimeoutMs: msSetting(env.VELDANA_HEADERS_TIMEOUT, 10),
+    keepAliveTimeoutMs: msSetting(env.VELDANA_KEEPALIVE_TIMEOUT, 5),
+    logLevel: (env.VELDANA_LOG_LEVEL || 'info') as LogLevel,
     ...over,
   })
 }

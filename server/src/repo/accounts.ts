@@ -103,6 +103,14 @@ export function recentFailures(db: DB, account: string, source: string, since: n
   ).n
 }
 
+/** The wrong entries of an account from every source since then: how many, and the last one's time. */
+export function failuresAcross(db: DB, account: string, since: number): { n: number; last: number | null } {
+  return db.prepare('SELECT COUNT(*) AS n, MAX(at) AS last FROM signin_failures WHERE account = ? AND at > ?').get(account, since) as {
+    n: number
+    last: number | null
+  }
+}
+
 export function recordFailure(db: DB, account: string, source: string, now: number): void {
   db.prepare('INSERT INTO signin_failures (account, source, at) VALUES (?, ?, ?)').run(account, source, now)
 }

@@ -74,7 +74,7 @@ const sendFields = {
 }
 
 export const smsRoutes: RouteModule = (api, s) => {
-  api('/api/sms/send', { fields: sendFields }, ({ fields, user }) => {
+  api('/api/sms/send', { fields: sendFields }, ({ fields, user, source }) => {
     const { mobile, event } = fields
     const rule = smsEvents[event]
     const account = accountByMobile(s.db, mobile)
@@ -91,6 +91,8 @@ export const smsRoutes: RouteModule = (api, s) => {
     const now = nowSec()
     const last = lastSentAt(s.db, mobile, event)
     if (last !== undefined && now - last < SMS_RESEND) throw new Refusal('发送频繁，请稍后再试')
+    // beyond the wait per number: a source may not send to many numbers, nor all sources together to very many
+    if (!s.smsSent.perSource.take(source) || !s.smsSent.overall.take('all')) throw new Refusal('发送频繁，请稍后再试')
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     storeCode(s.db, mobile, event, code, now)
 

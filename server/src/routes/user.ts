@@ -13,6 +13,7 @@ import {
   accountByMobile,
   accountByWechat,
   clearFailures,
+  failuresAcross,
   isLawyerSide,
   recentFailures,
   recordFailure,
@@ -28,6 +29,16 @@ import type { PushRegistrationReply } from '@veldana/contract/push'
 /** Wrong passwords allowed per account and source within the window; past them only that source waits. */
 export const PASSWORD_TRIES = 5
 export const PASSWORD_WINDOW = 600
+/**
+ * Wrong passwords of one account from all sources within the window before every further try waits: 1 s after
+ * the last wrong one, then 2, 4 … up to PASSWORD_SLOWEST. Guessing from many addresses slows down to a crawl, while
+ * the owner is never locked out: the wait is short, and sign-in by SMS code does not wait at all.
+ */
+export const PASSWORD_TRIES_ACROSS = 10
+export const PASSWORD_SLOWEST = 300
+
+/** Seconds a try must wait after the last wrong one, when the account had `wrong` wrong passwords in the window. */
+export const passwordWait = (wrong: number) => (wrong < PASSWORD_TRIES_ACROSS ? 0 : Math.min(PASSWORD_SLOWEST, 2 ** (wrong - PASSWORD_TRIES_ACROSS)))
 
 const PUSH_CLIENT_ID = /^[A-Za-z0-9_-]{8,64}$/
 const isPushClientId = (cid: string) => PUSH_CLIENT_ID.test(cid)
@@ -86,6 +97,8 @@ export const userRoutes: RouteModule = (api, s) => {
     const key = String(account.id)
     const now = nowSec()
     if (recentFailures(s.db, key, source, now - PASSWORD_WINDOW) >= PASSWORD_TRIES) throw new Refusal('尝试次数过多，请稍后再试')
+    const across = failuresAcross(s.db, key, now - PASSWORD_WINDOW)
+    if (across.last !== null && now - across.last < passwordWait(across.n)) throw new Refusal('尝试次数过多，请稍后再试')
     if (!verifyPassword(fields.password, account.password_hash)) {
       recordFailure(s.db, key, source, now)
       throw new Refusal('密码错误')
