@@ -24,6 +24,8 @@ import { WS_MAX_PAYLOAD } from './sockets.ts'
 import { sharedKeyBook } from './routes/upload.ts'
 import { RateWindow, UploadsInFlight } from './limits.ts'
 import { logRequests } from './requestLog.ts'
+import { refuseDemoData } from './production.ts'
+import { registerDesk } from './desk/index.ts'
 
 /** Everything the routes share, typed; the instance carries it as `app.services`. */
 export interface Services {
@@ -89,6 +91,12 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
     now: config.seedNow ?? undefined,
     incomeHoldSeconds: config.incomeHoldSeconds,
   })
+  try {
+    refuseDemoData(db, config)
+  } catch (e) {
+    db.close()
+    throw e
+  }
   // schemas (the development routes' bodies) take values as they are: a number is no text, a list is no number
   const app = Fastify({
     logger: opts.logger ? { level: config.logLevel, ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
@@ -156,6 +164,8 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
     registerFaults(app, services)
     registerDev(app, services)
   }
+  // the review and payout desk of the platform's operators, in every mode once they have a token
+  if (config.operatorToken) await registerDesk(app, services)
 
   compressApiReplies(app)
   await registerStatic(app, config)

@@ -2,6 +2,7 @@
 // A setting that cannot work stops the start with a ConfigError that says which one and why.
 import { join } from 'node:path'
 import { parseFen } from './ledger/amount.ts'
+import { OPERATOR_TOKEN_MIN, parseOperators } from './desk/operators.ts'
 
 export const MODES = ['development', 'test', 'production'] as const
 export type Mode = (typeof MODES)[number]
@@ -55,6 +56,10 @@ export interface ServerConfig {
   keepAliveTimeoutMs: number
   /** the log's level: one line per request at info */
   logLevel: LogLevel
+  /** the SMS gateway: an http(s) address that receives each code as JSON {mobile, event, code}; '' sends none */
+  smsWebhook: string
+  /** the operators of the review and payout desk at /desk/: a token, or "name:token" pairs separated by commas; '' serves no desk */
+  operatorToken: string
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
@@ -118,9 +123,26 @@ export function checkConfig(c: ServerConfig): ServerConfig {
       throw new ConfigError(`production needs its own ${missing.map((k) => names[k]).join(', ')}: the development values are public`)
     }
     if (c.imSecret.length < 32) throw new ConfigError('VELDANA_IM_SECRET must be at least 32 characters in production')
+    for (const [k, name] of [['apikeyKey', 'VELDANA_APIKEY_KEY'], ['apikeyIv', 'VELDANA_APIKEY_IV']] as const) {
+      if (distinct(c[k]) < WEAK_BELOW) {
+        throw new ConfigError(`${name} has only ${distinct(c[k])} different characters: a key of so few (all zeros, say) is guessed easily; production needs at least ${WEAK_BELOW} (make one with: openssl rand -hex ${k === 'apikeyKey' ? 16 : 8})`)
+      }
+    }
   }
+  if (c.mode === 'production') {
+    for (const o of parseOperators(c.operatorToken)) {
+      if (o.token.length < OPERATOR_TOKEN_MIN || distinct(o.token) < WEAK_BELOW) {
+        throw new ConfigError(`VELDANA_OPERATOR_TOKEN: the token of ${o.name} must be at least ${OPERATOR_TOKEN_MIN} characters, ${WEAK_BELOW} of them different (make one with: openssl rand -hex 24)`)
+      }
+    }
+  }
+  if (c.smsWebhook && !/^https?:\/\/[^\s/]+/i.test(c.smsWebhook)) throw new ConfigError('VELDANA_SMS_WEBHOOK must be an http:// or https:// address')
   return c
 }
+
+/** A key or IV of fewer different characters than this is refused in production. */
+export const WEAK_BELOW = 8
+const distinct = (t: string) => new Set(t.toLowerCase()).size
 
 /** Days order income is held by default before it may be withdrawn (the clients' window for complaints). */
 export const INCOME_HOLD_DAYS = 15
@@ -156,7 +178,8 @@ export function loadConfig(over: Partial<ServerConfig> = {}, env: NodeJS.Process
   return checkConfig({
     host: env.VELDANA_HOST || '127.0.0.1',
     port: Number(env.VELDANA_PORT ?? env.PORT ?? 8080),
-    dataFile: env.VELDANA_DATA || join(here, '../data/veldana.sqlite'),
+    // production keeps its own file: a development one holds the demo accounts
+    dataFile: env.VELDANA_DATA || join(here, (over.mode ?? modeOf(env.VELDANA_MODE)) === 'production' ? '../data/production.sqlite' : '../data/veldana.sqlite'),
     mode: over.mode ?? modeOf(env.VELDANA_MODE),
     appDist: env.VELDANA_APP_DIST || join(here, '../../app/dist'),
     apikeyKey: env.VELDANA_APIKEY_KEY || DEVELOPMENT_SECRETS.apikeyKey,
@@ -181,6 +204,8 @@ export function loadConfig(over: Partial<ServerConfig> = {}, env: NodeJS.Process
     headersTimeoutMs: msSetting(env.VELDANA_HEADERS_TIMEOUT, 10),
     keepAliveTimeoutMs: msSetting(env.VELDANA_KEEPALIVE_TIMEOUT, 5),
     logLevel: (env.VELDANA_LOG_LEVEL || 'info') as LogLevel,
+    smsWebhook: (env.VELDANA_SMS_WEBHOOK || '').trim(),
+    operatorToken: (env.VELDANA_OPERATOR_TOKEN || '').trim(),
     ...over,
   })
 }

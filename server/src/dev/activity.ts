@@ -1,15 +1,16 @@
-// Development only: the platform's review desk for activities: the list (waiting ones first) and the decision.
+// Under /dev in development, and at the operators' /desk (desk/index.ts): the platform's review desk for activities: the list (waiting ones first) and the decision.
 import type { FastifyInstance } from 'fastify'
 import type { Services } from '../app.ts'
 import { reviewList, setAudit } from '../repo/activities.ts'
 import { id, jsonBody } from './schema.ts'
 import { nowSec } from '../routes/sms.ts'
 
-export function registerDevActivity(app: FastifyInstance, s: Services): void {
-  app.get('/dev/activity/list', async () => ({ ok: true, activities: reviewList(s.db, nowSec()) }))
+/** `base`: where the routes stand, /dev in development and test, the desk's own prefix at /desk. */
+export function registerDevActivity(app: FastifyInstance, s: Services, base = '/dev'): void {
+  app.get(base + '/activity/list', async () => ({ ok: true, activities: reviewList(s.db, nowSec()) }))
 
   // audit 1 approves, 2 refuses, 0 puts it back to waiting
-  app.post('/dev/activity/audit', { schema: jsonBody({ id, audit: { enum: [0, 1, 2] } }, ['id', 'audit']) }, async (req, reply) => {
+  app.post(base + '/activity/audit', { schema: jsonBody({ id, audit: { enum: [0, 1, 2] } }, ['id', 'audit']) }, async (req, reply) => {
     const b = req.body as { id: number; audit: 0 | 1 | 2 }
     if (!setAudit(s.db, b.id, b.audit)) return reply.code(404).send({ ok: false, error: 'no such activity' })
     return { ok: true, id: b.id, audit: b.audit }

@@ -1,4 +1,4 @@
-// Development only: the payout desk. GET lists the withdrawals awaiting payout; POST pays one out (approve: true)
+// Under /dev in development, and at the operators' /desk (desk/index.ts): the payout desk. GET lists the withdrawals awaiting payout; POST pays one out (approve: true)
 // or refuses it (approve: false), which gives the amount back to the lawyer's balance at once.
 import type { FastifyInstance } from 'fastify'
 import type { Services } from '../app.ts'
@@ -8,8 +8,9 @@ import { id, jsonBody } from './schema.ts'
 
 const nowSec = () => Math.floor(Date.now() / 1000)
 
-export function registerDevPayout(app: FastifyInstance, s: Services): void {
-  app.get('/dev/payout', async () => ({
+/** `base`: where the routes stand, /dev in development and test, the desk's own prefix at /desk. */
+export function registerDevPayout(app: FastifyInstance, s: Services, base = '/dev'): void {
+  app.get(base + '/payout', async () => ({
     ok: true,
     pending: pendingWithdrawals(s.db).map((w) => ({
       id: w.id,
@@ -24,7 +25,7 @@ export function registerDevPayout(app: FastifyInstance, s: Services): void {
     })),
   }))
 
-  app.post('/dev/payout', { schema: jsonBody({ id, approve: { type: 'boolean' } }, ['id', 'approve']) }, async (req, reply) => {
+  app.post(base + '/payout', { schema: jsonBody({ id, approve: { type: 'boolean' } }, ['id', 'approve']) }, async (req, reply) => {
     const b = req.body as { id: number; approve: boolean }
     const out = decideWithdrawal(s.db, b.id, b.approve, nowSec())
     if (!out.ok) {

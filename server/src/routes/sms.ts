@@ -1,5 +1,5 @@
-// /api/sms/*: SMS codes. No SMS is really sent: the code goes to the server log and, outside production, to an
-// outbox that /dev/sms lists. Other areas check an entered code with requireSmsCode.
+// /api/sms/*: SMS codes. With VELDANA_SMS_WEBHOOK each code goes to the SMS gateway; in development it also goes to
+// the server log, and outside production to an outbox that /dev/sms lists. Other areas check an entered code with requireSmsCode.
 import { randomInt } from 'node:crypto'
 import type { RouteModule } from './index.ts'
 import type { Services } from '../app.ts'
@@ -8,6 +8,7 @@ import { Refusal } from '../envelope.ts'
 import { field } from './api.ts'
 import { accountByMobile, clearFailures, isLawyerSide, recentFailures, recordFailure } from '../repo/accounts.ts'
 import { checkCode, consumeCode, lastSentAt, SMS_RESEND, storeCode } from '../repo/sms.ts'
+import { deliverSms } from '../smsGateway.ts'
 
 /** a mainland mobile number */
 export const MOBILE = /^1[3-9]\d{9}$/
@@ -74,7 +75,7 @@ const sendFields = {
 }
 
 export const smsRoutes: RouteModule = (api, s) => {
-  api('/api/sms/send', { fields: sendFields }, ({ fields, user, source }) => {
+  api('/api/sms/send', { fields: sendFields }, async ({ fields, user, source }) => {
     const { mobile, event } = fields
     const rule = smsEvents[event]
     const account = accountByMobile(s.db, mobile)
@@ -95,6 +96,11 @@ export const smsRoutes: RouteModule = (api, s) => {
     if (!s.smsSent.perSource.take(source) || !s.smsSent.overall.take('all')) throw new Refusal('发送频繁，请稍后再试')
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     storeCode(s.db, mobile, event, code, now)
+    // the gateway sends the SMS; a code it did not take is no code, and may be asked for again at once
+    if (s.config.smsWebhook && !(await deliverSms(s.config.smsWebhook, { mobile, event, code }))) {
+      consumeCode(s.db, mobile, event)
+      throw new Refusal('短信发送失败，请稍后再试')
+    }
 
     // the stand-in's delivery: a code in clear goes to the development log only, never a production one
     if (s.config.mode === 'development') console.log(`[sms] ${mobile} ${event}: ${code}`)
