@@ -1,5 +1,5 @@
 // Builds the Fastify instance of the local marketplace server (used by main.ts and by tests).
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import websocket from '@fastify/websocket'
@@ -101,7 +101,7 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
   const app = Fastify({
     logger: opts.logger ? { level: config.logLevel, ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
     // one line per request, written when it is answered (requestLog.ts), instead of one at its start and one at its end
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     trustProxy: config.trustProxy,
     // a request that does not arrive whole in time, or whose headers do not, is dropped; so is an idle kept-alive socket
     requestTimeout: config.requestTimeoutMs,

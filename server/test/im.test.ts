@@ -157,6 +157,14 @@ describe('sending', () => {
     for (const c of [alice, aliceOther, bob, bobOther]) c.ws.terminate()
   })
 
+  it('takes NUL, the other control characters and the bidirectional overrides out of a text, so no line shows reversed', async () => {
+    const c = await signedIn('7001')
+    const r = await c.ask('sendMessage', { to: '7002', conversationType: 'C2C', type: 'TIMTextElem', payload: { text: '付款\u202e000,01\u202c\u0000元\u2066了\u2069\n好' } })
+    expect((r.data as { message: any }).message.payload).toEqual({ text: '付款000,01元了\n好' })
+    expect((await c.ask('sendMessage', { to: '7002', conversationType: 'C2C', type: 'TIMTextElem', payload: { text: '\u0000\u202e' } })).code).toBe(400)
+    c.ws.terminate()
+  })
+
   it.each([
     ['an empty text', { to: '7002', type: 'TIMTextElem', payload: { text: '  ' } }, 400],
     ['an unknown recipient', { to: '9999', type: 'TIMTextElem', payload: { text: '在吗' } }, 404],

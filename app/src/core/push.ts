@@ -68,7 +68,8 @@ export function registerPushClient(): void {
     {
       success: (data) => {
         const reg = data && typeof data === 'object' ? (data as { push_registration?: unknown }).push_registration : undefined
-        if (typeof reg === 'string' && reg) setPushRegistration(reg)
+        // a registration is two short base64url parts; anything else is a spoiled reply, not worth a connection
+        if (typeof reg === 'string' && reg.length <= 512 && /^[\w-]+\.[\w-]+$/.test(reg)) setPushRegistration(reg)
       },
     },
   )

@@ -46,6 +46,20 @@ describe('the push registration', () => {
     expect(opened).toEqual([`ws://127.0.0.1:8080/push?cid=${getClientId()}&registration=reg.one`])
   })
 
+  it.each([
+    ['a number', 42],
+    ['a text of another shape', 'Ｗ'.repeat(600)],
+    ['a text too long', 'a'.repeat(300) + '.' + 'b'.repeat(300)],
+    ['nothing', null],
+  ])('ignores a spoiled reply: %s', async (_name, push_registration) => {
+    fakeServer({ [ADD]: { code: 1, data: { push_registration } } })
+    startPush('http://127.0.0.1:8080')
+    registerPushClient()
+    await settle()
+    expect(hasPushRegistration()).toBe(false)
+    expect(opened).toEqual([])
+  })
+
   it('asks for one at launch when a sign-in is stored without it', async () => {
     const server = fakeServer({ [ADD]: { code: 1, data: { push_registration: 'reg.two' } } })
     storage.set('token', 'tok')
