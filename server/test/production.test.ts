@@ -3,7 +3,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { spawnSync } from 'node:child_process'
@@ -73,6 +73,22 @@ describe('a production start', () => {
     expect(fresh.services.db.prepare("SELECT COUNT(*) AS n FROM users WHERE kind <> 'service'").get()).toEqual({ n: 0 })
     await fresh.app.close()
   }, 60_000)
+})
+
+describe('npm run start:production', () => {
+  const script = join(import.meta.dirname, '../../scripts/start-production.mjs')
+  it.each([
+    ['without its environment file', () => '/nonexistent/production.env', /production\.env not found\. Copy production\.env\.example/],
+    ['with a file that lacks the SMS gateway', () => {
+      const file = join(mkdtempSync(join(tmpdir(), 'veldana-env-')), 'production.env')
+      writeFileSync(file, Object.entries(own).map(([k, v]) => `${k}=${v}`).join('\n') + '\n')
+      return file
+    }, /has no VELDANA_SMS_WEBHOOK/],
+  ])('stops %s before building anything, saying what to do', (_name, file, reason) => {
+    const r = spawnSync(process.execPath, [script, file()], { encoding: 'utf8', env: { ...process.env, VELDANA_ENV_FILE: '' } })
+    expect(r.status).toBe(1)
+    expect(r.stderr).toMatch(reason)
+  })
 })
 
 describe('a newcomer in production', () => {
