@@ -27,6 +27,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
       VELDANA_DATA: join(dir, 'data.sqlite'),
       VELDANA_UPLOADS: join(dir, 'uploads'),
       VELDANA_APP_DIST: process.env.VELDANA_APP_DIST ?? join(root, 'app/dist'),
+      // every browser of the suite sends its SMS codes from the one address
+      VELDANA_SMS_PER_SOURCE_MINUTE: '1000',
       ...env,
     },
     stdio: ['pipe', 'pipe', 'inherit'],

@@ -3,10 +3,12 @@ import { clearAll, clearSignIn } from './session'
 import { toastSuc } from './feedback'
 import { imSignOut } from './im/signIn'
 import { reLaunch } from './nav'
+import { clearPushRegistration } from '@/platform/push'
 
 function endSignIn(message: string): void {
   toastSuc(message)
   clearSignIn()
+  clearPushRegistration()
   // the IM client and the calling service; a failed logout does not hold up the restart
   imSignOut(true)
   setTimeout(() => reLaunch('/pages/login/login'), 1500)
@@ -25,5 +27,6 @@ export function accountDeleted(): void {
 /** "清除本地缓存": every stored key goes, so the user is signed out: the IM client and the calling service follow. */
 export function clearCache(): void {
   clearAll()
+  clearPushRegistration()
   imSignOut(true)
 }
