@@ -42,7 +42,7 @@ type DeclaredSpecs<S extends FieldShape, F> = {
   [K in keyof S]: K extends keyof F
     ? [Sent<Exclude<F[K], undefined>>] extends [Taken<S[K] extends FieldSpec<infer T> ? T : never>]
       ? S[K]
-      : FieldMismatch<`the spec of "${K & string}" does not take every value the route declares`>
+      : FieldMismatch<`the field reader of "${K & string}" does not take every value the route declares`>
     : FieldMismatch<`"${K & string}" is not a field of this route`>
 }
 
