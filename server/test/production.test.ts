@@ -168,7 +168,7 @@ describe('a newcomer in production', () => {
     ['an operator name without its token', 'Bearer alice'],
     ['a token in another scheme', 'Token 3f9c1d7e5a2b8c4d6e0f1a2b'],
   ])('keeps the desk shut to %s', async (_name, auth) => {
-    for (const url of ['/desk/', '/desk/verify', '/desk/payout', '/desk/feedback']) {
+    for (const url of ['/desk/', '/desk/page.js', '/desk/verify', '/desk/payout', '/desk/feedback']) {
       const r = await desk('GET', url, auth)
       expect(r.statusCode, url).toBe(401)
       expect(r.headers['www-authenticate']).toMatch(/^Basic/)
@@ -183,6 +183,15 @@ describe('a newcomer in production', () => {
     expect(page.statusCode).toBe(200)
     expect(page.headers['content-type']).toMatch(/text\/html/)
     expect(page.body).toContain('认证审核')
+    // its script is a module of its own, built for the browser and served behind the same credential
+    expect(page.headers['content-security-policy']).toContain("script-src 'self'")
+    const src = /<script src="([^"]+)"><\/script>/.exec(page.body)?.[1]
+    expect(src).toBe('/desk/page.js')
+    const script = await desk('GET', src!, basic)
+    expect(script.statusCode).toBe(200)
+    expect(script.headers['content-type']).toContain('text/javascript')
+    expect(() => new Function(script.body)).not.toThrow()
+    expect(script.body).toContain('/activity/audit')
     for (const url of ['/desk/activity/list', '/desk/payout', '/desk/feedback']) expect((await desk('GET', url, basic)).json(), url).toMatchObject({ ok: true })
     expect((await desk('POST', '/desk/site-text', basic, { name: 'app_version', value: '1.0.1' })).json()).toMatchObject({ ok: true })
     expect((await call(b, '/api/User/site')).data.app_version).toBe('1.0.1')

@@ -1,6 +1,8 @@
 // The operators' desk at /desk/: the review and payout work of the platform (certification, activities,
 // withdrawals, site texts and switch, feedback), served in production too, behind VELDANA_OPERATOR_TOKEN. It runs
 // the same routes as the development desk under /dev, and records every decision with who took it and when.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { registerDevVerify } from '../dev/verify.ts'
 import { registerDevActivity } from '../dev/activity.ts'
@@ -11,9 +13,12 @@ import { value } from '../fields.ts'
 import { latestFeedback } from '../repo/lifecycle.ts'
 import { latestDeskDecisions, recordDeskDecision } from '../repo/desk.ts'
 import { operatorOf, parseOperators, presentedToken, type Operator } from './operators.ts'
-import { deskPage } from './page.ts'
+import { browserScript } from '../browserScript.ts'
 
 export const DESK = '/desk'
+
+const pageFile = join(import.meta.dirname, 'page/index.html')
+const scriptFile = join(import.meta.dirname, 'page/page.ts')
 
 const operators = new WeakMap<FastifyRequest, Operator>()
 
@@ -44,9 +49,13 @@ export const deskRoutes: FastifyPluginAsync = async (desk) => {
   desk.get('/', async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')
-      .header('content-security-policy', "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'; img-src 'self'")
+      .header('content-security-policy', "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; connect-src 'self'; img-src 'self'")
       .header('cache-control', 'no-store')
-      .send(deskPage),
+      .send(readFileSync(pageFile, 'utf8')),
+  )
+  // the page's script (page/page.ts), behind the same credential
+  desk.get('/page.js', async (_req, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(await browserScript(scriptFile)),
   )
   registerDevVerify(desk, s, '')
   registerDevActivity(desk, s, '')
