@@ -125,8 +125,8 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    // the development client page runs in the browser
-    files: ['server/src/dev/client-page/**/*.ts'],
+    // the development client page and the desk page run in the browser
+    files: ['server/src/dev/client-page/**/*.ts', 'server/src/desk/page/**/*.ts'],
     languageOptions: { globals: { ...globals.browser } },
   },
   {

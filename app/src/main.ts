@@ -6,10 +6,9 @@ import './style.css'
 import { config } from './config'
 import { stack, urlOf } from './core/nav'
 import { readRoute, showRoute, listenBack } from './platform/history'
-import { connectPush } from './platform/push'
 import { loadToasts } from './platform/feedback'
 import { afterFirstPaint, applyAppStyles, beginLaunch, decodeFirstPicture, firstScreenMounted } from './platform/firstPaint'
-import { registerPushListeners } from './core/push'
+import { registerPushListeners, startPush } from './core/push'
 import { installWidgets } from './components/install'
 import { installWechatStandIn } from './platform/wechatDev'
 import { getDeviceInfo } from './platform/device'
@@ -29,7 +28,7 @@ imStarting(im)
 if (config.devTools) installWechatStandIn(config.serverUrl)
 registerPushListeners()
 afterFirstPaint(() => {
-  connectPush(config.serverUrl)
+  startPush(config.serverUrl)
   void loadToasts()
   // the web app manifest (and the icons it names) are for installing the app, not for the first screen
   const manifest = document.createElement('link')

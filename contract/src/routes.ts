@@ -24,6 +24,7 @@ import type { BindAccountParam, MoneyLogEntry, MoneySummary, PayoutType, Withdra
 import type { InvitedUserEntry, InviteSummary } from './invite.ts'
 import type { CertificationForm, CertificationRecord } from './verify.ts'
 import type { UploadReply } from './upload.ts'
+import type { PushRegistrationReply } from './push.ts'
 
 /** A form field's value as the app sends it: numbers go as their decimal text, null as the empty text, undefined not at all. */
 export type FieldValue = string | number | null | undefined
@@ -97,7 +98,8 @@ const user = {
   wechatLogin: defineRoute<{ open_id: string; bind_mobile: 0; access_token: string; gt_client_id?: string }, SignInReply, 20021>(
     '/api/User/wechatLogin',
   ),
-  addEditGtClientId: defineRoute<{ type: 'lawyer'; gt_client_id: string }>('/api/User/addEditGtClientId'),
+  /** answers the signed registration /push asks of this client ID */
+  addEditGtClientId: defineRoute<{ type: 'lawyer'; gt_client_id: string }, PushRegistrationReply>('/api/User/addEditGtClientId'),
 }
 
 /** /api/User/*: an account's life: registration, reset, binding, phone change, feedback, deletion (routes/account.ts). */

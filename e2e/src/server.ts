@@ -31,6 +31,8 @@ export async function startServer(env: Record<string, string> = {}, dataDir?: st
       VELDANA_DATA: join(dir, 'data.sqlite'),
       VELDANA_UPLOADS: join(dir, 'uploads'),
       VELDANA_APP_DIST: process.env.VELDANA_APP_DIST ?? join(root, 'app/dist'),
+      // every browser of the suite sends its SMS codes from the one address
+      VELDANA_SMS_PER_SOURCE_MINUTE: '1000',
       ...env,
     },
     stdio: ['pipe', 'pipe', 'inherit'],

@@ -66,10 +66,10 @@ test('an unknown code is shown as indented JSON', async () => {
 })
 
 test('a push message arriving while the app runs is posted as an in-app notice', async () => {
-  const ctx = await phoneContext(suite.browser, suite.server.url, 'android')
+  // the push socket serves a signed-in phone: its client ID is registered for the account just after the first screen
+  const ctx = await phoneContext(suite.browser, suite.server.url, 'android', await suite.server.signedIn('13800000001'))
   const page = await openApp(ctx)
   await page.getByRole('navigation', { name: '主导航' }).waitFor()
-  // the push client ID is made when the push socket first connects, just after the first screen
   const cid = await (await page.waitForFunction(() => localStorage.getItem('platform:push_cid'))).jsonValue()
   assert.ok(cid)
   // the server delivers once the socket has connected

@@ -1,5 +1,5 @@
 // Builds the Fastify instance of the local marketplace server (used by main.ts and by tests).
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import websocket from '@fastify/websocket'
@@ -21,6 +21,10 @@ import { registerGeo } from './geo/index.ts'
 import { compressApiReplies } from './compress.ts'
 import { WS_MAX_PAYLOAD } from './sockets.ts'
 import { sharedKeyBook } from './routes/upload.ts'
+import { RateWindow, UploadsInFlight } from './limits.ts'
+import { logRequests } from './requestLog.ts'
+import { refuseDemoData } from './production.ts'
+import { DESK, deskRoutes } from './desk/index.ts'
 
 export interface Built {
   app: FastifyInstance
@@ -49,15 +53,29 @@ function refusalOf(err: FastifyError): { status: number; msg: string } {
   return { status: 500, msg: '服务器繁忙，请稍后再试' }
 }
 
-export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: boolean } = {}): Promise<Built> {
+/** `logger`: whether to log (one line per request, and errors) at the configured level; `logStream`: where, for tests. */
+export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: boolean; logStream?: NodeJS.WritableStream } = {}): Promise<Built> {
   const config = loadConfig(over)
   const db = await openDb(config.dataFile, {
     demo: config.mode !== 'production',
     now: config.seedNow ?? undefined,
     incomeHoldSeconds: config.incomeHoldSeconds,
   })
+  try {
+    refuseDemoData(db, config)
+  } catch (e) {
+    db.close()
+    throw e
+  }
   const app = Fastify({
-    logger: opts.logger ?? false,
+    logger: opts.logger ? { level: config.logLevel, ...(opts.logStream ? { stream: opts.logStream } : {}) } : false,
+    // one line per request, written when it is answered (requestLog.ts), instead of one at its start and one at its end
+    logController: new LogController({ disableRequestLogging: true }),
+    trustProxy: config.trustProxy,
+    // a request that does not arrive whole in time, or whose headers do not, is dropped; so is an idle kept-alive socket
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: { headersTimeout: config.headersTimeoutMs, connectionsCheckingInterval: Math.max(100, Math.min(1000, config.headersTimeoutMs / 2)) },
     bodyLimit: BODY_LIMIT,
     // a path with a broken escape ("/api/%ZZ") never reaches a route or the error handler: answer it here, in the
     // same shapes, instead of with the framework's own English reply
@@ -78,8 +96,11 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
     apikeyBook: new RandBook(config.apikeyWindow),
     uploadKeys: sharedKeyBook(new RandBook(config.apikeyWindow)),
     smsOutbox: [],
+    uploadsInFlight: new UploadsInFlight(),
+    smsSent: { perSource: new RateWindow(config.smsPerSourceMinute, 60_000), overall: new RateWindow(config.smsPerMinute, 60_000) },
   }
   app.decorate('services', services)
+  logRequests(app)
   app.addHook('onClose', async () => db.close())
 
   // every reply under /api is an envelope: unknown routes, unreadable or oversized bodies and thrown errors included
@@ -109,6 +130,8 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
   registerTts(app)
   registerGeo(app)
   if (config.mode !== 'production') await app.register(devRoutes)
+  // the review and payout desk of the platform's operators, in every mode once they have a token
+  if (config.operatorToken) await app.register(deskRoutes, { prefix: DESK })
 
   await registerStatic(app, config)
   return { app, services }

@@ -2,6 +2,7 @@
 // and throwing a Refusal with its own message. `field` reads the form fields of /api (texts only, as the app sends
 // them); `value` reads the members of the development routes' JSON bodies (texts, numbers, booleans as sent).
 import { Refusal } from './envelope.ts'
+import { oneLine, withoutControls } from './text.ts'
 
 /** Reads one field's raw value (undefined when absent); throws a Refusal with the field's message. */
 export interface FieldSpec<T> {
@@ -11,9 +12,13 @@ export interface FieldSpec<T> {
 export type FieldShape = Record<string, FieldSpec<unknown>>
 export type ParsedFields<S extends FieldShape> = { [K in keyof S]: S[K] extends FieldSpec<infer T> ? T : never }
 
+/** Every declared field's text without control characters, whatever its spec, so no route can forget them. */
+const cleaned = (v: unknown) => (typeof v === 'string' ? withoutControls(v) : v)
+
+/** The /api form fields by their specs. */
 export function readFields<S extends FieldShape>(shape: S, raw: Record<string, unknown>): ParsedFields<S> {
   const out: Record<string, unknown> = {}
-  for (const [name, spec] of Object.entries(shape)) out[name] = spec.read(Object.hasOwn(raw, name) ? raw[name] : undefined)
+  for (const [name, spec] of Object.entries(shape)) out[name] = spec.read(Object.hasOwn(raw, name) ? cleaned(raw[name]) : undefined)
   return out as ParsedFields<S>
 }
 
@@ -27,13 +32,16 @@ function textOf(raw: unknown, msg: string): string {
 }
 
 export const field = {
-  /** Trimmed text; '' when absent unless `required` (its message also refuses a blank). */
-  text(o: { required?: string; max?: number; match?: RegExp; msg?: string; tooLong?: string } = {}): FieldSpec<string> {
+  /**
+   * Trimmed text; '' when absent unless `required` (its message also refuses a blank). Control characters never
+   * reach a handler (see readFields); `lines` keeps new lines and tabs, otherwise they become one space.
+   */
+  text(o: { required?: string; max?: number; match?: RegExp; msg?: string; tooLong?: string; lines?: boolean } = {}): FieldSpec<string> {
     const msg = o.msg ?? o.required ?? BAD
     const max = o.max ?? 1000
     return {
       read(raw) {
-        const t = absent(raw) ? '' : textOf(raw, msg)
+        const t = absent(raw) ? '' : o.lines ? textOf(raw, msg) : oneLine(textOf(raw, msg)).trim()
         if (!t) {
           if (o.required) throw new Refusal(o.required)
           return ''

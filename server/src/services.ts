@@ -9,6 +9,7 @@ import type { UserRow } from './repo/users.ts'
 import type { PushHub } from './push/hub.ts'
 import type { ImHub } from './im/hub.ts'
 import type { Faults } from './dev/faults.ts'
+import type { RateWindow, UploadsInFlight } from './limits.ts'
 
 /** A code the SMS stand-in "sent", as the development outbox lists it. */
 export interface SmsOutboxEntry {
@@ -32,6 +33,10 @@ export interface Services {
   uploadKeys: Pick<RandBook, 'use'>
   /** the development SMS outbox, newest first (stays empty in production) */
   smsOutbox: SmsOutboxEntry[]
+  /** each account's uploads under way, counted against its daily quota */
+  uploadsInFlight: UploadsInFlight
+  /** SMS codes sent in the last minute, per source and in all */
+  smsSent: { perSource: RateWindow; overall: RateWindow }
 }
 
 declare module 'fastify' {

@@ -1,12 +1,15 @@
-// Ending an account's sign-ins, for account deletion, password reset and the like.
+// Ending an account's sign-ins, for account deletion, password reset, phone change and the like.
 import type { Services } from './services.ts'
-import { revokeTokensOf } from './repo/users.ts'
+import { revokeTokensOf, signInId } from './repo/users.ts'
 
 /**
- * Every sign-in of the account ends now: its tokens answer 401 from the next request on, its IM user signatures are
- * refused, and its open IM sockets are signed out and closed. Call it before deleting an account, too.
+ * The sign-ins of the account end now, every one or all but `keep` (a token): their tokens answer 401 from the next
+ * request on, their IM user signatures are refused, and their open IM and push sockets are signed out and closed.
+ * The one path for every reason an account's sign-ins end; call it before deleting an account, too.
  */
-export function revokeSignIns(s: Services, userId: number): void {
-  revokeTokensOf(s.db, userId)
-  s.im.signOutUser(String(userId))
+export function revokeSignIns(s: Services, userId: number, opts: { keep?: string } = {}): void {
+  revokeTokensOf(s.db, userId, Date.now(), opts.keep)
+  const kept = opts.keep ? signInId(opts.keep) : undefined
+  s.im.signOutUser(String(userId), kept)
+  s.push.signOutUser(userId, kept)
 }

@@ -223,8 +223,9 @@ describe('enrolment', () => {
       b.services.db.prepare('INSERT INTO activity_enrolments (activity_id, user_id, createtime) VALUES (?, 1002, ?)').run(id, now())
       return id
     }, 1002, '您已报名该活动'],
-    ['waiting for review', () => activity({ audit: 0 }), 1002, '活动未通过审核，暂不能报名'],
-    ['refused in review', () => activity({ audit: 2 }), 1002, '活动未通过审核，暂不能报名'],
+    // not shown to others, so answered as a missing one
+    ['waiting for review', () => activity({ audit: 0 }), 1002, '活动不存在'],
+    ['refused in review', () => activity({ audit: 2 }), 1002, '活动不存在'],
     ['already started', () => activity({ start: -HOUR, end: HOUR }), 1002, '活动已开始，不能报名'],
     ['already ended', () => activity({ start: -2 * HOUR, end: -HOUR }), 1002, '活动已结束'],
     ['published by oneself', () => activity({ by: 1001 }), 1001, '不能报名自己发布的活动'],
@@ -412,7 +413,8 @@ describe('comments', () => {
     await add(id, '我的')
     const [mine] = (await list(id)).data
     const del = (u: number) => call(b, '/api/Comment/delComment', { id: mine.id }, as(u))
-    expect(await del(1003)).toEqual({ code: 0, msg: '只能删除自己的评论', data: null })
+    // someone else's comment is answered as a missing one
+    expect(await del(1003)).toEqual({ code: 0, msg: '评论不存在', data: null })
     expect((await list(id)).total).toBe(1)
     expect((await del(1002)).code).toBe(1)
     expect(await del(1002)).toEqual({ code: 0, msg: '评论不存在', data: null })

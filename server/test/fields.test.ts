@@ -24,6 +24,11 @@ beforeAll(async () => {
     },
     ({ fields }) => fields,
   )
+  api(
+    defineRoute<{ line?: string; lines?: string }, { line: string; lines: string }>('/api/test/text'),
+    { fields: { line: field.text({ max: 20 }), lines: field.text({ lines: true, max: 20 }) } },
+    ({ fields }) => fields,
+  )
   api(defineRoute<Record<never, never>, { id: number }>('/api/test/who'), { auth: true }, ({ user }) => ({ id: user.id }))
   api(defineRoute<Record<never, never>, { id: number | null }>('/api/test/maybe-who'), {}, ({ user }) => ({ id: user?.id ?? null }))
   // @ts-expect-error: without auth the user may be absent
@@ -37,6 +42,18 @@ const json = (path: string, body: unknown) =>
   b.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json', apikey: apikey(path) }, payload: JSON.stringify(body) })
 
 describe('declared fields', () => {
+  it.each([
+    ['a NUL', 'a\u0000b', 'ab', 'ab'],
+    ['C0 and C1 controls and DEL', '\u0001a\u001b[31mb\u007f\u0085c', 'a[31mbc', 'a[31mbc'],
+    ['the bidirectional overrides', '评论\u202e反过来\u202c', '评论反过来', '评论反过来'],
+    ['the bidirectional isolates', '\u2066a\u2067b\u2068c\u2069', 'abc', 'abc'],
+    ['line breaks and tabs', 'a\r\n\tb\nc', 'a b c', 'a\r\n\tb\nc'],
+    ['only controls', '\u0000\u202e', '', ''],
+  ])('lose %s, keeping new lines and tabs only in a field of several lines', async (_name, raw, line, lines) => {
+    expect(await call(b, '/api/test/text', { line: raw, lines: raw })).toEqual({ code: 1, msg: expect.any(String), data: { line, lines } })
+  })
+
+
   it('read trimmed text, defaults, clamped numbers, ids, choices and fen', async () => {
     expect((await send({ name: '  李四 ' })).data).toEqual({ name: '李四', page: 1, id: 0, kind: 'a', price: undefined })
     expect((await send({ page: '7', id: '42', kind: 'b', price: '12.5' })).data).toMatchObject({ page: 7, id: 42, kind: 'b', price: 1250 })

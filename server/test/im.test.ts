@@ -1,12 +1,11 @@
 import { describe, it, expect, beforeAll, afterAll, vi } from 'vitest'
 import type WebSocket from 'ws'
 import type { Built } from '../src/app.ts'
-import { testServer, type Json } from './helpers.ts'
+import { testServer, call, tokenFor, type Json } from './helpers.ts'
 import { imUserSig } from '../src/repo/users.ts'
 import { insertImMessage, saveImProfile } from '../src/repo/im.ts'
 import { imOf } from '../src/im/index.ts'
 import { CallBook } from '../src/im/calls.ts'
-import { setPushClient } from '../src/repo/accounts.ts'
 import type { WireReply } from '@veldana/contract/im-wire'
 
 let b: Built
@@ -156,6 +155,14 @@ describe('sending', () => {
     const page = await bob.ask('getMessageList', { conversationID: 'C2C7003' })
     expect((page.data as Json).messageList.map((m: Json) => [m.ID, m.flow])).toEqual([[sent.ID, 'in']])
     for (const c of [alice, aliceOther, bob, bobOther]) c.ws.terminate()
+  })
+
+  it('takes NUL, the other control characters and the bidirectional overrides out of a text, so no line shows reversed', async () => {
+    const c = await signedIn('7001')
+    const r = await c.ask('sendMessage', { to: '7002', conversationType: 'C2C', type: 'TIMTextElem', payload: { text: '付款\u202e000,01\u202c\u0000元\u2066了\u2069\n好' } })
+    expect((r.data as { message: Json }).message.payload).toEqual({ text: '付款000,01元了\n好' })
+    expect((await c.ask('sendMessage', { to: '7002', conversationType: 'C2C', type: 'TIMTextElem', payload: { text: '\u0000\u202e' } })).code).toBe(400)
+    c.ws.terminate()
   })
 
   it.each([
@@ -355,8 +362,9 @@ describe('a ringing call', () => {
 
 describe('beyond the sockets', () => {
   it('pushes a message to the phone of a recipient with no message socket open', async () => {
-    setPushClient(b.services.db, 1002, 'pushcid-im-test-0001', 'android')
-    const phone = await b.app.injectWS('/push?cid=pushcid-im-test-0001')
+    // the phone registers its client ID, as after a sign-in, and opens /push with the registration
+    const reg = await call(b, '/api/User/addEditGtClientId', { type: 'lawyer', gt_client_id: 'pushcid-im-test-0001' }, tokenFor(b, 1002))
+    const phone = await b.app.injectWS('/push?cid=pushcid-im-test-0001&registration=' + encodeURIComponent(reg.data.push_registration))
     const got = new Promise<Json>((resolve) => phone.once('message', (raw) => resolve(JSON.parse(String(raw)))))
     const c = await signedIn('7001')
     const push = { disablePush: false, title: '', description: '律师您好', androidOPPOChannelID: '' }

@@ -110,6 +110,21 @@ describe('keyword search', () => {
       expect(r.data.total).toBe(expected(keywords).length)
     },
   )
+
+  // control characters are no part of a word: the search answers as for the word without them, never 500
+  it.each([
+    ['试\u0000用期', '试用期'],
+    ['劳动合同\u0000', '劳动合同'],
+    ['\u0000\u0000\u0000', ''],
+    ['工伤\u0000\u0000保险', '工伤保险'],
+    ['劳\u202e动合同', '劳动合同'],
+    ['"\u0000"', '""'],
+    ['\u0001\u001f\u007f试用', '试用'],
+  ])('takes %j like %j', async (keywords, plain) => {
+    const r = await list({ keywords, size: 50 })
+    expect(r.code).toBe(1)
+    expect(r.data.total).toBe(expected(plain).length)
+  })
 })
 
 describe('an article', () => {

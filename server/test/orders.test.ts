@@ -252,7 +252,7 @@ describe('order state changes', () => {
 describe('a client placing an order (development route)', () => {
   it('adds a waiting order and pushes the spoken notice to the lawyer’s phone', async () => {
     const sent: string[] = []
-    b.services.push.add('phone-of-1500', { send: (t: string) => sent.push(t), on: () => {} } as never)
+    b.services.push.add('phone-of-1500', { send: (t: string) => sent.push(t), on: () => {} } as never, { userId: LAWYER })
     expect(await call(b, '/api/User/addEditGtClientId', { type: 'lawyer', gt_client_id: 'phone-of-1500' }, token)).toMatchObject({ code: 1 })
     const res = await b.app.inject({
       method: 'POST',

@@ -1,7 +1,9 @@
 // Push messages that arrive while the app runs: read some aloud, post each to the system tray.
 import { config } from '../config'
 import { currentPlatform } from '../platform/device'
-import { addPushListener, createLocalNotification, type PushMessage } from '../platform/push'
+import { addPushListener, connectPush, createLocalNotification, getClientId, hasPushRegistration, setPushRegistration, type PushMessage } from '../platform/push'
+import { addEditGtClientId } from '../api/user'
+import { getToken } from './session'
 import { createAudioPlayer } from '../platform/speech'
 
 function payloadType(msg: PushMessage): unknown {
@@ -54,4 +56,27 @@ export function registerPushListeners(): void {
     // the app comes to the front; nothing else
   })
   addPushListener('receive', (msg) => receivePush(msg))
+}
+
+/**
+ * Registers this phone's push client ID for the signed-in account; the server answers the registration the push
+ * socket opens with, so pushes reach this phone only while this sign-in lasts.
+ */
+export function registerPushClient(): void {
+  addEditGtClientId(
+    { type: 'lawyer', gt_client_id: getClientId() },
+    {
+      success: (data) => {
+        const reg = data && typeof data === 'object' ? (data as { push_registration?: unknown }).push_registration : undefined
+        // a registration is two short base64url parts; anything else is a spoiled reply, not worth a connection
+        if (typeof reg === 'string' && reg.length <= 512 && /^[\w-]+\.[\w-]+$/.test(reg)) setPushRegistration(reg)
+      },
+    },
+  )
+}
+
+/** At launch: the push socket, and a registration for a sign-in made before this phone kept one. */
+export function startPush(serverUrl: string): void {
+  connectPush(serverUrl)
+  if (getToken() && !hasPushRegistration()) registerPushClient()
 }

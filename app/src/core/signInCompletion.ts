@@ -1,7 +1,6 @@
 // What follows a successful sign-in: the stored sign-in, the push client ID, the IM sign-in, the success
 // toast and the workbench.
-import { addEditGtClientId } from '@/api/user'
-import { getClientId } from '@/platform/push'
+import { registerPushClient } from './push'
 import { storeSignIn, type UserInfo } from './session'
 import { showLoading, toastError, toastSuc } from './feedback'
 import { callingSignIn, imSignIn } from './im/signIn'
@@ -27,7 +26,7 @@ export async function IM(userinfo: UserInfo, withCalling: boolean): Promise<void
 /** The login screen's completion, for all three ways in. */
 export async function signInCompletion(userinfo: UserInfo): Promise<void> {
   storeSignIn(userinfo)
-  addEditGtClientId({ type: 'lawyer', gt_client_id: getClientId() })
+  registerPushClient()
   await IM(userinfo, true)
   toastSuc('登录成功')
   setTimeout(() => turnTab(0), 1500)

@@ -4,12 +4,14 @@ import { toastSuc } from './feedback'
 import { imSignOut } from './im/signIn'
 import { reLaunch } from './nav'
 import { forgetKept } from './offline/kept'
+import { clearPushRegistration } from '@/platform/push'
 
 function endSignIn(message: string): void {
   toastSuc(message)
   clearSignIn()
   // what was kept for a start without the network, the unsent messages included, goes with the sign-in
   forgetKept()
+  clearPushRegistration()
   // the IM client and the calling service; a failed logout does not hold up the restart
   imSignOut(true)
   setTimeout(() => reLaunch('/pages/login/login'), 1500)
@@ -29,5 +31,6 @@ export function accountDeleted(): void {
 export function clearCache(): void {
   clearAll()
   forgetKept()
+  clearPushRegistration()
   imSignOut(true)
 }

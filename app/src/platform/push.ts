@@ -33,9 +33,31 @@ export function deliverPush(msg: PushMessage): void {
   for (const fn of listeners.receive) fn(msg)
 }
 
-export function connectPush(serverUrl: string): void {
-  if (typeof WebSocket === 'undefined') return
-  const url = serverUrl.replace(/^http/, 'ws') + '/push?cid=' + encodeURIComponent(getClientId())
+// the push stand-in serves a client ID only to a socket with the registration the server gave it for the signed-in
+// account (after each sign-in); it closes a socket without one (4001) or with one that ended (4003)
+const REGISTRATION = 'push_registration'
+const ENDED = new Set([4001, 4003])
+let serverAddress: string | null = null
+let socket: WebSocket | null = null
+let retryTimer: ReturnType<typeof setTimeout> | null = null
+
+function closeSocket(): void {
+  if (retryTimer) clearTimeout(retryTimer)
+  retryTimer = null
+  const ws = socket
+  socket = null
+  if (ws) {
+    ws.onclose = null
+    ws.close()
+  }
+}
+
+function openSocket(): void {
+  closeSocket()
+  const registration = platformStore.get(REGISTRATION)
+  if (serverAddress === null || !registration || typeof WebSocket === 'undefined') return
+  const url =
+    serverAddress.replace(/^http/, 'ws') + '/push?cid=' + encodeURIComponent(getClientId()) + '&registration=' + encodeURIComponent(registration)
   let retry = 1000
   const open = () => {
     let ws: WebSocket
@@ -44,6 +66,7 @@ export function connectPush(serverUrl: string): void {
     } catch {
       return
     }
+    socket = ws
     ws.onopen = () => (retry = 1000)
     ws.onmessage = (ev) => {
       try {
@@ -52,12 +75,39 @@ export function connectPush(serverUrl: string): void {
         // not a push message
       }
     }
-    ws.onclose = () => {
-      setTimeout(open, retry)
+    ws.onclose = (ev) => {
+      socket = null
+      // an ended registration is not tried again: the next sign-in brings a new one
+      if (ENDED.has(ev.code)) {
+        if (platformStore.get(REGISTRATION) === registration) platformStore.remove(REGISTRATION)
+        return
+      }
+      retryTimer = setTimeout(open, retry)
       retry = Math.min(retry * 2, 30000)
     }
   }
   open()
+}
+
+/** Starts the push socket towards the server, once this phone holds a registration (now or later). */
+export function connectPush(serverUrl: string): void {
+  serverAddress = serverUrl
+  openSocket()
+}
+
+/** Whether this phone holds a push registration. */
+export const hasPushRegistration = (): boolean => !!platformStore.get(REGISTRATION)
+
+/** The registration the server gave this client ID for the signed-in account: the socket opens (again) with it. */
+export function setPushRegistration(registration: string): void {
+  platformStore.set(REGISTRATION, registration)
+  openSocket()
+}
+
+/** The sign-in ended on this phone: its pushes stop. */
+export function clearPushRegistration(): void {
+  platformStore.remove(REGISTRATION)
+  closeSocket()
 }
 
 export interface LocalNotification {

@@ -114,6 +114,13 @@ export const platformStore = {
       // ignore
     }
   },
+  remove(key: string): void {
+    try {
+      browserBackend().removeItem('platform:' + key)
+    } catch {
+      // ignore
+    }
+  },
 }
 
 export { memoryBackend }

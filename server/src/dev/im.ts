@@ -12,16 +12,10 @@ import { orderTypeNames } from '../repo/orders.ts'
 import { caseCategories } from '../db/seed/orders.ts'
 import { value } from '../fields.ts'
 import { devPost, imUser, text } from './body.ts'
+import { browserScript } from '../browserScript.ts'
 
 const pageFile = join(import.meta.dirname, 'client-page/index.html')
 const scriptFile = join(import.meta.dirname, 'client-page/page.ts')
-
-/** The page's script, built from its TypeScript module on each request as the page itself is read on each request. */
-async function pageScript(): Promise<string> {
-  const { build } = await import('esbuild')
-  const out = await build({ entryPoints: [scriptFile], bundle: true, format: 'iife', target: 'es2020', charset: 'utf8', write: false, logLevel: 'silent' })
-  return out.outputFiles[0].text
-}
 
 export function registerDevIm(app: FastifyInstance, s: Services): void {
   const refuse = (reply: FastifyReply, error: string, code = 400) => reply.code(code).send({ ok: false, error })
@@ -82,6 +76,6 @@ export function registerDevIm(app: FastifyInstance, s: Services): void {
   })
 
   app.get('/dev/client-page.js', async (_req, reply) =>
-    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(await pageScript()),
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(await browserScript(scriptFile)),
   )
 }

@@ -13,6 +13,7 @@ import { registerDevActivity } from './activity.ts'
 import { registerDevPayout } from './payout.ts'
 import { registerFaults } from './fault-switches.ts'
 import { isDeleted } from '../repo/lifecycle.ts'
+import { accountByPushClient } from '../repo/accounts.ts'
 import { value } from '../fields.ts'
 import { devPost, id, text } from './body.ts'
 
@@ -36,7 +37,11 @@ function registerDev(app: FastifyInstance, s: Services): void {
     const message = b.message ?? phoneMessage({ platform: b.platform === 'ios' ? 'ios' : 'android', text: String(b.text ?? ''), speak: !!b.speak })
     const targets = cid ? [cid] : s.push.clients()
     let delivered = 0
-    for (const c of targets) delivered += s.push.send(c, message)
+    // as the push service would: to the account that holds the client ID now
+    for (const c of targets) {
+      const owner = accountByPushClient(s.db, c)
+      if (owner) delivered += s.push.send(owner.id, c, message)
+    }
     return { ok: true, delivered, message }
   })
 

@@ -1,4 +1,4 @@
-// Development only: the payout desk. GET lists the withdrawals awaiting payout; POST pays one out (approve: true)
+// Under /dev in development, and at the operators' /desk (desk/index.ts): the payout desk. GET lists the withdrawals awaiting payout; POST pays one out (approve: true)
 // or refuses it (approve: false), which gives the amount back to the lawyer's balance at once.
 import type { FastifyInstance } from 'fastify'
 import type { Services } from '../services.ts'
@@ -9,8 +9,9 @@ import { devPost, id } from './body.ts'
 
 const nowSec = () => Math.floor(Date.now() / 1000)
 
-export function registerDevPayout(app: FastifyInstance, s: Services): void {
-  app.get('/dev/payout', async () => ({
+/** `base`: where the routes stand, /dev in development and test, the desk's own prefix at /desk. */
+export function registerDevPayout(app: FastifyInstance, s: Services, base = '/dev'): void {
+  app.get(base + '/payout', async () => ({
     ok: true,
     pending: pendingWithdrawals(s.db).map((w) => ({
       id: w.id,
@@ -25,7 +26,7 @@ export function registerDevPayout(app: FastifyInstance, s: Services): void {
     })),
   }))
 
-  devPost(app, '/dev/payout', { id: value.required(id), approve: value.required(value.bool()) }, async (b, _req, reply) => {
+  devPost(app, base + '/payout', { id: value.required(id), approve: value.required(value.bool()) }, async (b, _req, reply) => {
     const out = decideWithdrawal(s.db, b.id, b.approve, nowSec())
     if (!out.ok) {
       const error = out.reason === 'none' ? 'no such withdrawal' : 'this withdrawal was decided before'

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import type { WebSocket } from 'ws'
 import type { DB } from '../db/index.ts'
-import { checkImUserSig } from '../repo/users.ts'
+import { checkImUserSig, imSigSignIn } from '../repo/users.ts'
 import { isDeleted } from '../repo/lifecycle.ts'
 import {
   c2cThread,
@@ -40,6 +40,7 @@ import {
   type WireSentMessage,
 } from '@veldana/contract/im-wire'
 import { IM_LOGIN_DEADLINE_MS, sendFrame, SliceQueue } from '../sockets.ts'
+import { withoutControls } from '../text.ts'
 
 const MAX_TEXT = 3000
 const PAGE_MAX = 15
@@ -58,6 +59,8 @@ const SIG_REFUSALS = { bad: 'userSig 校验失败', expired: 'userSig 已过期'
 
 class Session implements CallParty {
   userID: string | null = null
+  /** the sign-in its signature belongs to, when it names one */
+  signIn: string | undefined
   receive = new Set<WireFeature>()
   /** closes the socket unless it signs in in time */
   loginTimer: ReturnType<typeof setTimeout> | null = null
@@ -255,6 +258,7 @@ export class ImHub {
     if (this.gone(userID)) throw new Refused(WIRE_CODE.BAD_SIGNATURE, '账号已注销')
     if (s.userID && s.userID !== userID) this.signOut(s)
     s.userID = userID
+    s.signIn = imSigSignIn(userSig)
     let mine = this.byUser.get(userID)
     if (!mine) this.byUser.set(userID, (mine = new Set()))
     mine.add(s)
@@ -265,9 +269,13 @@ export class ImHub {
     return { userID, repeatLogin: false, latestSeq: imLatestSeq(this.db) }
   }
 
-  /** A revoked sign-in: the user's sockets are signed out and closed; their stored signature no longer logs in. */
-  signOutUser(userID: string): void {
+  /**
+   * Revoked sign-ins: the user's sockets are signed out and closed, all but those of the sign-in `keep` (an id of
+   * signInId); their stored signature no longer logs in.
+   */
+  signOutUser(userID: string, keep?: string): void {
     for (const s of [...(this.byUser.get(userID) ?? [])]) {
+      if (keep && s.signIn === keep) continue
       this.signOut(s)
       s.ws.close(4003, 'sign-in revoked')
     }
@@ -472,13 +480,13 @@ function cleanPayload(type: string, raw: unknown): Record<string, unknown> {
   const p = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
   const text = (k: string) => (typeof p[k] === 'string' ? (p[k] as string) : '')
   if (type === 'TIMTextElem') {
-    const t = text('text')
+    const t = withoutControls(text('text'))
     if (!t.trim()) throw new Refused(WIRE_CODE.BAD_REQUEST, '消息内容不能为空')
     if (t.length > MAX_TEXT) throw new Refused(WIRE_CODE.TOO_LONG, '消息内容过长')
     return { text: t }
   }
   if (type === 'TIMCustomElem') {
-    const out = { data: text('data'), description: text('description'), extension: text('extension') }
+    const out = { data: text('data'), description: withoutControls(text('description')), extension: text('extension') }
     if (out.data.length + out.description.length + out.extension.length > MAX_TEXT) throw new Refused(WIRE_CODE.TOO_LONG, '消息内容过长')
     return out
   }

@@ -17,7 +17,7 @@ export function createImHub(db: DB, config: ServerConfig, push: PushHub, log: (e
     // as the IM service does through the phone makers' channels: to the phone the user last signed in on
     offlinePush: (userID, text) => {
       const a = /^\d+$/.test(userID) ? accountById(db, Number(userID)) : undefined
-      if (a?.gt_client_id) push.send(a.gt_client_id, phoneMessage({ platform: a.gt_platform, text }))
+      if (a?.gt_client_id) push.send(a.id, a.gt_client_id, phoneMessage({ platform: a.gt_platform, text }))
     },
   })
 }

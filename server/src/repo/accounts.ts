@@ -51,6 +51,11 @@ export function setPushClient(db: DB, userId: number, cid: string, platform: 'an
   })()
 }
 
+/** The account that holds a push client ID now. */
+export function accountByPushClient(db: DB, cid: string): { id: number } | undefined {
+  return db.prepare<[string], { id: number }>("SELECT id FROM users WHERE gt_client_id = ? AND gt_client_id <> ''").get(cid)
+}
+
 export interface WechatIdentity {
   open_id: string
   unionid: string
@@ -97,6 +102,15 @@ export function recentFailures(db: DB, account: string, source: string, since: n
       n: number
     }>('SELECT COUNT(*) AS n FROM signin_failures WHERE account = ? AND source = ? AND at > ?').get(account, source, since))
   ).n
+}
+
+/** The wrong entries of an account from every source since then: how many, and the last one's time. */
+export function failuresAcross(db: DB, account: string, since: number): { n: number; last: number | null } {
+  return one(
+    db
+      .prepare<[string, number], { n: number; last: number | null }>('SELECT COUNT(*) AS n, MAX(at) AS last FROM signin_failures WHERE account = ? AND at > ?')
+      .get(account, since),
+  )
 }
 
 export function recordFailure(db: DB, account: string, source: string, now: number): void {

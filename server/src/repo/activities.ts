@@ -236,7 +236,8 @@ export function enrol(db: DB, activityId: number, userId: number, now: number): 
     const a = db.prepare<[number], | Pick<ActivityRow, 'user_id' | 'audit' | 'starttime' | 'endtime'>>('SELECT user_id, audit, starttime, endtime FROM activities WHERE id = ?').get(activityId)
     if (!a) throw new Refusal('活动不存在')
     if (a.user_id === userId) throw new Refusal('不能报名自己发布的活动')
-    if (a.audit !== 1) throw new Refusal('活动未通过审核，暂不能报名')
+    // an activity not approved is not shown to others, so enrolling in it is answered as for a missing one
+    if (a.audit !== 1) throw new Refusal('活动不存在')
     if (db.prepare('SELECT 1 FROM activity_enrolments WHERE activity_id = ? AND user_id = ?').get(activityId, userId)) {
       throw new Refusal('您已报名该活动')
     }

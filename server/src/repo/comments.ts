@@ -41,10 +41,6 @@ export function insertComment(db: DB, c: { type: TargetType; targetId: number; u
   )
 }
 
-/** The author of a comment; undefined when there is none. */
-export function commentAuthor(db: DB, id: number): number | undefined {
-  return db.prepare<[number], { user_id: number }>('SELECT user_id FROM comments WHERE id = ?').get(id)?.user_id
-}
 
 export function deleteComment(db: DB, id: number, userId: number): boolean {
   return db.prepare('DELETE FROM comments WHERE id = ? AND user_id = ?').run(id, userId).changes === 1

@@ -6,6 +6,7 @@
 import type { DB } from '../db/index.ts'
 import { one } from '../db/row.ts'
 import type { CategoryEntry, LegalDetail, LegalEntry } from '@veldana/contract/tools'
+import { withoutControls } from '../text.ts'
 
 export const ARTICLE = 'article'
 
@@ -39,7 +40,8 @@ export function legalPage(db: DB, q: LegalQuery): { data: LegalEntry[]; total: n
     where.push('a.category_id = ?')
     args.push(q.categoryId)
   }
-  const words = q.keywords.split(/\s+/).filter(Boolean)
+  // a NUL would end the full-text query's string early; the route's fields have none, a direct caller may
+  const words = withoutControls(q.keywords).split(/\s+/).filter(Boolean)
   const long = words.filter((w) => chars(w) >= 3)
   if (long.length) {
     where.push('a.id IN (SELECT rowid FROM legal_fts WHERE legal_fts MATCH ?)')

@@ -4,7 +4,6 @@ import { randomInt } from 'node:crypto'
 import type { DB } from '../db/index.ts'
 import { one } from '../db/row.ts'
 import type { AccountRow } from './accounts.ts'
-import { revokeOtherTokens } from './users.ts'
 
 /** The name others see for a deleted account, on their orders and in their chats. */
 const DELETED_NAME = '已注销用户'
@@ -56,12 +55,9 @@ export function setPassword(db: DB, userId: number, passwordHash: string): void 
   })()
 }
 
-/** A new phone number; the other sign-ins of the account end, the phone that changed it stays signed in. */
-export function setMobile(db: DB, userId: number, mobile: string, keepToken: string): void {
-  db.transaction(() => {
-    db.prepare('UPDATE users SET mobile = ?, must_bind_phone = 0 WHERE id = ?').run(mobile, userId)
-    revokeOtherTokens(db, userId, keepToken)
-  })()
+/** A new phone number. End the other sign-ins with `revokeSignIns`, keeping the one of the phone that changed it. */
+export function setMobile(db: DB, userId: number, mobile: string): void {
+  db.prepare('UPDATE users SET mobile = ?, must_bind_phone = 0 WHERE id = ?').run(mobile, userId)
 }
 
 /** Binds a phone number (and a WeChat account, when given) to an existing account and lets it sign in. */

@@ -1,10 +1,11 @@
 // Stored pictures: what kind of picture a file is (by its first bytes), where it is kept, and whose it is.
 import { randomBytes } from 'node:crypto'
-import { rmSync, writeFileSync } from 'node:fs'
+import { renameSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DB } from '../db/index.ts'
+import { one } from '../db/row.ts'
 
-type PictureType = 'image/jpeg' | 'image/png' | 'image/webp' | 'image/gif'
+export type PictureType = 'image/jpeg' | 'image/png' | 'image/webp' | 'image/gif'
 
 const EXT: Record<PictureType, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' }
 
@@ -37,6 +38,31 @@ export function storePicture(db: DB, dir: string, userId: number, bytes: Buffer,
     throw e
   }
   return name
+}
+
+/** Lists a picture already written to `tempFile` as the user's, under a new random name; answers the name. */
+export function keepPicture(db: DB, dir: string, userId: number, tempFile: string, bytes: number, type: PictureType, now: number): string {
+  const name = randomBytes(16).toString('hex') + '.' + EXT[type]
+  const file = join(dir, name)
+  renameSync(tempFile, file)
+  try {
+    db.prepare('INSERT INTO uploads (name, user_id, mime, bytes, createtime) VALUES (?, ?, ?, ?, ?)').run(name, userId, type, bytes, now)
+  } catch (e) {
+    rmSync(file, { force: true })
+    throw e
+  }
+  return name
+}
+
+/** What the user stored since `since` (Unix seconds): how many pictures, how many bytes. */
+export function uploadedSince(db: DB, userId: number, since: number): { files: number; bytes: number } {
+  return one(
+    db
+      .prepare<[number, number], { files: number; bytes: number }>(
+        'SELECT count(*) AS files, coalesce(sum(bytes), 0) AS bytes FROM uploads WHERE user_id = ? AND createtime > ?',
+      )
+      .get(userId, since),
+  )
 }
 
 /**

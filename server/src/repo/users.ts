@@ -1,5 +1,5 @@
 // Accounts and sign-in tokens.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { DB } from '../db/index.ts'
 
 export interface UserRow {
@@ -17,16 +17,39 @@ export interface UserRow {
   createtime: number
 }
 
+/** The name of a sign-in that may travel in a signature: the token's hash, so the signature never carries the token. */
+export const signInId = (token: string): string => createHash('sha256').update(token).digest('hex').slice(0, 32)
+
 /**
- * An IM user signature: the user, its expiry (Unix seconds) and when it was issued (ms), signed with the IM secret.
- * It is refused after its expiry, and when the user's sign-ins were revoked after it was issued.
+ * An IM user signature: the user, its expiry (Unix seconds), when it was issued (ms) and, for one a sign-in answered
+ * with, that sign-in's id, signed with the IM secret. It is refused after its expiry; one of a sign-in lives as long
+ * as that sign-in's token (so ending a sign-in, for whatever reason, ends its signature), one without a sign-in is
+ * refused once the user's sign-ins were revoked after it was issued.
  */
-export function imUserSig(secret: string, userId: number | string, expiresAt: number, issuedMs = Date.now()): string {
-  const body = Buffer.from(JSON.stringify({ u: String(userId), e: expiresAt, i: issuedMs })).toString('base64url')
+export function imUserSig(secret: string, userId: number | string, expiresAt: number, issuedMs = Date.now(), signIn?: string): string {
+  const claims: Record<string, unknown> = { u: String(userId), e: expiresAt, i: issuedMs }
+  if (signIn) claims.s = signIn
+  const body = Buffer.from(JSON.stringify(claims)).toString('base64url')
   return body + '.' + createHmac('sha256', secret).update(body).digest('base64url')
 }
 
 type ImSigCheck = 'ok' | 'bad' | 'expired' | 'revoked'
+
+/** The sign-in a well-formed signature names, when it names one (call after checkImUserSig said 'ok'). */
+export function imSigSignIn(sig: string): string | undefined {
+  try {
+    const s = JSON.parse(Buffer.from(sig.split('.')[0] ?? '', 'base64url').toString('utf8'))?.s
+    return typeof s === 'string' ? s : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Whether the user still holds a live token of that sign-in id. */
+export function signInLive(db: DB, userId: number | string, id: string, nowSeconds = Math.floor(Date.now() / 1000)): boolean {
+  const rows = db.prepare<[number, number], { token: string }>('SELECT token FROM tokens WHERE user_id = ? AND expires_at > ?').all(Number(userId), nowSeconds)
+  return rows.some((r) => signInId(r.token) === id)
+}
 
 export function checkImUserSig(db: DB, secret: string, userId: string, sig: string, now = Date.now()): ImSigCheck {
   const [body, mac, extra] = sig.split('.')
@@ -34,7 +57,7 @@ export function checkImUserSig(db: DB, secret: string, userId: string, sig: stri
   const want = createHmac('sha256', secret).update(body).digest()
   const got = Buffer.from(mac, 'base64url')
   if (got.length !== want.length || !timingSafeEqual(got, want)) return 'bad'
-  let claims: { u?: unknown; e?: unknown; i?: unknown }
+  let claims: { u?: unknown; e?: unknown; i?: unknown; s?: unknown }
   try {
     claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'))
   } catch {
@@ -42,18 +65,21 @@ export function checkImUserSig(db: DB, secret: string, userId: string, sig: stri
   }
   if (claims?.u !== userId || typeof claims.e !== 'number' || typeof claims.i !== 'number') return 'bad'
   if (claims.e * 1000 <= now) return 'expired'
+  if (claims.s !== undefined) return typeof claims.s === 'string' && signInLive(db, userId, claims.s, Math.floor(now / 1000)) ? 'ok' : 'revoked'
   const revoked = db.prepare<[string], { not_before_ms: number }>('SELECT not_before_ms FROM im_sig_revocations WHERE user_id = ?').get(userId)
   if (revoked && claims.i < revoked.not_before_ms) return 'revoked'
   return 'ok'
 }
 
 /**
- * The stored half of ending every sign-in of an account: its tokens are deleted (the next request answers 401) and
- * its IM signatures issued so far are refused. Routes call `revokeSignIns` (signin.ts), which also closes open sockets.
+ * The stored half of ending the sign-ins of an account: its tokens are deleted (the next request answers 401), all
+ * but `keep` when given, and its IM signatures issued so far are refused (those of the kept sign-in live on with its
+ * token). Routes call `revokeSignIns` (signin.ts), which also closes open sockets.
  */
-export function revokeTokensOf(db: DB, userId: number, now = Date.now()): void {
+export function revokeTokensOf(db: DB, userId: number, now = Date.now(), keep?: string): void {
   db.transaction(() => {
-    db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId)
+    if (keep) db.prepare('DELETE FROM tokens WHERE user_id = ? AND token <> ?').run(userId, keep)
+    else db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId)
     db.prepare(
       `INSERT INTO im_sig_revocations (user_id, not_before_ms) VALUES (?, ?)
        ON CONFLICT(user_id) DO UPDATE SET not_before_ms = excluded.not_before_ms`,
@@ -82,9 +108,9 @@ export function issueToken(db: DB, userId: number, ttl: number, now = Math.floor
   return token
 }
 
-/** Ends the account's other sign-ins: every token but the one of the phone that made the change. */
-export function revokeOtherTokens(db: DB, userId: number, keep: string): void {
-  db.prepare('DELETE FROM tokens WHERE user_id = ? AND token <> ?').run(userId, keep)
+/** When a token ends (Unix seconds); undefined for one that is not there. */
+export function tokenExpiry(db: DB, token: string): number | undefined {
+  return db.prepare<[string], { expires_at: number }>('SELECT expires_at FROM tokens WHERE token = ?').get(token)?.expires_at
 }
 
 /** The user record a sign-in answers with (`userinfo`). */
@@ -98,7 +124,7 @@ export function userinfoOf(user: UserRow, token: string, imSecret: string, ttl: 
     avatar: user.avatar,
     identity: user.kind === 'firm' ? 'firm' : 'lawyer',
     token,
-    im_user_sig: imUserSig(imSecret, user.id, now + ttl),
+    im_user_sig: imUserSig(imSecret, user.id, now + ttl, Date.now(), signInId(token)),
     createtime: now,
     expiretime: now + ttl,
     expires_in: ttl,

@@ -185,12 +185,14 @@ export const accountRoutes = routePlugin((api, s) => {
       s.db.transaction(() => {
         consumeCode(s.db, current, 'changemobilecheck')
         consumeCode(s.db, new_mobile, 'changemobile')
-        setMobile(s.db, user.id, new_mobile, token)
+        setMobile(s.db, user.id, new_mobile)
       })()
     } catch (e) {
       if (isUniqueViolation(e)) throw new Refusal('该手机号已注册')
       throw e
     }
+    // the other phones' tokens, IM signatures and sockets end as after a reset; this phone stays signed in
+    revokeSignIns(s, user.id, { keep: token })
     return null
   })
 

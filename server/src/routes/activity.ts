@@ -77,7 +77,7 @@ const degreesField = (limit: number): FieldSpec<number> => ({
 
 const addFields = {
   title: field.text({ required: '请输入标题', max: 50, tooLong: '标题不能超过50个字' }),
-  content: field.text({ required: '请输入内容', max: 5000, tooLong: '内容不能超过5000个字' }),
+  content: field.text({ lines: true, required: '请输入内容', max: 5000, tooLong: '内容不能超过5000个字' }),
   images: field.text({ required: '请上传图片', max: 4000, tooLong: `最多上传${MAX_PICTURES}张图片` }),
   people_num: field.text({ required: '请输入活动人数', max: 6, match: /^\d+$/, msg: `活动人数须为1至${MAX_PLACES}的整数` }),
   starttime: timeField('请选择开始时间', '开始时间不正确'),

@@ -40,7 +40,7 @@ const profileFields = {
   face_cost: price('视频服务价格应为0到99999.99元，最多两位小数'),
   entrust_status: onOff('在线委托的开关不正确'),
   appt_status: onOff('约见服务的开关不正确'),
-  intro: field.maybe(field.text({ max: 1000, msg: '简介不正确', tooLong: '简介不能超过1000个字' })),
+  intro: field.maybe(field.text({ lines: true, max: 1000, msg: '简介不正确', tooLong: '简介不能超过1000个字' })),
   address: field.maybe(field.text({ max: 100, msg: '详细地址不正确', tooLong: '详细地址不能超过100个字' })),
 }
 

@@ -6,7 +6,7 @@ import { field } from '../fields.ts'
 import { Refusal } from '../envelope.ts'
 import { nowSec } from './sms.ts'
 import { targetVisible } from '../repo/activities.ts'
-import { commentAuthor, commentPage, deleteComment, insertComment } from '../repo/comments.ts'
+import { commentPage, deleteComment, insertComment } from '../repo/comments.ts'
 import { TARGET_TYPES } from '@veldana/contract/activity'
 
 const COMMENT_MAX = 200
@@ -32,7 +32,7 @@ export const commentRoutes = routePlugin((api, s) => {
 
   api(
     routes.comment.addComment,
-    { auth: true, fields: { ...targetFields, content: field.text({ max: 2000, tooLong: `评论不能超过${COMMENT_MAX}个字` }) } },
+    { auth: true, fields: { ...targetFields, content: field.text({ lines: true, max: 2000, tooLong: `评论不能超过${COMMENT_MAX}个字` }) } },
     ({ fields, user }) => {
       const content = plainText(fields.content)
       if (!content) throw new Refusal('请输入评论内容')
@@ -43,9 +43,8 @@ export const commentRoutes = routePlugin((api, s) => {
   )
 
   api(routes.comment.delComment, { auth: true, fields: { id: field.id({ required: '评论不存在', msg: '评论不存在' }) } }, ({ fields, user }) => {
-    const author = commentAuthor(s.db, fields.id)
-    if (author === undefined) throw new Refusal('评论不存在')
-    if (author !== user.id || !deleteComment(s.db, fields.id, user.id)) throw new Refusal('只能删除自己的评论')
+    // someone else's comment is answered as a missing one: a stranger learns nothing of what exists
+    if (!deleteComment(s.db, fields.id, user.id)) throw new Refusal('评论不存在')
     return null
   })
 })

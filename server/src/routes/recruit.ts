@@ -121,7 +121,7 @@ export const recruitRoutes = routePlugin((api, s, app) => {
     job_age_max: years('请输入最大年限'),
     address: field.text({ required: '请选择地址', max: 60, tooLong: '工作地址不正确' }),
     detail_address: field.text({ required: '请输入详细地址', max: 100, tooLong: '详细地址不能超过100个字' }),
-    content: field.text({ required: '请输入内容', max: 2000, tooLong: '岗位描述不能超过2000个字' }),
+    content: field.text({ lines: true, required: '请输入内容', max: 2000, tooLong: '岗位描述不能超过2000个字' }),
   }
 
   api(routes.recruit.addRecruit, { auth: true, fields: postFields }, ({ fields: f, user }) => {
@@ -170,7 +170,7 @@ export const recruitRoutes = routePlugin((api, s, app) => {
     recruit_id: field.id({ required: '职位不存在', msg: '职位不存在' }),
     name: field.text({ required: '请输入姓名', max: 20, tooLong: '姓名不能超过20个字' }),
     mobile: field.text({ required: '请输入联系方式', match: MOBILE, msg: '请输入正确的手机号' }),
-    content: field.text({ max: 500, tooLong: '备注不能超过500个字' }),
+    content: field.text({ lines: true, max: 500, tooLong: '备注不能超过500个字' }),
   }
 
   api(routes.recruit.addRecruitLog, { auth: true, fields: applicationFields }, ({ fields: f, user }) => {
@@ -201,7 +201,7 @@ export const recruitRoutes = routePlugin((api, s, app) => {
     job_cate_id: field.id({ required: '请选择岗位', msg: '请选择岗位' }),
     datetime: field.text({ required: '请选择面试时间', max: 16, msg: '面试时间不正确' }),
     address: field.text({ required: '请输入面试地点', max: 100, tooLong: '面试地点不能超过100个字' }),
-    remark: field.text({ max: 200, tooLong: '备注不能超过200个字' }),
+    remark: field.text({ lines: true, max: 200, tooLong: '备注不能超过200个字' }),
   }
 
   api(routes.recruit.inviteLawyer, { auth: true, fields: inviteFields }, ({ fields: f, user }) => {

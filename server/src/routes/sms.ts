@@ -1,5 +1,5 @@
-// /api/sms/*: SMS codes. No SMS is really sent: the code goes to the server log and, outside production, to an
-// outbox that /dev/sms lists. Other areas check an entered code with requireSmsCode.
+// /api/sms/*: SMS codes. With VELDANA_SMS_WEBHOOK each code goes to the SMS gateway; in development it also goes to
+// the server log, and outside production to an outbox that /dev/sms lists. Other areas check an entered code with requireSmsCode.
 import { randomInt } from 'node:crypto'
 import { routes } from '@veldana/contract/routes'
 import type { SmsEvent } from '@veldana/contract/sms'
@@ -10,6 +10,7 @@ import { routePlugin } from './api.ts'
 import { field } from '../fields.ts'
 import { accountByMobile, clearFailures, isLawyerSide, recentFailures, recordFailure } from '../repo/accounts.ts'
 import { checkCode, consumeCode, lastSentAt, SMS_RESEND, storeCode } from '../repo/sms.ts'
+import { deliverSms } from '../smsGateway.ts'
 
 /** a mainland mobile number */
 export const MOBILE = /^1[3-9]\d{9}$/
@@ -68,7 +69,7 @@ const sendFields = {
 }
 
 export const smsRoutes = routePlugin((api, s) => {
-  api(routes.sms.send, { fields: sendFields }, ({ fields, user }) => {
+  api(routes.sms.send, { fields: sendFields }, async ({ fields, user, source }) => {
     const { mobile, event } = fields
     const rule = smsEvents[event]
     const account = accountByMobile(s.db, mobile)
@@ -85,8 +86,15 @@ export const smsRoutes = routePlugin((api, s) => {
     const now = nowSec()
     const last = lastSentAt(s.db, mobile, event)
     if (last !== undefined && now - last < SMS_RESEND) throw new Refusal('发送频繁，请稍后再试')
+    // beyond the wait per number: a source may not send to many numbers, nor all sources together to very many
+    if (!s.smsSent.perSource.take(source) || !s.smsSent.overall.take('all')) throw new Refusal('发送频繁，请稍后再试')
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     storeCode(s.db, mobile, event, code, now)
+    // the gateway sends the SMS; a code it did not take is no code, and may be asked for again at once
+    if (s.config.smsWebhook && !(await deliverSms(s.config.smsWebhook, { mobile, event, code }))) {
+      consumeCode(s.db, mobile, event)
+      throw new Refusal('短信发送失败，请稍后再试')
+    }
 
     // the stand-in's delivery: a code in clear goes to the development log only, never a production one
     if (s.config.mode === 'development') console.log(`[sms] ${mobile} ${event}: ${code}`)

@@ -7,13 +7,14 @@ import { Refusal, special } from '../envelope.ts'
 import { routePlugin } from './api.ts'
 import { field } from '../fields.ts'
 import { siteRecord } from '../repo/site.ts'
-import { issueToken, userinfoOf } from '../repo/users.ts'
+import { issueToken, tokenExpiry, userinfoOf } from '../repo/users.ts'
 import { verifyPassword } from '../repo/password.ts'
 import { grantBindTicket } from '../repo/lifecycle.ts'
 import {
   accountByMobile,
   accountByWechat,
   clearFailures,
+  failuresAcross,
   isLawyerSide,
   recentFailures,
   recordFailure,
@@ -23,10 +24,21 @@ import {
   type AccountRow,
 } from '../repo/accounts.ts'
 import { MOBILE, nowSec, requireSmsCode } from './sms.ts'
+import { pushRegistration } from '../push/registration.ts'
 
 /** Wrong passwords allowed per account and source within the window; past them only that source waits. */
 const PASSWORD_TRIES = 5
 const PASSWORD_WINDOW = 600
+/**
+ * Wrong passwords of one account from all sources within the window before every further try waits: 1 s after
+ * the last wrong one, then 2, 4 … up to PASSWORD_SLOWEST. Guessing from many addresses slows down to a crawl, while
+ * the owner is never locked out: the wait is short, and sign-in by SMS code does not wait at all.
+ */
+const PASSWORD_TRIES_ACROSS = 10
+const PASSWORD_SLOWEST = 300
+
+/** Seconds a try must wait after the last wrong one, when the account had `wrong` wrong passwords in the window. */
+const passwordWait = (wrong: number) => (wrong < PASSWORD_TRIES_ACROSS ? 0 : Math.min(PASSWORD_SLOWEST, 2 ** (wrong - PASSWORD_TRIES_ACROSS)))
 
 const PUSH_CLIENT_ID = /^[A-Za-z0-9_-]{8,64}$/
 const isPushClientId = (cid: string) => PUSH_CLIENT_ID.test(cid)
@@ -57,7 +69,7 @@ const mobileLoginFields = { mobile: mobileField, captcha: field.text({ required:
 const loginFields = {
   // no account or password is longer than these, so a longer one is simply wrong
   account: field.text({ required: '请输入账号', max: 64, tooLong: '账号不存在' }),
-  password: field.text({ required: '请输入密码', max: 128, tooLong: '密码错误' }),
+  password: field.text({ lines: true, required: '请输入密码', max: 128, tooLong: '密码错误' }),
   gt_client_id: pushClientField,
 }
 const wechatFields = {
@@ -85,6 +97,8 @@ export const userRoutes = routePlugin((api, s) => {
     const key = String(account.id)
     const now = nowSec()
     if (recentFailures(s.db, key, source, now - PASSWORD_WINDOW) >= PASSWORD_TRIES) throw new Refusal('尝试次数过多，请稍后再试')
+    const across = failuresAcross(s.db, key, now - PASSWORD_WINDOW)
+    if (across.last !== null && now - across.last < passwordWait(across.n)) throw new Refusal('尝试次数过多，请稍后再试')
     if (!verifyPassword(fields.password, account.password_hash)) {
       recordFailure(s.db, key, source, now)
       throw new Refusal('密码错误')
@@ -116,8 +130,10 @@ export const userRoutes = routePlugin((api, s) => {
     return signIn(s, account, fields.gt_client_id, req)
   })
 
-  api(routes.user.addEditGtClientId, { auth: true, fields: pushClientFields }, ({ fields, user, req }) => {
+  // the phone opens /push with the registration answered here (push/registration.ts)
+  api(routes.user.addEditGtClientId, { auth: true, fields: pushClientFields }, ({ fields, user, req, token }) => {
     setPushClient(s.db, user.id, fields.gt_client_id, platformOf(req))
-    return null
+    const expiresAt = tokenExpiry(s.db, token) ?? nowSec()
+    return { push_registration: pushRegistration(s.config.imSecret, user.id, fields.gt_client_id, token, expiresAt) }
   })
 })
