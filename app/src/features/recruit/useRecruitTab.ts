@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { Param } from '@/core/http'
 import type { RegionChoice } from '@/components/RegionPicker/types'
-import { categoryEntries, type FilterEntry } from '@/components/workbench/types'
+import { categoryEntries, type FilterEntry } from '@/features/workbench/types'
 import { usePagedList } from '@/components/PagedList/usePagedList'
 import { firmListUrl, lawyerListUrl } from '@/api/lawyer'
 import type { FirmCard, LawyerCard } from '@veldana/contract/lawyer'

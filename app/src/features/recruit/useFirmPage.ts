@@ -4,7 +4,7 @@ import type { FirmDetail, LawyerCard } from '@veldana/contract/lawyer'
 import { getFirmDetail, lawyerListUrl } from '@/api/lawyer'
 import { categoryList } from '@/api/order'
 import { usePagedList } from '@/components/PagedList/usePagedList'
-import { categoryEntries, type FilterEntry } from '@/components/workbench/types'
+import { categoryEntries, type FilterEntry } from '@/features/workbench/types'
 import { isRecord } from '@/core/display'
 import type { Param } from '@/core/http'
 
