@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import OrderCard from './OrderCard.vue'
-import type { OrderRecord } from '@veldana/contract/home'
+import { readOrder } from '@/api/home'
 import defaultAvatar from '@/assets/avatar.svg'
 
 const good = {
@@ -18,7 +18,7 @@ const good = {
   user: { id: 2001, avatar: '', nickname: '王女士', province_name: '广东省', city_name: '广州市' },
 }
 
-const card = (order: Record<string, unknown>) => mount(OrderCard, { props: { order: order as unknown as OrderRecord } })
+const card = (order: Record<string, unknown>) => mount(OrderCard, { props: { order: readOrder(order) } })
 // the action row's buttons (the client's name is the button that opens the order)
 const buttons = (w: ReturnType<typeof card>) => w.findAll('.order-card__actions button').map((b) => b.text())
 

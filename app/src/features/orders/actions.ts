@@ -18,7 +18,7 @@ export const takenNote = '已接单，请及时跟进'
 const contact = (type: string): OrderAction[] => (type === 'tel' ? ['call'] : type === 'face' ? ['video'] : [])
 
 /** The workbench card's buttons, left to right; null for no action row. */
-export function cardActions(status: number, type: string): OrderAction[] | null {
+export function cardActions(status: number | null, type: string): OrderAction[] | null {
   switch (Number(status)) {
     case 1:
       return type === 'entrust' ? ['decline', 'quote'] : ['decline', 'accept']
@@ -32,7 +32,7 @@ export function cardActions(status: number, type: string): OrderAction[] | null 
 }
 
 /** The order detail's footer buttons, left to right; null for no footer (never an empty strip). */
-export function detailFooter(status: number, type: string): OrderAction[] | null {
+export function detailFooter(status: number | null, type: string): OrderAction[] | null {
   switch (Number(status)) {
     case 1:
       return ['decline', 'accept']

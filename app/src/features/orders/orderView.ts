@@ -1,12 +1,13 @@
-// An order as the card and the detail show it: every member read through the display helpers, so a
-// member that is missing, null or of another type shows as empty instead of "undefined" or "[object Object]".
-import { hasText, isRecord, name, text, withSign } from '@/core/display'
+// An order as the card and the detail show it: its labels, its icon and its price with the currency sign, from
+// the order as api/home read it (where a member that is missing, null or of another type became empty).
+import type { OrderStatus } from '@veldana/contract/home'
+import type { OrderRow } from '@/api/home'
 import { currency, orderTypeIcon, orderTypeLabel } from './orderTypes'
 
 export interface OrderView {
   order_sn: string
-  /** the state as a number; NaN when the server sent none, which offers no action */
-  status: number
+  /** null when the server sent no state the app knows, which offers no action */
+  status: OrderStatus | null
   status_text: string
   type: string
   typeLabel: string
@@ -31,12 +32,7 @@ export interface OrderView {
   times: [string, string][]
 }
 
-function stateOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : NaN
-}
-
-const timeLabels: [string, string][] = [
+const timeLabels: [keyof OrderRow, string][] = [
   ['createtime_text', '下单时间'],
   ['take_time_text', '接单时间'],
   ['pay_time_text', '支付时间'],
@@ -45,30 +41,26 @@ const timeLabels: [string, string][] = [
   ['service_time_text', '服务时间'],
 ]
 
-export function orderView(order: unknown): OrderView {
-  const o = isRecord(order) ? order : {}
-  const u = isRecord(o.user) ? o.user : {}
-  const type = text(o.type)
+export function orderView(o: OrderRow): OrderView {
+  const times: [string, string][] = []
+  for (const [k, label] of timeLabels) {
+    const t = o[k]
+    if (typeof t === 'string' && t.trim() !== '') times.push([label, t])
+  }
   return {
-    order_sn: text(o.order_sn),
-    status: stateOf(o.status),
-    status_text: text(o.status_text),
-    type,
-    typeLabel: orderTypeLabel(type),
-    typeIcon: orderTypeIcon(type),
-    categroy_name: text(o.categroy_name),
-    categroy_pname: text(o.categroy_pname),
-    price: withSign(o.price, currency),
-    content: text(o.content),
-    createtime_text: text(o.createtime_text),
-    take_time_text: text(o.take_time_text),
-    client: {
-      id: text(u.id),
-      avatar: name(u.avatar),
-      nickname: text(u.nickname),
-      province_name: text(u.province_name),
-      city_name: text(u.city_name),
-    },
-    times: timeLabels.filter(([k]) => hasText(o[k])).map(([k, label]) => [label, text(o[k])]),
+    order_sn: o.order_sn,
+    status: o.status,
+    status_text: o.status_text,
+    type: o.type ?? '',
+    typeLabel: orderTypeLabel(o.type),
+    typeIcon: orderTypeIcon(o.type),
+    categroy_name: o.categroy_name,
+    categroy_pname: o.categroy_pname,
+    price: o.price === '' ? '' : currency + o.price,
+    content: o.content,
+    createtime_text: o.createtime_text,
+    take_time_text: o.take_time_text,
+    client: o.user,
+    times,
   }
 }

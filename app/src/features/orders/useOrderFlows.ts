@@ -2,11 +2,9 @@
 // quote, call or video-call the client, delete. Each asks its own question first where it has one; the screen
 // hears what changed through the hooks it passes.
 import { ref } from 'vue'
-import type { OrderRecord } from '@veldana/contract/home'
-import { deleteOrder, getOrderPhoneNo, takeOrder, takeOrderAndQuotedPrice as sendQuote } from '@/api/home'
+import { deleteOrder, getOrderPhoneNo, takeOrder, takeOrderAndQuotedPrice as sendQuote, type OrderRow } from '@/api/home'
 import { confirm } from '@/components/MessageDialog/confirm'
 import { phoneCall, toast, toastSuc } from '@/core/feedback'
-import { isRecord, text } from '@/core/display'
 import { getCalling } from '@/core/im'
 import type { OrderAction } from './actions'
 
@@ -50,14 +48,14 @@ export function useOrderFlows(hooks: OrderFlowHooks = {}) {
       {
         success: (data) => {
           hooks.quoted?.(order_sn)
-          if (data && typeof data === 'object' && Number(data.code) === 1) toast('已接单')
+          if (data.code === 1) toast('已接单')
         },
       },
     )
   }
 
   function callClient(order_sn: string): void {
-    getOrderPhoneNo({ order_sn }, { success: (data) => phoneCall(isRecord(data) ? data.mobile : undefined) })
+    getOrderPhoneNo({ order_sn }, { success: (data) => phoneCall(data.mobile) })
   }
 
   async function videoCall(userId: string): Promise<void> {
@@ -81,9 +79,8 @@ export function useOrderFlows(hooks: OrderFlowHooks = {}) {
     )
   }
 
-  function act(order: OrderRecord, action: OrderAction): void {
-    // the order as the server sent it: any member may be missing or of another type
-    const order_sn = text(order.order_sn)
+  function act(order: OrderRow, action: OrderAction): void {
+    const { order_sn } = order
     switch (action) {
       case 'accept':
         return void onTake(2, order_sn)
@@ -96,7 +93,7 @@ export function useOrderFlows(hooks: OrderFlowHooks = {}) {
       case 'call':
         return callClient(order_sn)
       case 'video':
-        return void videoCall(text(isRecord(order.user) ? order.user.id : undefined))
+        return void videoCall(order.user.id)
       case 'delete':
         return void onDelete(order_sn)
     }

@@ -4,6 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { Param } from '@/core/http'
 import type { RegionChoice } from '@/components/RegionPicker/types'
 import { categoryEntries, type FilterEntry } from '@/features/workbench/types'
+import type { CategoryRow } from '@/api/order'
 import { usePagedList } from '@/components/PagedList/usePagedList'
 import { firmListUrl, lawyerListUrl } from '@/api/lawyer'
 import type { FirmCard, LawyerCard } from '@veldana/contract/lawyer'
@@ -74,7 +75,7 @@ export function useRecruitTab() {
     paged.getList(1)
   }
 
-  function setCategories(rows: unknown): void {
+  function setCategories(rows: CategoryRow[]): void {
     categories.value = categoryEntries(rows)
   }
 

@@ -2,11 +2,10 @@
 // the fields they add to the order list request. Every change asks the screen to reload page 1.
 import { ref, shallowRef } from 'vue'
 import type { FilterAttr } from '@veldana/contract/home'
-import type { CategoryEntry } from '@veldana/contract/order'
+import type { CategoryRow } from '@/api/order'
 import type { RegionChoice } from '@/components/RegionPicker/types'
 import type { Param } from '@/core/http'
 import { formatDate } from '@/core/format'
-import { isRecord } from '@/core/display'
 import { categoryEntries, entriesOf, type Chip, type FilterEntry } from './types'
 
 export interface OrderFilterOptions {
@@ -38,16 +37,15 @@ export function useOrderFilters(options: OrderFilterOptions) {
   let range: { begin: Date; end: Date } | null = null
 
   /** The filter maps of the home reply; a chosen status that is gone falls back to the first one. */
-  function setFilterAttr(attr: FilterAttr | undefined): void {
-    const maps = isRecord(attr) ? attr : {}
-    types.value = entriesOf(maps.type)
-    statuses.value = entriesOf(maps.status)
+  function setFilterAttr(attr: Required<FilterAttr>): void {
+    types.value = entriesOf(attr.type)
+    statuses.value = entriesOf(attr.status)
     if (statuses.value.length && !statuses.value.some((s) => String(s.id) === String(active.value))) {
       active.value = statuses.value[0].id
     }
   }
 
-  function setCategories(rows: CategoryEntry[] | null | undefined): void {
+  function setCategories(rows: CategoryRow[]): void {
     cates.value = categoryEntries(rows)
   }
 
