@@ -1,16 +1,68 @@
 // /api/lawyer.Withdraw/*: the balance, the money log, the payout accounts and the withdrawal.
 import { http, type Callbacks } from '@/core/http'
-import type { BindAccountParam, MoneySummary, PayoutType, WithdrawSettings } from '@veldana/contract/withdraw'
+import { money, name, text } from '@/core/display'
+import type { BindAccountParam, MoneyLogEntry, MoneySummary, PayoutType, WithdrawSettings, WithdrawStatus } from '@veldana/contract/withdraw'
+import { decoding, membersOf, num, oneOf, recordOrNull } from './decode'
 
-/** The money log: usePagedList sends it with page, size and type ("inc" or "exp"). */
+/** The money log: usePagedList sends it with page, size and type ("inc" or "exp"), and reads its rows with readLogEntry. */
 export const moneyLogUrl = '/api/lawyer.Withdraw/getMoneyLogList'
 
-export function getMoneyData(cb: Callbacks<MoneySummary>): void {
-  http({ url: '/api/lawyer.Withdraw/getMoneyData', ...cb })
+/** Amounts are '' where the reply has none (a number is written with two decimals). */
+function readSummary(v: unknown): MoneySummary {
+  const d = membersOf(v)
+  return { money: money(d.money), all_money: money(d.all_money), wait_money: money(d.wait_money) }
 }
 
-export function getWithSet(cb: Callbacks<WithdrawSettings>): void {
-  http({ url: '/api/lawyer.Withdraw/withSet', ...cb })
+/**
+ * A log entry: its amount as readSummary's, `order` and `new` always present (empty members where the entry has
+ * none), a withdrawal state the app does not know is left out (the row shows "审核中").
+ */
+export interface LogEntryRow extends Omit<MoneyLogEntry, 'order' | 'new' | 'status'> {
+  order: { order_sn: string }
+  new: { nickname: string; mobile: string; avatar: string }
+  status?: WithdrawStatus
+}
+
+const withdrawStates: readonly WithdrawStatus[] = [0, 1, 2]
+
+export function readLogEntry(v: unknown): LogEntryRow {
+  const e = membersOf(v)
+  const order = membersOf(e.order)
+  const fresh = membersOf(e.new)
+  const status = oneOf(withdrawStates, e.status)
+  return {
+    id: num(e.id),
+    change_type: text(e.change_type),
+    money: money(e.money),
+    memo: text(e.memo),
+    createtime: num(e.createtime),
+    order: { order_sn: text(order.order_sn) },
+    new: { nickname: name(fresh.nickname), mobile: text(fresh.mobile), avatar: text(fresh.avatar) },
+    ...(status === null ? {} : { status }),
+  }
+}
+
+/** null for a reply that is no record. */
+export function getMoneyData(cb: Callbacks<MoneySummary | null>): void {
+  http({ url: '/api/lawyer.Withdraw/getMoneyData', ...decoding(cb, (d) => recordOrNull(d, readSummary)) })
+}
+
+/** The limits are '' where the reply has none (no limit then); a bind flag counts as bound unless it is 0. */
+function readSettings(v: unknown): WithdrawSettings {
+  const d = membersOf(v)
+  const bound = (flag: unknown): 0 | 1 => (Number(flag) === 0 ? 0 : 1)
+  return {
+    money: money(d.money),
+    minmoney: text(d.minmoney),
+    onemaxmoney: text(d.onemaxmoney),
+    wechat_bind: bound(d.wechat_bind),
+    alipay_bind: bound(d.alipay_bind),
+  }
+}
+
+/** null for a reply that is no record. */
+export function getWithSet(cb: Callbacks<WithdrawSettings | null>): void {
+  http({ url: '/api/lawyer.Withdraw/withSet', ...decoding(cb, (d) => recordOrNull(d, readSettings)) })
 }
 
 export function bindAccount(param: BindAccountParam, cb: Callbacks<unknown>): void {

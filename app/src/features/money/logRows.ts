@@ -1,6 +1,5 @@
 // How the money log's entries are drawn: which income row an entry takes, and the state of a withdrawal.
-import { isRecord, text } from '@/core/display'
-import type { MoneyLogEntry } from '@veldana/contract/withdraw'
+import type { LogEntryRow } from '@/api/withdraw'
 
 /** The log's two tabs, in their order on the screen. */
 export const logTabs = [
@@ -11,20 +10,14 @@ export const logTabs = [
 export type LogType = (typeof logTabs)[number]['type']
 
 /** An income entry's row: an order's payment, a new customer's reward, or an empty row for any other kind. */
-export function incomeKind(entry: MoneyLogEntry): 'order' | 'new' | 'empty' {
-  const t = text(entry.change_type)
+export function incomeKind(entry: LogEntryRow): 'order' | 'new' | 'empty' {
+  const t = entry.change_type
   return t === 'order' || t === 'new' ? t : 'empty'
 }
 
 const stateTexts: Record<string, string> = { '0': '审核中', '1': '已到账', '2': '已退回' }
 
 /** A withdrawal's state as its entry carries it; "审核中" where it carries none the app knows. */
-export function expenseState(entry: MoneyLogEntry): string {
-  return stateTexts[text(entry.status)] ?? '审核中'
-}
-
-/** A member record of an entry (`order`, `new`), or an empty one. */
-export function part(entry: MoneyLogEntry, key: 'order' | 'new'): Record<string, unknown> {
-  const v: unknown = entry[key]
-  return isRecord(v) ? v : {}
+export function expenseState(entry: LogEntryRow): string {
+  return stateTexts[String(entry.status)] ?? '审核中'
 }

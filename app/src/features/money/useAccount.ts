@@ -3,9 +3,8 @@
 // before is dropped by the paged list, so a slow page of expenses never lands under "收入明细".
 import { ref, shallowRef } from 'vue'
 import { usePagedList } from '@/components/PagedList/usePagedList'
-import { getMoneyData, moneyLogUrl } from '@/api/withdraw'
-import { isRecord } from '@/core/display'
-import type { MoneyLogEntry, MoneySummary } from '@veldana/contract/withdraw'
+import { getMoneyData, moneyLogUrl, readLogEntry, type LogEntryRow } from '@/api/withdraw'
+import type { MoneySummary } from '@veldana/contract/withdraw'
 import { logTabs } from './logRows'
 
 /** the screen opens on "支出明细" */
@@ -14,8 +13,9 @@ const OPENING_TAB = 1
 export function useAccount() {
   const summary = shallowRef<MoneySummary | null>(null)
   const active = ref(OPENING_TAB)
-  const { list, list_init, loading, stale, getList, nextPage } = usePagedList<MoneyLogEntry>({
+  const { list, list_init, loading, stale, getList, nextPage } = usePagedList<LogEntryRow>({
     url: moneyLogUrl,
+    row: readLogEntry,
     size: 10,
     params: () => ({ type: logTabs[active.value].type }),
   })
@@ -26,7 +26,7 @@ export function useAccount() {
     const mine = ++summaryTicket
     getMoneyData({
       success: (data) => {
-        if (mine === summaryTicket && isRecord(data)) summary.value = data
+        if (mine === summaryTicket && data) summary.value = data
       },
     })
   }

@@ -2,7 +2,6 @@
 // the phone's WeChat authorisation) or Alipay in the bind popup, and the withdrawal with its checks in order.
 import { ref, shallowRef } from 'vue'
 import { bindAccount, getWithSet, submitWithdraw } from '@/api/withdraw'
-import { isRecord, text } from '@/core/display'
 import { toast } from '@/core/feedback'
 import { back } from '@/core/nav'
 import { wechatAuthorise } from '@/core/device'
@@ -16,7 +15,7 @@ const typeOf = (m: Method) => (m === 1 ? 'wechat' : 'alipay')
 /** What each row's status area shows for the chosen kind and the bind flags; null for nothing. */
 export function bindLink(row: 1 | 2, chosen: Method, settings: WithdrawSettings | null): { note: boolean; link: '去绑定' | '换绑' } | null {
   if (chosen === 0) return null
-  const bound = Number(row === 1 ? settings?.wechat_bind : settings?.alipay_bind) !== 0
+  const bound = (row === 1 ? settings?.wechat_bind : settings?.alipay_bind) !== 0
   if (bound) return null
   return chosen === row ? { note: true, link: '去绑定' } : { note: false, link: '换绑' }
 }
@@ -38,7 +37,7 @@ export function useCash() {
   function initData(): void {
     getWithSet({
       success: (data) => {
-        if (isRecord(data)) settings.value = data
+        if (data) settings.value = data
       },
     })
   }
@@ -83,8 +82,10 @@ export function useCash() {
     }
     const s = settings.value
     const amount = Number(money.value)
-    if (amount < Number(s?.minmoney) || amount > Number(s?.onemaxmoney)) {
-      toast('每次提现不低于' + text(s?.minmoney) + '，不超过' + text(s?.onemaxmoney))
+    // a limit the settings do not hold limits nothing
+    const limit = (t: string | undefined) => (t === undefined || t === '' ? NaN : Number(t))
+    if (amount < limit(s?.minmoney) || amount > limit(s?.onemaxmoney)) {
+      toast('每次提现不低于' + (s?.minmoney ?? '') + '，不超过' + (s?.onemaxmoney ?? ''))
       return
     }
     submitting.value = true
