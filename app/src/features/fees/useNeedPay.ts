@@ -4,14 +4,13 @@ import { reactive } from 'vue'
 import type { FeeStandards } from '@veldana/contract/center'
 import { getLawyerClientInfo, saveFeeStandards } from '@/api/center'
 import { confirm } from '@/components/MessageDialog/confirm'
-import { isRecord, text } from '@/core/display'
 import { toastSuc } from '@/core/feedback'
 import { back } from '@/core/nav'
 
 export type Switch = 'entrust_status' | 'appt_status' | 'work_status'
 export type ClockField = 'work_time_start' | 'work_time_end'
 
-const bit = (v: unknown): 0 | 1 => (Number(v) === 1 ? 1 : 0)
+const bit = (v: number): 0 | 1 => (v === 1 ? 1 : 0)
 
 export function useNeedPay() {
   const form = reactive<FeeStandards>({
@@ -31,16 +30,17 @@ export function useNeedPay() {
           void confirm('请先前往认证', { single: true }).then((ok) => ok && back())
           return
         }
-        if (!isRecord(data)) return
+        if (!data) return
         // the record replaces the form, unsaved edits included
+        const { tel_cost, face_cost, entrust_status, appt_status, work_status, work_time_start, work_time_end } = data
         Object.assign(form, {
-          tel_cost: text(data.tel_cost),
-          face_cost: text(data.face_cost),
-          entrust_status: bit(data.entrust_status),
-          appt_status: bit(data.appt_status),
-          work_status: bit(data.work_status),
-          work_time_start: text(data.work_time_start),
-          work_time_end: text(data.work_time_end),
+          tel_cost,
+          face_cost,
+          entrust_status: bit(entrust_status),
+          appt_status: bit(appt_status),
+          work_status: bit(work_status),
+          work_time_start,
+          work_time_end,
         })
       },
     })

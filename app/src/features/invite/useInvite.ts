@@ -2,9 +2,9 @@
 // at its end), saving that picture, the figures, page 1 of the invited accounts, and the rules fetched at each tap.
 import { ref, shallowRef } from 'vue'
 import { usePagedList } from '@/components/PagedList/usePagedList'
-import { getInviteData, inviteUserListUrl } from '@/api/invite'
+import { getInviteData, inviteUserListUrl, readInvitedUser } from '@/api/invite'
 import { getSite } from '@/api/user'
-import { isRecord, text } from '@/core/display'
+import { text } from '@/core/display'
 import { randomString } from '@/core/format'
 import { toastSuc } from '@/core/feedback'
 import { qrCode, saveToAlbum } from '@/core/picture'
@@ -25,14 +25,14 @@ export function useInvite(qrSize: () => number) {
   const qrPath = ref('')
   const rulesShow = ref(false)
   const rules = ref('')
-  const { list, list_init, getList } = usePagedList<InvitedUserEntry>({ url: inviteUserListUrl })
+  const { list, list_init, getList } = usePagedList<InvitedUserEntry>({ url: inviteUserListUrl, row: readInvitedUser })
 
   function initData(): void {
     getInviteData({
       success: (data) => {
-        if (!isRecord(data)) return
+        if (!data) return
         summary.value = data
-        const content = invitationText(text(data.invite_sn))
+        const content = invitationText(data.invite_sn)
         qrText.value = content
         void qrCode(content, qrSize()).then((path) => {
           // a later arrival has drawn its own

@@ -3,7 +3,6 @@
 import { shallowRef } from 'vue'
 import type { LawyerClientInfo } from '@veldana/contract/center'
 import { getLawyerClientInfo } from '@/api/center'
-import { isRecord } from '@/core/display'
 import { modal, onPageShow } from '@/core/nav'
 
 /** The picture of an account that has none. */
@@ -17,7 +16,7 @@ export function useHomePage(kind: 'lawyer' | 'firm') {
       success: (data) => {
         // not certified: to the certification screen, or back where the user came from
         if (data === 40501) return modal('您还没认证，请先去认证', '/pages/mine/attestation')
-        if (isRecord(data)) info.value = data as LawyerClientInfo
+        if (data) info.value = data
       },
     })
   }

@@ -2,7 +2,6 @@
 // as written; back to the page a second after the save.
 import { onScopeDispose, ref } from 'vue'
 import { getLawyerClientInfo, saveIntro } from '@/api/center'
-import { isRecord, text } from '@/core/display'
 import { toastSuc } from '@/core/feedback'
 import { back, stack } from '@/core/nav'
 
@@ -16,11 +15,11 @@ export function usePageEdit(type: number) {
   // the current texts, so that saving unchanged keeps them (an empty editor would wipe the introduction)
   getLawyerClientInfo({
     success: (data) => {
-      if (!isRecord(data)) return
-      city.value = text(data.city_name)
+      if (!data || data === 40501) return
+      city.value = data.city_name
       if (touched) return
-      intro.value = text(data.intro)
-      address.value = text(data.address)
+      intro.value = data.intro
+      address.value = data.address
     },
   })
 
