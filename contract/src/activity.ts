@@ -89,6 +89,17 @@ export interface Enrolment {
 export const TARGET_TYPES = ['activity'] as const
 export type TargetType = (typeof TARGET_TYPES)[number]
 
+/** Payload of /api/User/like: the like after the toggle. */
+export interface LikeReply {
+  is_like: boolean
+  like_count: number
+}
+
+/** Payload of /api/User/collect: the favourite after the toggle. */
+export interface CollectReply {
+  is_collect: boolean
+}
+
 // ---- the place service (/geo/*): not the marketplace API, so no envelope ----
 
 /** A place the place service knows: a point with its name and address. */

@@ -13,3 +13,8 @@ export interface PagedReply<T> {
   total: number
   last_page: number
 }
+
+/** Payload of the routes that create a record: its id. */
+export interface CreatedReply {
+  id: number
+}

@@ -72,3 +72,6 @@ export interface LegalDetail {
   hits: number
   content: string
 }
+
+/** The content areas whose categories /api/System/getActivityCategory lists, sent as `type`. */
+export type CategoryType = 'article' | 'activity' | 'recruit' | 'recruit_education'

@@ -1,12 +1,6 @@
 // Deciphers and checks the apikey header: every member a string, path, time window, rand not reused.
 import { createDecipheriv, createCipheriv } from 'node:crypto'
-
-export interface ApiKeyRecord {
-  api: string
-  timestamp: string
-  rand: string
-  token?: string
-}
+import type { ApiKeyRecord } from '@veldana/contract/apikey'
 
 /** far above any real record (a 48-character token makes about 300) */
 const MAX_HEADER = 2048

@@ -1,9 +1,5 @@
 // The {code, msg, data} replies of the marketplace API.
-export interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+import type { ResponseEnvelope as Envelope } from '@veldana/contract/envelope'
 
 export const ok = <T>(data: T, msg = 'ok'): Envelope<T> => ({ code: 1, msg, data })
 export const done = (msg = 'ok'): Envelope<null> => ({ code: 2, msg, data: null })

@@ -1,12 +1,6 @@
 // The apikey header: a JSON record, Base64, AES-256-CBC with zero fill, Base64 again.
+import type { ApiKeyRecord } from '@veldana/contract/apikey'
 import { aes256CbcEncrypt } from './aes'
-
-export interface ApiKeyRecord {
-  api: string
-  timestamp: string
-  rand: string
-  token?: string
-}
 
 export const RAND_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ123456789'
 

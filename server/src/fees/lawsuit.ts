@@ -1,5 +1,6 @@
 // The court fees worked out from the rule tables: every band's part is kept exact (fen × 1/10000) and the
 // sum is rounded half up to the fen once, at the end.
+import type { LawsuitReply } from '@veldana/contract/tools'
 import type { Fee } from './money.ts'
 import { feeText } from './money.ts'
 import {
@@ -55,15 +56,6 @@ export const preservationFee = (amount: bigint): Fee => applyRule(PRESERVATION, 
 
 export function caseKind(type: string | undefined, isProperty: string | undefined): CaseKind | undefined {
   return CASE_KINDS.find((k) => String(k.type) === (type ?? '').trim() && String(k.is_property) === (isProperty ?? '').trim())
-}
-
-export interface LawsuitReply {
-  /** acceptance fee (案件受理费) */
-  shouli: string
-  /** enforcement fee (执行申请费) */
-  zhixing: string
-  /** preservation fee (保全申请费) */
-  baoquan: string
 }
 
 /** The three fees of a case of the given kind with the amount involved. */

@@ -15,7 +15,8 @@
 // Undeclared fields are ignored; a declared field that is not a single text (a repeated key, a JSON object, a
 // boolean) is refused with its message. Handlers answer a value (wrapped as code 1), an envelope, or throw a Refusal.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { ok, Refusal, refuse, special, type Envelope } from '../envelope.ts'
+import type { ResponseEnvelope } from '@veldana/contract/envelope'
+import { ok, Refusal, refuse, special } from '../envelope.ts'
 import { checkApiKey } from '../apikey.ts'
 import type { UserRow } from '../repo/users.ts'
 import type { Services } from '../app.ts'
@@ -137,7 +138,7 @@ export interface RouteOptions<S extends FieldShape, A extends boolean> {
   fields?: S
 }
 
-function isEnvelope(v: unknown): v is Envelope {
+function isEnvelope(v: unknown): v is ResponseEnvelope {
   return !!v && typeof v === 'object' && 'code' in v && 'msg' in v && 'data' in v
 }
 

@@ -5,8 +5,10 @@ import type { RouteModule } from './index.ts'
 import type { Services } from '../app.ts'
 import type { UploadReply } from '@veldana/contract/upload'
 import { UPLOAD_MAX_BYTES } from '@veldana/contract/upload'
-import { checkApiKey, RandBook, type ApiKeyRecord } from '../apikey.ts'
-import { ok, refuse, special, type Envelope } from '../envelope.ts'
+import type { ApiKeyRecord } from '@veldana/contract/apikey'
+import type { ResponseEnvelope } from '@veldana/contract/envelope'
+import { checkApiKey, RandBook } from '../apikey.ts'
+import { ok, refuse, special } from '../envelope.ts'
 import { pictureType, pictureUrl, storePicture } from '../repo/uploads.ts'
 
 export const UPLOAD = '/api/common/upload'
@@ -60,7 +62,7 @@ async function receive(req: FastifyRequest): Promise<Received> {
   return got
 }
 
-async function uploadOne(s: Services, req: FastifyRequest, reply: FastifyReply): Promise<Envelope | FastifyReply> {
+async function uploadOne(s: Services, req: FastifyRequest, reply: FastifyReply): Promise<ResponseEnvelope | FastifyReply> {
   const { config } = s
   const keyOpts = { key: config.apikeyKey, iv: config.apikeyIv, window: config.apikeyWindow, book: s.uploadKeys }
   // the header is checked before the body is read, so a bad key costs no 10 MB
