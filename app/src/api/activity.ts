@@ -1,81 +1,67 @@
 // /api/lawyer.Activity/*, /api/Comment/*, /api/User/like and /api/User/collect, and the activity categories.
-import { http, type Callbacks } from '@/core/http'
-import type { Activity, ActivityCategory, ActivityGroup } from '@veldana/contract/activity'
+import type { Callbacks } from '@/core/http'
+import { routes, type FieldsOf, type ReplyOf } from '@veldana/contract/routes'
+import { send } from './send'
+
+const { activity, comment, like: likes, system } = routes
 
 /** The paged lists: usePagedList sends them with page and size (and the screen's own fields). */
-export const activityListUrl = '/api/lawyer.Activity/getList'
-export const commentListUrl = '/api/Comment/getList'
-export const myCreatedUrl = '/api/lawyer.Activity/getMyCreateActivity'
-export const myJoinedUrl = '/api/lawyer.Activity/getMyJoinActivity'
-export const enrolmentListUrl = '/api/lawyer.Activity/getEnterForList'
+export const activityListUrl = activity.getList.path
+export const commentListUrl = comment.getList.path
+export const myCreatedUrl = activity.getMyCreateActivity.path
+export const myJoinedUrl = activity.getMyJoinActivity.path
+export const enrolmentListUrl = activity.getEnterForList.path
 
-type Id = string | number
+type Id = FieldsOf<typeof activity.detail>['id']
 
-export function getActivityCategories(cb: Callbacks<ActivityCategory[]>): void {
-  http({ url: '/api/System/getActivityCategory', param: { type: 'activity' }, ...cb })
+export function getActivityCategories(cb: Callbacks<ReplyOf<typeof system.getActivityCategory>>): void {
+  send(system.getActivityCategory, { type: 'activity' }, cb)
 }
 
-export interface FeedFields {
-  category_id: Id
-  city_id: Id
-  status: Id
-  size: number
+export type FeedFields = Required<FieldsOf<typeof activity.getCateActivityList>>
+
+export function getCateActivityList(param: FeedFields, cb: Callbacks<ReplyOf<typeof activity.getCateActivityList>>): void {
+  send(activity.getCateActivityList, param, cb)
 }
 
-export function getCateActivityList(param: FeedFields, cb: Callbacks<ActivityGroup[]>): void {
-  http({ url: '/api/lawyer.Activity/getCateActivityList', param: { ...param }, ...cb })
+export function getActivityDetail(id: Id, cb: Callbacks<ReplyOf<typeof activity.detail>>): void {
+  send(activity.detail, { id }, cb)
 }
 
-export function getActivityDetail(id: Id, cb: Callbacks<Activity>): void {
-  http({ url: '/api/lawyer.Activity/detail', param: { id }, ...cb })
-}
-
-export interface NewActivityFields {
-  title: string
-  content: string
-  images: string
-  people_num: string
-  starttime: number
-  endtime: number
-  address_info: string
-  category_id: Id
-  lng: number
-  lat: number
-  address: string
-}
+export type NewActivityFields = FieldsOf<typeof activity.addActivity>
 
 export function addActivity(param: NewActivityFields, cb: Callbacks<unknown>): void {
-  http({ url: '/api/lawyer.Activity/addActivity', param: { ...param }, ...cb })
+  send(activity.addActivity, param, cb)
 }
 
 export function delActivity(id: Id, cb: Callbacks<unknown>): void {
-  http({ url: '/api/lawyer.Activity/delActivity', param: { id }, ...cb })
+  send(activity.delActivity, { id }, cb)
 }
 
 export function enterFor(id: Id, cb: Callbacks<unknown>): void {
-  http({ url: '/api/lawyer.Activity/enterFor', param: { id }, ...cb })
+  send(activity.enterFor, { id }, cb)
 }
 
-export function disposeEnterFor(param: { id: Id; type: 'cancel' | 'del' }, cb: Callbacks<unknown>): void {
-  http({ url: '/api/lawyer.Activity/disposeEnterFor', param: { ...param }, ...cb })
+export function disposeEnterFor(param: FieldsOf<typeof activity.disposeEnterFor>, cb: Callbacks<unknown>): void {
+  send(activity.disposeEnterFor, param, cb)
 }
 
-const target = (id: Id) => ({ target_type: 'activity', target_id: id })
+const target = (id: Id) => ({ target_type: 'activity', target_id: id }) as const
 
 /** The server toggles the like. */
 export function like(id: Id, cb: Callbacks<unknown>): void {
-  http({ url: '/api/User/like', param: target(id), ...cb })
+  send(likes.like, target(id), cb)
 }
 
 /** The server toggles the favourite. */
 export function collect(id: Id, cb: Callbacks<unknown>): void {
-  http({ url: '/api/User/collect', param: target(id), ...cb })
+  send(likes.collect, target(id), cb)
 }
 
-export function addComment(param: { content: string; target_id: Id }, cb: Callbacks<unknown>): void {
-  http({ url: '/api/Comment/addComment', param: { content: param.content, ...target(param.target_id) }, ...cb })
+export function addComment(param: Pick<FieldsOf<typeof comment.addComment>, 'content' | 'target_id'>, cb: Callbacks<unknown>): void {
+  send(comment.addComment, { content: param.content, ...target(param.target_id) }, cb)
 }
 
 export function delComment(id: Id, cb: Callbacks<unknown>): void {
-  http({ url: '/api/Comment/delComment', param: { id }, ...cb })
+  send(comment.delComment, { id }, cb)
 }

@@ -1,8 +1,14 @@
 // /api/lawyer.Center/*: the lawyer's own profile.
-import { http, type Callbacks } from '@/core/http'
+import type { Callbacks } from '@/core/http'
+import { routes, type FieldsOf } from '@veldana/contract/routes'
 import { count, text } from '@/core/display'
 import type { FeeStandards, LawyerClientInfo, LawyerSummary } from '@veldana/contract/center'
 import { decoding, membersOf, num, recordOrNull } from './decode'
+import { send, type Answer } from './send'
+
+const center = routes.center
+type ClientInfoFields = FieldsOf<typeof center.getLawyerClientInfo>
+type SimpleInfoFields = FieldsOf<typeof center.getSimpleInfo>
 
 /** 1 only for 1 (or "1"); anything else is off. */
 const flag = (v: unknown): 0 | 1 => (Number(v) === 1 ? 1 : 0)
@@ -37,32 +43,32 @@ function readClientInfo(v: unknown): LawyerClientInfo {
 }
 
 /** The workbench's online switch writes work_status through the lawyer's profile endpoint. */
-export function setWorkStatus(param: { work_status: 0 | 1 }, cb: Callbacks<unknown>): void {
-  http({ url: '/api/lawyer.Center/getLawyerClientInfo', param, ...cb })
+export function setWorkStatus(param: Pick<ClientInfoFields, 'work_status'>, cb: Callbacks<Answer<typeof center.getLawyerClientInfo>>): void {
+  send(center.getLawyerClientInfo, param, cb)
 }
 
 /** The summary of the signed-in account: GET for the mine tab, POST for the personal information screen. */
 export function getSimpleInfo(cb: Callbacks<LawyerSummary | null>, method: 'GET' | 'POST' = 'GET'): void {
-  http({ url: '/api/lawyer.Center/getSimpleInfo', method, ...cb })
+  send(center.getSimpleInfo, {}, cb, method)
 }
 
 /** The personal information screen's save: the picture and the name. */
-export function saveSimpleInfo(param: { avatar: string; nickname: string }, cb: Callbacks<unknown>): void {
-  http({ url: '/api/lawyer.Center/getSimpleInfo', param, ...cb })
+export function saveSimpleInfo(param: Required<SimpleInfoFields>, cb: Callbacks<unknown>): void {
+  send(center.getSimpleInfo, param, cb)
 }
 
 /** The home pages' and fee standards' record, or 40501 while the account is not certified; null for a reply that is no record. */
 export function getLawyerClientInfo(cb: Callbacks<LawyerClientInfo | 40501 | null>): void {
   const read = (d: unknown) => (d === 40501 ? d : recordOrNull(d, readClientInfo))
-  http({ url: '/api/lawyer.Center/getLawyerClientInfo', method: 'GET', ...decoding(cb, read) })
+  send(center.getLawyerClientInfo, {}, decoding(cb, read), 'GET')
 }
 
 /** The home page editor's save: the introduction, and a firm's address. */
-export function saveIntro(param: { intro: string; address?: string }, cb: Callbacks<unknown>): void {
-  http({ url: '/api/lawyer.Center/getLawyerClientInfo', param, ...cb })
+export function saveIntro(param: Required<Pick<ClientInfoFields, 'intro'>> & Pick<ClientInfoFields, 'address'>, cb: Callbacks<unknown>): void {
+  send(center.getLawyerClientInfo, param, cb)
 }
 
 /** The fee standards' save: exactly the seven fields. */
 export function saveFeeStandards(param: FeeStandards, cb: Callbacks<unknown>): void {
-  http({ url: '/api/lawyer.Center/getLawyerClientInfo', param, ...cb })
+  send(center.getLawyerClientInfo, param, cb)
 }

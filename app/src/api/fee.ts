@@ -1,24 +1,27 @@
 // /api/lawyer_fee/*: the fee calculators. The server does the arithmetic; the screen shows its figures.
-import { http, type Callbacks } from '@/core/http'
-import type { LawsuitReply, LawsuitType, LawyerFeeConfig, LawyerFeeReply } from '@veldana/contract/tools'
+import type { Callbacks } from '@/core/http'
+import { routes, type FieldsOf, type ReplyOf } from '@veldana/contract/routes'
+import { send } from './send'
 
-export function getLawyerFeeConfig(cb: Callbacks<LawyerFeeConfig>): void {
-  http({ url: '/api/lawyer_fee/getLawyerFeeConfig', ...cb })
+const { fee } = routes
+
+export function getLawyerFeeConfig(cb: Callbacks<ReplyOf<typeof fee.getLawyerFeeConfig>>): void {
+  send(fee.getLawyerFeeConfig, {}, cb)
 }
 
-export function lawsuitConfig(cb: Callbacks<LawsuitType[]>): void {
-  http({ url: '/api/lawyer_fee/lawsuitConfig', ...cb })
+export function lawsuitConfig(cb: Callbacks<ReplyOf<typeof fee.lawsuitConfig>>): void {
+  send(fee.lawsuitConfig, {}, cb)
 }
 
 /** The amount goes as typed; the server refuses what it cannot read. */
-export function lawyerFee(param: { price: string; cityid: number | string; typeid: number | string }, cb: Callbacks<LawyerFeeReply>): void {
-  http({ url: '/api/lawyer_fee/lawyerFee', param, ...cb })
+export function lawyerFee(param: FieldsOf<typeof fee.lawyerFee>, cb: Callbacks<ReplyOf<typeof fee.lawyerFee>>): void {
+  send(fee.lawyerFee, param, cb)
 }
 
-export function lawsuit(param: { price: string; type: number | string; is_property: number | string }, cb: Callbacks<LawsuitReply>): void {
-  http({ url: '/api/lawyer_fee/lawsuit', param, ...cb })
+export function lawsuit(param: FieldsOf<typeof fee.lawsuit>, cb: Callbacks<ReplyOf<typeof fee.lawsuit>>): void {
+  send(fee.lawsuit, param, cb)
 }
 
-export function saveCost(param: { price: string }, cb: Callbacks<LawsuitReply>): void {
-  http({ url: '/api/lawyer_fee/saveCost', param, ...cb })
+export function saveCost(param: FieldsOf<typeof fee.saveCost>, cb: Callbacks<ReplyOf<typeof fee.saveCost>>): void {
+  send(fee.saveCost, param, cb)
 }

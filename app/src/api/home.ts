@@ -1,11 +1,15 @@
 // /api/lawyer.Home/*: the workbench and its orders.
-import { http, type Callbacks } from '@/core/http'
+import type { Callbacks } from '@/core/http'
+import { routes, type FieldsOf } from '@veldana/contract/routes'
 import { name, text, money } from '@/core/display'
 import type { FilterAttr, HomeUserInfo, OrderClient, OrderDetail, OrderPhoneReply, OrderStatus, OrderType, QuoteReply } from '@veldana/contract/home'
 import { decoding, membersOf, oneOf, recordOrNull, textMap } from './decode'
+import { send } from './send'
+
+const home = routes.home
 
 /** The order list: usePagedList sends it with page, size and the workbench filters, and reads its rows with readOrder. */
-export const orderListUrl = '/api/lawyer.Home/orderList'
+export const orderListUrl = home.orderList.path
 
 const orderStates: readonly OrderStatus[] = [1, 2, 3, 4, 5, 6]
 const orderTypes: readonly OrderType[] = ['tel', 'face', 'qu', 'entrust', 'appt', 'gs']
@@ -78,30 +82,30 @@ function readHome(v: unknown): HomeReading {
 
 /** 40501 for an account that is not certified yet; null for a reply that is no record. */
 export function homeIndex(cb: Callbacks<HomeReading | 40501 | null>): void {
-  http({ url: '/api/lawyer.Home/index', ...decoding(cb, (d) => (d === 40501 ? d : recordOrNull(d, readHome))) })
+  send(home.index, {}, decoding(cb, (d) => (d === 40501 ? d : recordOrNull(d, readHome))))
 }
 
 /** take_status 2 accepts, 3 declines. */
-export function takeOrder(param: { take_status: 2 | 3; order_sn: string }, cb: Callbacks<unknown>): void {
-  http({ url: '/api/lawyer.Home/takeOrder', param, ...cb })
+export function takeOrder(param: FieldsOf<typeof home.takeOrder>, cb: Callbacks<unknown>): void {
+  send(home.takeOrder, param, cb)
 }
 
 /** type 1 quotes a waiting entrustment and takes it, 2 changes the quote of a taken one. `code` 1: the quote took the order. */
-export function takeOrderAndQuotedPrice(param: { order_sn: string; price: string; type: 1 | 2 }, cb: Callbacks<QuoteReply>): void {
+export function takeOrderAndQuotedPrice(param: FieldsOf<typeof home.takeOrderAndQuotedPrice>, cb: Callbacks<QuoteReply>): void {
   const read = (d: unknown): QuoteReply => ({ code: Number(membersOf(d).code) === 1 ? 1 : 0 })
-  http({ url: '/api/lawyer.Home/takeOrderAndQuotedPrice', param, ...decoding(cb, read) })
+  send(home.takeOrderAndQuotedPrice, param, decoding(cb, read))
 }
 
 /** The client's number; '' when the reply holds none. */
-export function getOrderPhoneNo(param: { order_sn: string }, cb: Callbacks<OrderPhoneReply>): void {
-  http({ url: '/api/lawyer.Home/getOrderPhoneNo', param, ...decoding(cb, (d) => ({ mobile: text(membersOf(d).mobile) })) })
+export function getOrderPhoneNo(param: FieldsOf<typeof home.getOrderPhoneNo>, cb: Callbacks<OrderPhoneReply>): void {
+  send(home.getOrderPhoneNo, param, decoding(cb, (d) => ({ mobile: text(membersOf(d).mobile) })))
 }
 
-export function deleteOrder(param: { order_sn: string }, cb: Callbacks<unknown>): void {
-  http({ url: '/api/lawyer.Home/deleteOrder', param, ...cb })
+export function deleteOrder(param: FieldsOf<typeof home.deleteOrder>, cb: Callbacks<unknown>): void {
+  send(home.deleteOrder, param, cb)
 }
 
 /** null for a reply that is no record. */
-export function orderDetail(param: { order_sn: string }, cb: Callbacks<OrderRow | null>): void {
-  http({ url: '/api/lawyer.Home/orderDetail', param, ...decoding(cb, (d) => recordOrNull(d, readOrder)) })
+export function orderDetail(param: FieldsOf<typeof home.orderDetail>, cb: Callbacks<OrderRow | null>): void {
+  send(home.orderDetail, param, decoding(cb, (d) => recordOrNull(d, readOrder)))
 }

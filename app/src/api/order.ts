@@ -1,8 +1,10 @@
 // /api/Order/*: case categories.
-import { http, type Callbacks } from '@/core/http'
+import type { Callbacks } from '@/core/http'
+import { routes } from '@veldana/contract/routes'
 import { records, text } from '@/core/display'
 import type { CategoryEntry } from '@veldana/contract/order'
 import { decoding } from './decode'
+import { send } from './send'
 
 /** A category as the filters read it: its id as it came (a number or a text, sent back as it is). */
 export interface CategoryRow extends Omit<CategoryEntry, 'id'> {
@@ -22,5 +24,5 @@ function readCategories(v: unknown): CategoryRow[] {
 }
 
 export function categoryList(cb: Callbacks<CategoryRow[]>): void {
-  http({ url: '/api/Order/categoryList', ...decoding(cb, readCategories) })
+  send(routes.order.categoryList, {}, decoding(cb, readCategories))
 }

@@ -1,11 +1,15 @@
 // /api/lawyer.Withdraw/*: the balance, the money log, the payout accounts and the withdrawal.
-import { http, type Callbacks } from '@/core/http'
+import type { Callbacks } from '@/core/http'
+import { routes, type FieldsOf } from '@veldana/contract/routes'
 import { money, name, text } from '@/core/display'
-import type { BindAccountParam, MoneyLogEntry, MoneySummary, PayoutType, WithdrawSettings, WithdrawStatus } from '@veldana/contract/withdraw'
+import type { MoneyLogEntry, MoneySummary, WithdrawSettings, WithdrawStatus } from '@veldana/contract/withdraw'
 import { decoding, membersOf, num, oneOf, recordOrNull } from './decode'
+import { send } from './send'
+
+const withdraw = routes.withdraw
 
 /** The money log: usePagedList sends it with page, size and type ("inc" or "exp"), and reads its rows with readLogEntry. */
-export const moneyLogUrl = '/api/lawyer.Withdraw/getMoneyLogList'
+export const moneyLogUrl = withdraw.getMoneyLogList.path
 
 /** Amounts are '' where the reply has none (a number is written with two decimals). */
 function readSummary(v: unknown): MoneySummary {
@@ -44,7 +48,7 @@ export function readLogEntry(v: unknown): LogEntryRow {
 
 /** null for a reply that is no record. */
 export function getMoneyData(cb: Callbacks<MoneySummary | null>): void {
-  http({ url: '/api/lawyer.Withdraw/getMoneyData', ...decoding(cb, (d) => recordOrNull(d, readSummary)) })
+  send(withdraw.getMoneyData, {}, decoding(cb, (d) => recordOrNull(d, readSummary)))
 }
 
 /** The limits are '' where the reply has none (no limit then); a bind flag counts as bound unless it is 0. */
@@ -62,14 +66,14 @@ function readSettings(v: unknown): WithdrawSettings {
 
 /** null for a reply that is no record. */
 export function getWithSet(cb: Callbacks<WithdrawSettings | null>): void {
-  http({ url: '/api/lawyer.Withdraw/withSet', ...decoding(cb, (d) => recordOrNull(d, readSettings)) })
+  send(withdraw.withSet, {}, decoding(cb, (d) => recordOrNull(d, readSettings)))
 }
 
-export function bindAccount(param: BindAccountParam, cb: Callbacks<unknown>): void {
-  http({ url: '/api/lawyer.Withdraw/bindAccount', param: { ...param }, ...cb })
+export function bindAccount(param: FieldsOf<typeof withdraw.bindAccount>, cb: Callbacks<unknown>): void {
+  send(withdraw.bindAccount, param, cb)
 }
 
 /** `money` is the amount exactly as typed; the server reads it. */
-export function submitWithdraw(param: { type: PayoutType; money: string }, cb: Callbacks<unknown>): void {
-  http({ url: '/api/lawyer.Withdraw/submit', param, ...cb })
+export function submitWithdraw(param: FieldsOf<typeof withdraw.submit>, cb: Callbacks<unknown>): void {
+  send(withdraw.submit, param, cb)
 }

@@ -45,7 +45,7 @@ export function useActivityFeed() {
     return {
       category_id: cate.value ? cate.value.id : '',
       city_id: city.value ? city.value.city_id : '',
-      status: state.value === null ? 'all' : state.value.id,
+      status: state.value === null ? ('all' as const) : state.value.id,
       size: 20,
     }
   }
