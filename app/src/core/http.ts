@@ -11,7 +11,7 @@ import { navTo, reLaunch } from './nav'
 export type Param = Record<string, string | number | undefined | null>
 
 
-export interface RequestOptions<T = any> {
+export interface RequestOptions<T = unknown> {
   url: string
   param?: Param
   method?: 'POST' | 'GET'
@@ -83,7 +83,7 @@ function readReply(reply: unknown): { status: number; text: string } {
  * Hands one reply to the screen by its envelope's `code`: exactly one of success, fail, the sign-in restart,
  * the 405 dialog or the error screen. Never throws.
  */
-export function dispatch(reply: TransportReply, opts: RequestOptions): void {
+export function dispatch<T>(reply: TransportReply, opts: RequestOptions<T>): void {
   const { status, text } = readReply(reply)
   let body: unknown = text
   let parsed = false
@@ -129,7 +129,7 @@ export function dispatch(reply: TransportReply, opts: RequestOptions): void {
  * last, whatever the reply or a callback does; a request that cannot even be built (a field that is no valid
  * text) fails like a transport failure.
  */
-export function http<T = any>(opts: RequestOptions<T>): void {
+export function http<T = unknown>(opts: RequestOptions<T>): void {
   let completed = false
   const complete = (res: unknown) => {
     if (completed) return
@@ -144,7 +144,7 @@ export function http<T = any>(opts: RequestOptions<T>): void {
   afterFirstPaint(() => send(opts, complete, failed))
 }
 
-function send(opts: RequestOptions, complete: (res: unknown) => void, failed: (err: unknown) => void): void {
+function send<T>(opts: RequestOptions<T>, complete: (res: unknown) => void, failed: (err: unknown) => void): void {
   let sent: Promise<TransportReply>
   try {
     const method = opts.method === 'GET' ? 'GET' : 'POST'

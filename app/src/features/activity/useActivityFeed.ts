@@ -5,7 +5,7 @@ import { getActivityCategories, getCateActivityList } from '@/api/activity'
 import { isRecord, records } from '@/core/display'
 import type { Activity, ActivityCategory, ActivityGroup } from '@veldana/contract/activity'
 import type { CityChoice } from '@/components/CityPicker/types'
-import type { ChooseRecord } from '@/components/ChoosePicker/types'
+import type { ChooseEntry } from '@/components/ChoosePicker/types'
 
 export interface StateOption {
   /** '' stands for every state */
@@ -79,12 +79,12 @@ export function useActivityFeed() {
     getList()
   }
 
-  function cateChange(choice: ChooseRecord): void {
+  function cateChange(choice: ChooseEntry): void {
     cate.value = choice as ActivityCategory
     getList()
   }
 
-  function stateChange(choice: ChooseRecord): void {
+  function stateChange(choice: ChooseEntry): void {
     state.value = choice as StateOption
     getList()
   }

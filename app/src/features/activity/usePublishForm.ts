@@ -10,7 +10,7 @@ import { isNotNull } from '@/core/format'
 import { back, usePage } from '@/core/nav'
 import { records, text } from '@/core/display'
 import type { ActivityCategory } from '@veldana/contract/activity'
-import type { ChooseRecord } from '@/components/ChoosePicker/types'
+import type { ChooseEntry } from '@/components/ChoosePicker/types'
 
 export const MAX_PICTURES = 9
 
@@ -58,7 +58,7 @@ export function usePublishForm() {
     images.value = images.value.filter((_, i) => i !== index)
   }
 
-  function cateChoose(c: ChooseRecord): void {
+  function cateChoose(c: ChooseEntry): void {
     cate.value = c as ActivityCategory
   }
 

@@ -6,7 +6,7 @@ import { toast, toastLong } from '@/core/feedback'
 import { isNotNull } from '@/core/format'
 import { isRecord, records, text } from '@/core/display'
 import { navTo } from '@/core/nav'
-import type { ChooseRecord } from '@/components/ChoosePicker/types'
+import type { ChooseEntry } from '@/components/ChoosePicker/types'
 import type { FeeCity, LawsuitReply, LawsuitType, LawyerFeeType, StageFees } from '@veldana/contract/tools'
 
 export type CalcType = 1 | 2 | 3
@@ -62,11 +62,11 @@ export function useCountPrice(type: CalcType) {
     fee.lawsuitConfig({ success: (data) => (typelist.value = records<LawsuitType>(data)) })
   }
 
-  function onCateChoose(city: ChooseRecord): void {
+  function onCateChoose(city: ChooseEntry): void {
     city_choose.value = city as FeeCity
   }
 
-  function onCateChoose1(caseType: ChooseRecord): void {
+  function onCateChoose1(caseType: ChooseEntry): void {
     type_choose.value = caseType as LawyerFeeType | LawsuitType
   }
 

@@ -6,7 +6,7 @@ import type { CategoryEntry } from '@veldana/contract/order'
 import { getLawyerDetail, getRecruitCate } from '@/api/lawyer'
 import { getSimpleInfo } from '@/api/center'
 import { inviteLawyer, type Invitation } from '@/api/recruit'
-import type { ChooseRecord } from '@/components/ChoosePicker/types'
+import type { ChooseEntry } from '@/components/ChoosePicker/types'
 import { dateTimeText, type DateTimeParts } from '@/components/common/dateTime'
 import { hasText, isRecord, records, text } from '@/core/display'
 import { onPageShow } from '@/core/nav'
@@ -47,7 +47,7 @@ export function useLawyerPage(id: string) {
   const positions = ref<CategoryEntry[]>([])
   const identity = ref<unknown>(null)
   /** the invitation form; it keeps its values while the screen lives */
-  const position = shallowRef<ChooseRecord | null>(null)
+  const position = shallowRef<CategoryEntry | null>(null)
   const datetime = ref('')
   const address = ref('')
   const remark = ref('')
@@ -74,8 +74,9 @@ export function useLawyerPage(id: string) {
     if (footer.value === 'invite') popupShow.value = true
   }
 
-  function choosePosition(entry: ChooseRecord): void {
-    position.value = entry
+  function choosePosition(entry: ChooseEntry): void {
+    // one of `positions`
+    position.value = entry as CategoryEntry
   }
 
   function chooseTime(parts: DateTimeParts): void {

@@ -8,7 +8,7 @@ import type { CategoryRow } from '@/api/order'
 import { usePagedList } from '@/components/PagedList/usePagedList'
 import { firmListUrl, lawyerListUrl } from '@/api/lawyer'
 import type { FirmCard, LawyerCard } from '@veldana/contract/lawyer'
-import type { ChooseRecord } from '@/components/ChoosePicker/types'
+import type { ChooseEntry } from '@/components/ChoosePicker/types'
 import { text } from '@/core/display'
 
 export interface RangeOption {
@@ -79,8 +79,10 @@ export function useRecruitTab() {
     categories.value = categoryEntries(rows)
   }
 
-  function chooseCategory(entry: ChooseRecord): void {
-    category.value = { id: entry.id, name: text(entry.name) }
+  function chooseCategory(entry: ChooseEntry): void {
+    // one of `categories`
+    const { id, name } = entry as FilterEntry
+    category.value = { id, name: text(name) }
     paged.getList(1)
   }
 
@@ -89,13 +91,13 @@ export function useRecruitTab() {
     paged.getList(1)
   }
 
-  function chooseYears(option: ChooseRecord): void {
-    years.value = YEAR_OPTIONS.find((o) => o.id === option.id) ?? YEAR_OPTIONS[0]
+  function chooseYears(option: ChooseEntry): void {
+    years.value = YEAR_OPTIONS.find((o) => o.id === (option as RangeOption).id) ?? YEAR_OPTIONS[0]
     paged.getList(1)
   }
 
-  function chooseRate(option: ChooseRecord): void {
-    rate.value = RATE_OPTIONS.find((o) => o.id === option.id) ?? RATE_OPTIONS[0]
+  function chooseRate(option: ChooseEntry): void {
+    rate.value = RATE_OPTIONS.find((o) => o.id === (option as RangeOption).id) ?? RATE_OPTIONS[0]
     paged.getList(1)
   }
 

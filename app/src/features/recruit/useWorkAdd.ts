@@ -5,7 +5,7 @@ import type { CategoryEntry } from '@veldana/contract/order'
 import type { AreaRecord } from '@veldana/contract/area'
 import { addRecruit, recruitCategories } from '@/api/recruit'
 import { records, text } from '@/core/display'
-import type { ChooseRecord } from '@/components/ChoosePicker/types'
+import type { ChooseEntry } from '@/components/ChoosePicker/types'
 import { toastError, toastSuc } from '@/core/feedback'
 import { useTapGuard } from '@/core/useTapGuard'
 import { back, stack } from '@/core/nav'
@@ -40,9 +40,10 @@ export function useWorkAdd() {
   }
   initData()
 
-  const entryOf = (r: ChooseRecord): CategoryEntry => ({ id: r.id, name: text(r.name) })
-  const choosePosition = (r: ChooseRecord) => (position.value = entryOf(r))
-  const chooseEducation = (r: ChooseRecord) => (education.value = entryOf(r))
+  // one of the category rows the picker was given, as the server sent it
+  const entryOf = (r: ChooseEntry): CategoryEntry => ({ id: (r as CategoryEntry).id, name: text((r as CategoryEntry).name) })
+  const choosePosition = (r: ChooseEntry) => (position.value = entryOf(r))
+  const chooseEducation = (r: ChooseEntry) => (education.value = entryOf(r))
 
   function setRegion(place: AreaRecord[]): void {
     region.value = place.map((a) => a.area_name)

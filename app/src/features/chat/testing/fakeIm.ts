@@ -48,7 +48,7 @@ export function conversation(conversationID: string, o: Partial<ImConversation> 
 
 export function fakeIm(data: FakeImData = {}) {
   const messages = data.messages ?? {}
-  const handlers = new Map<string, Set<(e: ImEvent<any>) => void>>()
+  const handlers = new Map<string, Set<(e: ImEvent) => void>>()
   let sent = 0
   const im = {
     setLogLevel: vi.fn(),
@@ -68,10 +68,10 @@ export function fakeIm(data: FakeImData = {}) {
     ),
     sendMessage: vi.fn(async (m: ImMessage, _o?: { offlinePushInfo: OfflinePushInfo }) => ({ code: 0, data: { message: { ...m, ID: `sent${++sent}` } } })),
     deleteConversation: vi.fn(async (conversationID: string) => ({ code: 0, data: { conversationID } })),
-    on: vi.fn((name: string, h: (e: ImEvent<any>) => void) => {
+    on: vi.fn((name: string, h: (e: ImEvent) => void) => {
       handlers.set(name, (handlers.get(name) ?? new Set()).add(h))
     }),
-    off: vi.fn((name: string, h: (e: ImEvent<any>) => void) => {
+    off: vi.fn((name: string, h: (e: ImEvent) => void) => {
       handlers.get(name)?.delete(h)
     }),
     /** the client announces one of its events */
