@@ -3,7 +3,7 @@
 // text belongs, "abc" where a number belongs). Each decoder gives such a member its default (the empty text, 0,
 // false, an empty list; a state or type code the app does not know is null) and drops list rows that are no
 // record. Decoders never throw.
-import { isRecord, records, text } from '@/core/display'
+import { isRecord, text } from '@/core/display'
 import type { Callbacks } from '@/core/http'
 
 export type Decoder<T> = (v: unknown) => T
@@ -11,11 +11,6 @@ export type Decoder<T> = (v: unknown) => T
 /** The members of a record; anything else has none. */
 export function membersOf(v: unknown): Record<string, unknown> {
   return isRecord(v) ? v : {}
-}
-
-/** The rows of a list that are records, each decoded; a value that is not a list has none. */
-export function listOf<T>(v: unknown, row: Decoder<T>): T[] {
-  return records(v).map(row)
 }
 
 /** The record, decoded, or null when the reply is no record. */

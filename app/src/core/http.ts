@@ -30,7 +30,7 @@ export function apikeyFor(api: string): string {
   return encipherApiKey(buildApiKeyRecord(api, getToken()), config.apikeyKey, config.apikeyIv)
 }
 
-export function encodeForm(param: Param = {}): string {
+function encodeForm(param: Param = {}): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(param)) {
     if (v === undefined) continue

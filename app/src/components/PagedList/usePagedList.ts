@@ -30,7 +30,7 @@ export interface PagedListOptions<T = unknown> {
  * The entries of a paged reply; an absent payload is an empty page. Entries that are not records (a null row, a
  * stray number) are dropped here, before any screen draws them.
  */
-export function pageEntries<T>(data: unknown, row?: (v: Record<string, unknown>) => T): T[] {
+function pageEntries<T>(data: unknown, row?: (v: Record<string, unknown>) => T): T[] {
   const rows = Array.isArray(data) ? records(data) : isRecord(data) ? records(data.data) : []
   return row ? rows.map(row) : (rows as T[])
 }

@@ -28,8 +28,8 @@ import {
   type WireEventName,
 } from '@veldana/contract/im-wire'
 
-export const MEDIA_REFUSED = '无法使用摄像头或麦克风，请在系统设置中允许'
-export const CALL_DROPPED = '通话已断开'
+const MEDIA_REFUSED = '无法使用摄像头或麦克风，请在系统设置中允许'
+const CALL_DROPPED = '通话已断开'
 /** A connected call whose media has not begun to flow by then counts as dropped. */
 export const MEDIA_SETUP_MS = 30_000
 

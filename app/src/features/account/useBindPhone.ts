@@ -10,7 +10,7 @@ import { reducedSignInCompletion } from '@/core/signInCompletion'
 type ThirdInfo = Partial<Record<'unionid' | 'openid' | 'nickname' | 'avatar' | 'gender' | 'platform', unknown>>
 
 /** The WeChat account record of the query; an absent or unreadable one is empty. */
-export function thirdInfoOf(info: unknown): ThirdInfo {
+function thirdInfoOf(info: unknown): ThirdInfo {
   if (typeof info !== 'string' || !info) return {}
   try {
     const v: unknown = JSON.parse(info)

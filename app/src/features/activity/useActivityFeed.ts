@@ -20,10 +20,10 @@ export const STATE_OPTIONS: readonly StateOption[] = [
   { id: 2, name: '已结束' },
 ]
 
-export const ALL_CATEGORIES: ActivityCategory = { id: 0, name: '全部' }
+const ALL_CATEGORIES: ActivityCategory = { id: 0, name: '全部' }
 
 /** The groups worth showing: records with at least one activity, their activities records too. */
-export function shownGroups(data: unknown): ActivityGroup[] {
+function shownGroups(data: unknown): ActivityGroup[] {
   return records<ActivityGroup>(data)
     .map((g) => ({ ...g, child: records<Activity>(isRecord(g) ? g.child : []) }))
     .filter((g) => g.child.length > 0)

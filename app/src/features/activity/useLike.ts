@@ -10,7 +10,7 @@ export interface Likeable {
 }
 
 /** The activity after one more toggle. */
-export function toggled<T extends Likeable>(a: T): T {
+function toggled<T extends Likeable>(a: T): T {
   const was = a.is_like === true
   return { ...a, is_like: !was, like_count: Math.max(0, count(a.like_count) + (was ? -1 : 1)) }
 }

@@ -26,7 +26,7 @@ export type CertForm = Omit<CertificationForm, 'type' | 'pro_field_ids'> & {
   [extra: string]: unknown
 }
 
-export const MAX_FIELDS = 5
+const MAX_FIELDS = 5
 
 export function emptyForm(): CertForm {
   return {
@@ -53,7 +53,7 @@ export function emptyForm(): CertForm {
 }
 
 /** "1,3,5" → [1, 3, 5]: each piece read as an integer; a piece that is none is left out. */
-export function splitIds(v: unknown): number[] {
+function splitIds(v: unknown): number[] {
   if (Array.isArray(v)) return v.map((x) => Number.parseInt(String(x), 10)).filter(Number.isFinite)
   const t = text(v)
   if (t === '') return []
@@ -64,7 +64,7 @@ export function splitIds(v: unknown): number[] {
 }
 
 /** The form as a copy of a loaded record: every member, the ids split, and the full start date to type again. */
-export function formOf(record: CertificationRecord): CertForm {
+function formOf(record: CertificationRecord): CertForm {
   const copy: CertForm = { ...emptyForm(), ...(record as unknown as Record<string, unknown>), pro_field_ids: splitIds(record.pro_field_ids) }
   // the record shows whole years of practice; the form needs the day practice began
   if (typeof record.work_date === 'string' && record.work_date !== '') copy.work_year_date = record.work_date
@@ -72,7 +72,7 @@ export function formOf(record: CertificationRecord): CertForm {
 }
 
 /** The province, city and district names joined by single spaces. */
-export const regionTextOf = (r: { province_name?: unknown; city_name?: unknown; district_name?: unknown }) =>
+const regionTextOf = (r: { province_name?: unknown; city_name?: unknown; district_name?: unknown }) =>
   [text(r.province_name), text(r.city_name), text(r.district_name)].join(' ')
 
 /** The request's fields: every member of the copy that is a value, `type` set and the ids joined. */

@@ -14,7 +14,7 @@ export type CalcType = 1 | 2 | 3
 export const HEADERS: Record<CalcType, string> = { 1: '律师费', 2: '诉讼费', 3: '保全费' }
 
 /** The criminal case type: its fee comes per stage. */
-export const STAGED_TYPE_ID = 2
+const STAGED_TYPE_ID = 2
 
 export const NONE = '——'
 

@@ -7,14 +7,14 @@ import { toastError } from '@/core/feedback'
 import { modal } from '@/platform/feedback'
 import { onImReady } from './onImReady'
 
-export const PAGE_COUNT = 15
+const PAGE_COUNT = 15
 /** messages closer than this to the one before them in a page get no time line */
-export const TIME_GAP = 60
+const TIME_GAP = 60
 
 export const SHOWN_TYPES: readonly string[] = [TYPES.MSG_TEXT, TYPES.MSG_IMAGE, TYPES.MSG_CUSTOM]
 
 /** Marks a page's time lines: `time`, or 0 when the message follows the one before it within a minute. */
-export function markTimes(page: ImMessage[]): ImMessage[] {
+function markTimes(page: ImMessage[]): ImMessage[] {
   return page.map((m, i) => ({
     ...m,
     time_show: i > 0 && m.time - page[i - 1].time < TIME_GAP ? 0 : m.time,

@@ -3,7 +3,7 @@
 import { config } from '@/config'
 import { openExternal } from '@/platform/links'
 
-export const COURT_SITES: Record<string, { name: string; url: string }> = {
+const COURT_SITES: Record<string, { name: string; url: string }> = {
   1: { name: '中国裁判文书网', url: config.courtDocsUrl },
   2: { name: '中国执行信息公开网', url: config.courtEnforcementUrl },
 }

@@ -2,7 +2,7 @@
 // server's type filter) and an icon, drawn by the order card's style sheet.
 import { orderTypeNames } from '@veldana/contract/home'
 
-export const orderTypeLabels = orderTypeNames
+const orderTypeLabels = orderTypeNames
 
 // own members only: a type code such as "constructor" or "toString" is no order type
 const known = (type: unknown): type is keyof typeof orderTypeLabels => typeof type === 'string' && Object.hasOwn(orderTypeLabels, type)

@@ -17,7 +17,7 @@ import { openExternal } from '@/platform/links'
 import { sizeText } from './sizeText'
 
 /** Only a web address is handed to the system; anything else the server sends is ignored. */
-export function isDownloadUrl(url: unknown): url is string {
+function isDownloadUrl(url: unknown): url is string {
   if (typeof url !== 'string') return false
   try {
     const { protocol } = new URL(url.trim())
