@@ -2,8 +2,7 @@
 // Reaching the end of the list loads the next page.
 import { ref, shallowRef } from 'vue'
 import { usePagedList } from '@/components/PagedList/usePagedList'
-import { getArticleCategories, legalListUrl } from '@/api/legal'
-import { records, text } from '@/core/display'
+import { getArticleCategories, legalListUrl, readLegalEntry } from '@/api/legal'
 import type { CategoryEntry, LegalEntry } from '@veldana/contract/tools'
 
 export function useArticleList() {
@@ -15,9 +14,10 @@ export function useArticleList() {
 
   const { list, page, size, list_init, loading, getList, nextPage } = usePagedList<LegalEntry>({
     url: legalListUrl,
+    row: readLegalEntry,
     size: 20,
     params: () => ({
-      category_id: text(cate_list.value[active.value]?.id),
+      category_id: cate_list.value[active.value]?.id ?? '',
       keywords: search.value ? keyword_c.value : '',
     }),
   })
@@ -26,7 +26,7 @@ export function useArticleList() {
   function initData(): void {
     getArticleCategories({
       success: (data) => {
-        cate_list.value = records<CategoryEntry>(data)
+        cate_list.value = data
         if (cate_list.value.length) getList(1)
       },
     })
