@@ -3,16 +3,16 @@
 import { ref, shallowRef } from 'vue'
 import { usePagedList } from '@/components/PagedList/usePagedList'
 import { confirm } from '@/components/MessageDialog/confirm'
-import { addComment, collect, commentListUrl, delComment, enterFor, getActivityDetail } from '@/api/activity'
+import { addComment, collect, commentListUrl, delComment, enterFor, getActivityDetail, readComment, type ActivityRow } from '@/api/activity'
 import { toastSuc } from '@/core/feedback'
 import { getUserInfo } from '@/core/session'
 import { arrSplit } from '@/core/format'
 import { count, isRecord, text } from '@/core/display'
 import { useLike } from './useLike'
-import type { Activity, ActivityComment } from '@veldana/contract/activity'
+import type { ActivityComment } from '@veldana/contract/activity'
 
 export function useActivityDetail(activityId: () => unknown) {
-  const detail = shallowRef<Activity | null>(null)
+  const detail = shallowRef<ActivityRow | null>(null)
   const banner = shallowRef<string[]>([])
   const total = ref(0)
   const content = ref('')
@@ -24,6 +24,7 @@ export function useActivityDetail(activityId: () => unknown) {
 
   const comments = usePagedList<ActivityComment>({
     url: commentListUrl,
+    row: readComment,
     params: () => ({ target_type: 'activity', target_id: text(activityId()) }),
     reply: (data) => {
       if (isRecord(data)) total.value = count(data.total)
@@ -36,7 +37,7 @@ export function useActivityDetail(activityId: () => unknown) {
 
   /** Whether the comment is the viewer's own, so it carries 删除. */
   function isOwn(c: ActivityComment): boolean {
-    const author = isRecord(c.user) ? text(c.user.id) : ''
+    const author = c.user.id ? String(c.user.id) : ''
     return viewerId.value !== '' && author === viewerId.value
   }
 
@@ -44,9 +45,9 @@ export function useActivityDetail(activityId: () => unknown) {
   function getDetail(): void {
     getActivityDetail(text(activityId()), {
       success: (data) => {
-        if (!isRecord(data)) return
-        detail.value = data as unknown as Activity
-        banner.value = arrSplit(text(data.images)).filter((u) => u.trim() !== '')
+        if (!data) return
+        detail.value = data
+        banner.value = arrSplit(data.images).filter((u) => u.trim() !== '')
       },
     })
     comments.getList(1)
@@ -70,7 +71,7 @@ export function useActivityDetail(activityId: () => unknown) {
   }
 
   async function deleteComment(c: ActivityComment): Promise<void> {
-    const id = text(c.id)
+    const { id } = c
     if (!(await confirm('是否删除该评论？'))) return
     delComment(id, {
       success: () => {
@@ -84,7 +85,7 @@ export function useActivityDetail(activityId: () => unknown) {
     const a = detail.value
     if (!a || collecting) return
     collecting = true
-    collect(text(a.id), {
+    collect(a.id, {
       success: () => {
         if (detail.value) detail.value = { ...detail.value, is_collect: detail.value.is_collect !== true }
       },
@@ -105,7 +106,7 @@ export function useActivityDetail(activityId: () => unknown) {
     const a = detail.value
     if (!a || a.is_join === true) return
     if (!(await confirm('是否确认报名？'))) return
-    enterFor(text(a.id), {
+    enterFor(a.id, {
       success: () => {
         toastSuc('报名成功')
         getDetail()

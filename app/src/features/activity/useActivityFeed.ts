@@ -1,9 +1,8 @@
 // The activity tab: the categories, the fixed state options, the chosen city, category and state, and the feed of
 // category groups. The feed is one reply (no pages); a reply to an earlier request than the latest is dropped.
 import { ref, shallowRef } from 'vue'
-import { getActivityCategories, getCateActivityList } from '@/api/activity'
-import { isRecord, records } from '@/core/display'
-import type { Activity, ActivityCategory, ActivityGroup } from '@veldana/contract/activity'
+import { getActivityCategories, getCateActivityList, type GroupRow } from '@/api/activity'
+import type { ActivityCategory } from '@veldana/contract/activity'
 import type { CityChoice } from '@/components/CityPicker/types'
 import type { ChooseEntry } from '@/components/ChoosePicker/types'
 
@@ -22,19 +21,12 @@ export const STATE_OPTIONS: readonly StateOption[] = [
 
 const ALL_CATEGORIES: ActivityCategory = { id: 0, name: '全部' }
 
-/** The groups worth showing: records with at least one activity, their activities records too. */
-function shownGroups(data: unknown): ActivityGroup[] {
-  return records<ActivityGroup>(data)
-    .map((g) => ({ ...g, child: records<Activity>(isRecord(g) ? g.child : []) }))
-    .filter((g) => g.child.length > 0)
-}
-
 export function useActivityFeed() {
   const cate_list = shallowRef<ActivityCategory[]>([ALL_CATEGORIES])
   const city = shallowRef<CityChoice | null>(null)
   const cate = shallowRef<ActivityCategory | null>(null)
   const state = shallowRef<StateOption | null>(null)
-  const list = shallowRef<ActivityGroup[]>([])
+  const list = shallowRef<GroupRow[]>([])
   /** false until the first feed request has completed: the placeholder says 加载中... until then */
   const list_init = ref(false)
   const loading = ref(false)
@@ -51,7 +43,7 @@ export function useActivityFeed() {
   }
 
   function getCates(): void {
-    getActivityCategories({ success: (data) => (cate_list.value = [ALL_CATEGORIES, ...records<ActivityCategory>(data)]) })
+    getActivityCategories({ success: (data) => (cate_list.value = [ALL_CATEGORIES, ...data]) })
   }
 
   function getList(): void {
@@ -59,7 +51,7 @@ export function useActivityFeed() {
     loading.value = true
     getCateActivityList(feedFields(), {
       success: (data) => {
-        if (mine === ticket) list.value = shownGroups(data)
+        if (mine === ticket) list.value = data
       },
       complete: () => {
         if (mine !== ticket) return

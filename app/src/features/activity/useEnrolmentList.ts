@@ -1,14 +1,14 @@
 // Who enrolled in one of my activities, page by page, with the total from every reply.
 import { ref } from 'vue'
 import { usePagedList } from '@/components/PagedList/usePagedList'
-import { enrolmentListUrl } from '@/api/activity'
+import { enrolmentListUrl, readEnrolment, type EnrolmentRow } from '@/api/activity'
 import { count, isRecord, text } from '@/core/display'
-import type { Enrolment } from '@veldana/contract/activity'
 
 export function useEnrolmentList(activityId: () => unknown) {
   const total = ref(0)
-  const paged = usePagedList<Enrolment>({
+  const paged = usePagedList<EnrolmentRow>({
     url: enrolmentListUrl,
+    row: readEnrolment,
     params: () => ({ id: text(activityId()) }),
     reply: (data) => {
       if (isRecord(data)) total.value = count(data.total)

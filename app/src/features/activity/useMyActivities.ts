@@ -3,29 +3,27 @@
 import { computed, ref } from 'vue'
 import { usePagedList } from '@/components/PagedList/usePagedList'
 import { confirm } from '@/components/MessageDialog/confirm'
-import { delActivity, disposeEnterFor, myCreatedUrl, myJoinedUrl } from '@/api/activity'
+import { delActivity, disposeEnterFor, myCreatedUrl, myJoinedUrl, readActivity, readEnrolment, type ActivityRow, type EnrolmentRow } from '@/api/activity'
 import { toastSuc } from '@/core/feedback'
-import { text } from '@/core/display'
-import type { Activity, Enrolment } from '@veldana/contract/activity'
+import type { ActivityAudit, ActivityStatus } from '@veldana/contract/activity'
 
 export const MENU = ['我发布的', '我报名的'] as const
 
 /** The review state's text: 0 待审核, 1 通过, anything else 不通过. */
-export function auditText(audit: unknown): string {
-  const n = Number(audit)
-  if (audit !== '' && audit !== null && n === 0) return '待审核'
-  return n === 1 ? '通过' : '不通过'
+export function auditText(audit: ActivityAudit | null): string {
+  if (audit === 0) return '待审核'
+  return audit === 1 ? '通过' : '不通过'
 }
 
 /** The state text of an enrolment's activity; nothing for a value outside the table. */
-export function statusText(status: unknown): string {
-  return ({ 0: '未开始', 1: '进行中', 2: '已结束' } as Record<string, string>)[text(status)] ?? ''
+export function statusText(status: ActivityStatus | null): string {
+  return status === null ? '' : { 0: '未开始', 1: '进行中', 2: '已结束' }[status]
 }
 
 export function useMyActivities() {
   const active = ref(0)
-  const created = usePagedList<Activity>({ url: myCreatedUrl })
-  const joined = usePagedList<Enrolment>({ url: myJoinedUrl })
+  const created = usePagedList<ActivityRow>({ url: myCreatedUrl, row: readActivity })
+  const joined = usePagedList<EnrolmentRow>({ url: myJoinedUrl, row: readEnrolment })
   const current = computed(() => (active.value === 0 ? created : joined))
 
   function getList(page: number): void {
@@ -43,9 +41,9 @@ export function useMyActivities() {
     if (l.list_init.value && l.list.value.length) l.nextPage()
   }
 
-  async function deleteActivity(a: Activity): Promise<void> {
+  async function deleteActivity(a: ActivityRow): Promise<void> {
     if (!(await confirm('是否删除该活动？'))) return
-    delActivity(text(a.id), {
+    delActivity(a.id, {
       success: () => {
         toastSuc('删除成功')
         created.getList(1)
@@ -53,10 +51,10 @@ export function useMyActivities() {
     })
   }
 
-  async function cancelEnrolment(e: Enrolment): Promise<void> {
+  async function cancelEnrolment(e: EnrolmentRow): Promise<void> {
     if (!(await confirm('是否取消报名？'))) return
     disposeEnterFor(
-      { id: text(e.id), type: 'cancel' },
+      { id: e.id, type: 'cancel' },
       {
         success: () => {
           toastSuc('取消成功')
@@ -66,10 +64,10 @@ export function useMyActivities() {
     )
   }
 
-  async function deleteEnrolment(e: Enrolment): Promise<void> {
+  async function deleteEnrolment(e: EnrolmentRow): Promise<void> {
     if (!(await confirm('是否删除该报名？'))) return
     disposeEnterFor(
-      { id: text(e.id), type: 'del' },
+      { id: e.id, type: 'del' },
       {
         success: () => {
           toastSuc('删除成功')

@@ -8,7 +8,6 @@ import { toast, toastSuc } from '@/core/feedback'
 import { useTapGuard } from '@/core/useTapGuard'
 import { isNotNull } from '@/core/format'
 import { back, usePage } from '@/core/nav'
-import { records, text } from '@/core/display'
 import type { ActivityCategory } from '@veldana/contract/activity'
 import type { ChooseEntry } from '@/components/ChoosePicker/types'
 
@@ -39,7 +38,7 @@ export function usePublishForm() {
   const page = usePage()
 
   function getCates(): void {
-    getActivityCategories({ success: (data) => (cate_list.value = records<ActivityCategory>(data)) })
+    getActivityCategories({ success: (data) => (cate_list.value = data) })
   }
 
   /** The add tile: the upload may pick as many as are still free; each stored picture is appended as it arrives. */
@@ -99,7 +98,7 @@ export function usePublishForm() {
           starttime: localSeconds(starttime.value),
           endtime: localSeconds(endtime.value),
           address_info: address_info.value,
-          category_id: text(cate.value!.id),
+          category_id: cate.value!.id,
           lng: place.longitude,
           lat: place.latitude,
           address: address.value,
