@@ -24,10 +24,10 @@ export function num(v: unknown, fallback = 0): number {
   return Number.isFinite(n) ? n : fallback
 }
 
-/** One of the known codes, read from itself or its text ('1' for 1); null for any other value. */
+/** One of the known codes: a number code also from its text ('1' for 1), a text code as it is; null for any other value. */
 export function oneOf<T extends string | number>(known: readonly T[], v: unknown): T | null {
-  const t = text(v)
-  return known.find((k) => String(k) === t) ?? null
+  const n = num(v, NaN)
+  return known.find((k) => (typeof k === 'number' ? k === n : k === v)) ?? null
 }
 
 /** A text → text map: the members whose value is a text or a number, as text, without the empty ones. */
