@@ -1,27 +1,59 @@
 // /api/lawyer_fee/*: the fee calculators. The server does the arithmetic; the screen shows its figures.
 import type { Callbacks } from '@/core/http'
-import { routes, type FieldsOf, type ReplyOf } from '@veldana/contract/routes'
+import { routes, type FieldsOf } from '@veldana/contract/routes'
+import { records, text } from '@/core/display'
+import type { LawsuitReply, LawsuitType, LawyerFeeConfig, LawyerFeeReply, StageFees } from '@veldana/contract/tools'
+import { decoding, membersOf, num, recordOrNull } from './decode'
 import { send } from './send'
 
 const { fee } = routes
 
-export function getLawyerFeeConfig(cb: Callbacks<ReplyOf<typeof fee.getLawyerFeeConfig>>): void {
-  send(fee.getLawyerFeeConfig, {}, cb)
+/** Ids 0 and names '' where the reply has none. */
+function readConfig(v: unknown): LawyerFeeConfig {
+  const d = membersOf(v)
+  return {
+    citys: records(d.citys).map((c) => ({ city_id: num(c.city_id), city_name: text(c.city_name) })),
+    types: records(d.types).map((t) => ({ id: num(t.id), name: text(t.name) })),
+  }
 }
 
-export function lawsuitConfig(cb: Callbacks<ReplyOf<typeof fee.lawsuitConfig>>): void {
-  send(fee.lawsuitConfig, {}, cb)
+/** A case kind: `is_property` 1 only for 1. */
+const readLawsuitTypes = (v: unknown): LawsuitType[] =>
+  records(v).map((t) => ({ name: text(t.name), type: num(t.type), is_property: Number(t.is_property) === 1 ? 1 : 0 }))
+
+/** One figure as text, or the criminal case's stage record (a stage the reply lacks is ''). */
+function readLawyerFee(v: unknown): LawyerFeeReply {
+  const money = membersOf(v).money
+  if (typeof money !== 'object' || money === null || Array.isArray(money)) return { money: text(money) }
+  const m = membersOf(money)
+  const stages: StageFees = { zc: text(m.zc), sc: text(m.sc), sp: text(m.sp) }
+  return { money: stages }
 }
 
-/** The amount goes as typed; the server refuses what it cannot read. */
-export function lawyerFee(param: FieldsOf<typeof fee.lawyerFee>, cb: Callbacks<ReplyOf<typeof fee.lawyerFee>>): void {
-  send(fee.lawyerFee, param, cb)
+/** A fee the reply lacks (or sends as no text) is ''. */
+function readLawsuit(v: unknown): LawsuitReply {
+  const d = membersOf(v)
+  return { shouli: text(d.shouli), zhixing: text(d.zhixing), baoquan: text(d.baoquan) }
 }
 
-export function lawsuit(param: FieldsOf<typeof fee.lawsuit>, cb: Callbacks<ReplyOf<typeof fee.lawsuit>>): void {
-  send(fee.lawsuit, param, cb)
+/** null for a reply that is no record. */
+export function getLawyerFeeConfig(cb: Callbacks<LawyerFeeConfig | null>): void {
+  send(fee.getLawyerFeeConfig, {}, decoding(cb, (d) => recordOrNull(d, readConfig)))
 }
 
-export function saveCost(param: FieldsOf<typeof fee.saveCost>, cb: Callbacks<ReplyOf<typeof fee.saveCost>>): void {
-  send(fee.saveCost, param, cb)
+export function lawsuitConfig(cb: Callbacks<LawsuitType[]>): void {
+  send(fee.lawsuitConfig, {}, decoding(cb, readLawsuitTypes))
+}
+
+/** The amount goes as typed; the server refuses what it cannot read. null for a reply that is no record. */
+export function lawyerFee(param: FieldsOf<typeof fee.lawyerFee>, cb: Callbacks<LawyerFeeReply | null>): void {
+  send(fee.lawyerFee, param, decoding(cb, (d) => recordOrNull(d, readLawyerFee)))
+}
+
+export function lawsuit(param: FieldsOf<typeof fee.lawsuit>, cb: Callbacks<LawsuitReply | null>): void {
+  send(fee.lawsuit, param, decoding(cb, (d) => recordOrNull(d, readLawsuit)))
+}
+
+export function saveCost(param: FieldsOf<typeof fee.saveCost>, cb: Callbacks<LawsuitReply | null>): void {
+  send(fee.saveCost, param, decoding(cb, (d) => recordOrNull(d, readLawsuit)))
 }

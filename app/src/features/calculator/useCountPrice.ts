@@ -4,7 +4,6 @@ import { computed, ref, shallowRef } from 'vue'
 import * as fee from '@/api/fee'
 import { toast, toastLong } from '@/core/feedback'
 import { isNotNull } from '@/core/format'
-import { isRecord, records, text } from '@/core/display'
 import { navTo } from '@/core/nav'
 import type { ChooseEntry } from '@/components/ChoosePicker/types'
 import type { FeeCity, LawsuitReply, LawsuitType, LawyerFeeType, StageFees } from '@veldana/contract/tools'
@@ -29,10 +28,10 @@ export function calcTypeOf(query: unknown): CalcType {
   return n === 1 || n === 2 || n === 3 ? n : 1
 }
 
-/** A stage fee as shown: a missing or zero stage is "——". */
-export function stageText(result: unknown, key: keyof StageFees): string {
-  if (!isRecord(result)) return NONE
-  const v = text(result[key]).trim()
+/** A stage fee as shown: a missing or zero stage is "——", and so is every stage of a single figure. */
+export function stageText(result: string | StageFees, key: keyof StageFees): string {
+  if (typeof result === 'string') return NONE
+  const v = (result[key] ?? '').trim()
   return v === '' || Number(v) === 0 ? NONE : v
 }
 
@@ -51,15 +50,15 @@ export function useCountPrice(type: CalcType) {
   function getLawyerFeeConfig(): void {
     fee.getLawyerFeeConfig({
       success: (data) => {
-        if (!isRecord(data)) return
-        citylist.value = records<FeeCity>(data.citys)
-        typelist.value = records<LawyerFeeType>(data.types)
+        if (!data) return
+        citylist.value = data.citys
+        typelist.value = data.types
       },
     })
   }
 
   function getlawsuitConfig(): void {
-    fee.lawsuitConfig({ success: (data) => (typelist.value = records<LawsuitType>(data)) })
+    fee.lawsuitConfig({ success: (data) => (typelist.value = data) })
   }
 
   function onCateChoose(city: ChooseEntry): void {
@@ -71,13 +70,13 @@ export function useCountPrice(type: CalcType) {
   }
 
   /** the criminal case of the lawyer-fee calculator: its three stage lines */
-  const staged = computed(() => type === 1 && isRecord(type_choose.value) && (type_choose.value as LawyerFeeType).id === STAGED_TYPE_ID)
+  const staged = computed(() => type === 1 && type_choose.value !== '' && (type_choose.value as LawyerFeeType).id === STAGED_TYPE_ID)
 
-  function showFees(data: LawsuitReply): void {
-    if (!isRecord(data)) return
-    processing_fee.value = text(data.shouli, NONE)
-    execution_fee.value = text(data.zhixing, NONE)
-    save_cost.value = text(data.baoquan, NONE)
+  function showFees(data: LawsuitReply | null): void {
+    if (!data) return
+    processing_fee.value = data.shouli || NONE
+    execution_fee.value = data.zhixing || NONE
+    save_cost.value = data.baoquan || NONE
   }
 
   function onCount(): void {
@@ -91,8 +90,7 @@ export function useCountPrice(type: CalcType) {
         { price: price.value, cityid: city.city_id, typeid: caseType.id },
         {
           success: (data) => {
-            if (!isRecord(data)) return
-            totalPrice.value = isRecord(data.money) ? (data.money as StageFees) : text(data.money)
+            if (data) totalPrice.value = data.money
           },
         },
       )
