@@ -70,6 +70,8 @@ export default tseslint.config(
   {
     files: ['app/**/*.{ts,vue}'],
     languageOptions: { globals: { ...globals.browser } },
+    // a value of unknown shape is `unknown` and narrowed where it is read
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     files: ['app/src/**/*.{ts,vue}'],
@@ -91,11 +93,6 @@ export default tseslint.config(
     },
   },
 
-  {
-    // the names under which every screen finds the shared widgets are fixed: no-data, message, choose
-    files: ['app/src/components/install.ts'],
-    rules: { 'vue/multi-word-component-names': 'off', 'vue/component-definition-name-casing': 'off' },
-  },
   {
     files: ['**/*.test.ts'],
     rules: {

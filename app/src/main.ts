@@ -1,4 +1,4 @@
-// Launch: settings, request client, widgets, IM restore, push listeners, first screen; the connections and the
+// Launch: settings, request client, IM restore, push listeners, first screen; the connections and the
 // first requests leave once the first screen is painted.
 import { createApp } from 'vue'
 import App from './App.vue'
@@ -9,7 +9,6 @@ import { readRoute, showRoute, listenBack } from './platform/history'
 import { loadToasts } from './platform/feedback'
 import { afterFirstPaint, applyAppStyles, beginLaunch, decodeFirstPicture, firstScreenMounted } from './platform/firstPaint'
 import { registerPushListeners, startPush } from './core/push'
-import { installWidgets } from './components/install'
 import { installWechatStandIn } from './platform/wechatDev'
 import { getDeviceInfo } from './platform/device'
 import { imStarting } from './core/im'
@@ -18,7 +17,6 @@ import { loadScreen } from './screens'
 import { watch } from 'vue'
 
 const app = createApp(App)
-installWidgets(app)
 
 beginLaunch()
 // the IM client and the calling plugin start once the first screen is on the screen; until then whoever asks for

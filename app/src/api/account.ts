@@ -1,6 +1,10 @@
 // /api/User/* of an account's life: registration, reset, binding, phone change, feedback, deletion.
-import { http, type Callbacks } from '@/core/http'
+import type { Callbacks } from '@/core/http'
+import { routes, type FieldsOf } from '@veldana/contract/routes'
 import type { SignInReply } from '@veldana/contract/user'
+import { send, type Answer } from './send'
+
+const { account } = routes
 
 /** A sign-in payload with its user record (rather than a special value or an empty reply). */
 export function isSignInReply(data: unknown): data is SignInReply {
@@ -8,54 +12,35 @@ export function isSignInReply(data: unknown): data is SignInReply {
   return !!u && typeof u === 'object'
 }
 
-export interface RegisterParam {
-  mobile: string
-  code: string
-  password: string
-  confirm_password: string
-  invite_sn: string
+export type RegisterParam = FieldsOf<typeof account.register>
+
+/** 20022 (bind a phone first) is handled as after a sign-in, should the server ever answer it here. */
+export function register(param: RegisterParam, cb: Callbacks<Answer<typeof account.register> | 20022>): void {
+  send(account.register, param, cb)
 }
 
-export function register(param: RegisterParam, cb: Callbacks<SignInReply | 20022>): void {
-  http({ url: '/api/User/register', param: { ...param }, ...cb })
-}
-
-export interface ResetParam {
-  mobile: string
-  captcha: string
-  newpassword: string
-  newpassword_confirm: string
-}
+export type ResetParam = FieldsOf<typeof account.resetpwd>
 
 export function resetpwd(param: ResetParam, cb: Callbacks<unknown>): void {
-  http({ url: '/api/User/resetpwd', param: { ...param }, ...cb })
+  send(account.resetpwd, param, cb)
 }
 
 /** The WeChat fields go empty when the screen has no WeChat account record. */
-export interface BindParam {
-  mobile: string
-  captcha: string
-  platform: string | null
-  unionid: string | null
-  openid: string | null
-  nickname: string | null
-  avatar: string | null
-  gender: string | number | null
-  gt_client_id: string
+export type BindParam = FieldsOf<typeof account.bindMobileAfterThirdLogin>
+
+/** 20022 ends the binding quietly, should the server ever answer it here. */
+export function bindMobileAfterThirdLogin(param: BindParam, cb: Callbacks<Answer<typeof account.bindMobileAfterThirdLogin> | 20022>): void {
+  send(account.bindMobileAfterThirdLogin, param, cb)
 }
 
-export function bindMobileAfterThirdLogin(param: BindParam, cb: Callbacks<SignInReply | 20022>): void {
-  http({ url: '/api/User/bindMobileAfterThirdLogin', param: { ...param }, ...cb })
+export function changemobile(param: FieldsOf<typeof account.changemobile>, cb: Callbacks<unknown>): void {
+  send(account.changemobile, param, cb)
 }
 
-export function changemobile(param: { old_code: string; new_mobile: string; new_code: string }, cb: Callbacks<unknown>): void {
-  http({ url: '/api/User/changemobile', param, ...cb })
+export function addFeedback(param: FieldsOf<typeof account.addFeedback>, cb: Callbacks<unknown>): void {
+  send(account.addFeedback, param, cb)
 }
 
-export function addFeedback(param: { content: string }, cb: Callbacks<unknown>): void {
-  http({ url: '/api/User/addFeedback', param, ...cb })
-}
-
-export function unsubscribe(param: { mobile: string; captcha: string }, cb: Callbacks<unknown>): void {
-  http({ url: '/api/User/unsubscribe', param, ...cb })
+export function unsubscribe(param: FieldsOf<typeof account.unsubscribe>, cb: Callbacks<unknown>): void {
+  send(account.unsubscribe, param, cb)
 }

@@ -1,21 +1,23 @@
 // /api/lawyer/*: the recruitment market's directory, the lawyer and firm pages and the positions.
-import { http, type Callbacks } from '@/core/http'
-import type { FirmDetail, LawyerDetail } from '@veldana/contract/lawyer'
-import type { CategoryEntry } from '@veldana/contract/order'
+import type { Callbacks } from '@/core/http'
+import { routes, type ReplyOf } from '@veldana/contract/routes'
+import { send } from './send'
+
+const { lawyer } = routes
 
 /** The directory lists, paged (usePagedList) with their filter fields. */
-export const lawyerListUrl = '/api/lawyer/getLawyerList'
-export const firmListUrl = '/api/lawyer/getFirmList'
+export const lawyerListUrl = lawyer.getLawyerList.path
+export const firmListUrl = lawyer.getFirmList.path
 
-export function getLawyerDetail(id: string, cb: Callbacks<LawyerDetail | null>): void {
-  http({ url: '/api/lawyer/getLawyerDetail', param: { id }, ...cb })
+export function getLawyerDetail(id: string, cb: Callbacks<ReplyOf<typeof lawyer.getLawyerDetail> | null>): void {
+  send(lawyer.getLawyerDetail, { id }, cb)
 }
 
-export function getFirmDetail(id: string, cb: Callbacks<FirmDetail | null>): void {
-  http({ url: '/api/lawyer/getFirmDetail', param: { id }, ...cb })
+export function getFirmDetail(id: string, cb: Callbacks<ReplyOf<typeof lawyer.getFirmDetail> | null>): void {
+  send(lawyer.getFirmDetail, { id }, cb)
 }
 
 /** The positions a firm invites for. */
-export function getRecruitCate(cb: Callbacks<CategoryEntry[]>): void {
-  http({ url: '/api/lawyer/getRecruitCate', ...cb })
+export function getRecruitCate(cb: Callbacks<ReplyOf<typeof lawyer.getRecruitCate>>): void {
+  send(lawyer.getRecruitCate, {}, cb)
 }

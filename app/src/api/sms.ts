@@ -1,7 +1,9 @@
 // /api/sms/*: SMS codes.
-import { http, type Callbacks } from '@/core/http'
+import type { Callbacks } from '@/core/http'
+import { routes, type FieldsOf } from '@veldana/contract/routes'
+import { send } from './send'
 
 /** `event` names the purpose of the code: "mobilelogin", "register", "resetpwd" … */
-export function sendSms(param: { mobile: string; event: string }, cb: Callbacks<unknown>): void {
-  http({ url: '/api/sms/send', param, ...cb })
+export function sendSms(param: FieldsOf<typeof routes.sms.send>, cb: Callbacks<unknown>): void {
+  send(routes.sms.send, param, cb)
 }

@@ -1,6 +1,10 @@
 // /api/User/*: the site record and the sign-in calls.
 import { http, type Callbacks } from '@/core/http'
-import type { SignInReply, SiteRecord, WechatAccountRecord } from '@veldana/contract/user'
+import { routes, type FieldsOf } from '@veldana/contract/routes'
+import type { SiteRecord, WechatAccountRecord } from '@veldana/contract/user'
+import { send, type Answer } from './send'
+
+const { user } = routes
 
 /** Whether the extra entries show: anything but is_online = 1 (the flags stay off until the reply). */
 export function threeLoginOf(site: SiteRecord | null | undefined): boolean {
@@ -8,8 +12,8 @@ export function threeLoginOf(site: SiteRecord | null | undefined): boolean {
 }
 
 /** The whole site record; every screen that needs a field asks for it, nothing is kept between screens. */
-export function getSite(cb: Callbacks<SiteRecord>): void {
-  http({ url: '/api/User/site', ...cb })
+export function getSite(cb: Callbacks<Answer<typeof user.site>>): void {
+  send(user.site, {}, cb)
 }
 
 /** The whole envelope of a WeChat sign-in whose account has no phone number yet. */
@@ -19,29 +23,25 @@ export interface WechatUnbound {
   data: WechatAccountRecord
 }
 
-export interface PhoneSignIn {
-  captcha: string
-  password: string
-  local_mobile: 0
-  gt_client_id: string
+export type PhoneSignIn = Omit<FieldsOf<typeof user.login>, 'account'>
+
+export function mobilelogin(param: FieldsOf<typeof user.mobilelogin>, cb: Callbacks<Answer<typeof user.mobilelogin>>): void {
+  send(user.mobilelogin, param, cb)
 }
 
-export function mobilelogin(param: PhoneSignIn & { mobile: string }, cb: Callbacks<SignInReply | 20022>): void {
-  http({ url: '/api/User/mobilelogin', param: { ...param }, ...cb })
+export function login(param: FieldsOf<typeof user.login>, cb: Callbacks<Answer<typeof user.login>>): void {
+  send(user.login, param, cb)
 }
 
-export function login(param: PhoneSignIn & { account: string }, cb: Callbacks<SignInReply | 20022>): void {
-  http({ url: '/api/User/login', param: { ...param }, ...cb })
-}
-
+/** The request client hands over the whole envelope of a 20021 reply (WechatUnbound), not the code as send() types it. */
 export function wechatLogin(
-  param: { open_id: string; bind_mobile: 0; access_token: string },
-  cb: Callbacks<SignInReply | WechatUnbound | null>,
+  param: FieldsOf<typeof user.wechatLogin>,
+  cb: Callbacks<Exclude<Answer<typeof user.wechatLogin>, 20021> | WechatUnbound | null>,
 ): void {
-  http({ url: '/api/User/wechatLogin', param, ...cb })
+  http({ url: user.wechatLogin.path, param, ...cb })
 }
 
 /** Registers the phone's push client ID for this account; the reply is not used. */
-export function addEditGtClientId(param: { type: 'lawyer'; gt_client_id: string }, cb: Callbacks<unknown> = {}): void {
-  http({ url: '/api/User/addEditGtClientId', param, ...cb })
+export function addEditGtClientId(param: FieldsOf<typeof user.addEditGtClientId>, cb: Callbacks<unknown> = {}): void {
+  send(user.addEditGtClientId, param, cb)
 }

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { createDecipheriv } from 'node:crypto'
 import { buildApiKeyRecord, encipherApiKey, randText, zeroPad, RAND_ALPHABET } from './apikey'
 
@@ -59,6 +59,22 @@ describe('apikey', () => {
     for (let i = 0; i < 200; i++) expect(randText()).toMatch(/^[a-zA-Z1-9]{10}$/)
     expect(randText(10, () => 0.9999999)).toBe('9999999999')
     expect(randText(3, () => 0)).toBe('aaa')
+  })
+
+  it.each([
+    [0, 'aaaaaaaaaa'],
+    [0xffff_ffff, '9999999999'],
+  ])('draws rand from the cryptographic generator (every word %i gives %s)', (word, expected) => {
+    const draw = vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(a: T): T => {
+      if (a instanceof Uint32Array) a.fill(word)
+      return a
+    })
+    try {
+      expect(buildApiKeyRecord('/x', '').rand).toBe(expected)
+      expect(draw).toHaveBeenCalledTimes(10)
+    } finally {
+      draw.mockRestore()
+    }
   })
 
   it('writes whole seconds, rounded down', () => {

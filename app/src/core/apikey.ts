@@ -4,7 +4,13 @@ import { aes256CbcEncrypt } from './aes'
 
 export const RAND_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ123456789'
 
-export function randText(length = 10, random: () => number = Math.random): string {
+/** A number in [0, 1) from the platform's cryptographic generator: the nonce must not be guessable from earlier ones. */
+function cryptoRandom(): number {
+  return crypto.getRandomValues(new Uint32Array(1))[0] / 0x1_0000_0000
+}
+
+/** The nonce of an apikey record; `random` (a number in [0, 1) per letter) is for tests. */
+export function randText(length = 10, random: () => number = cryptoRandom): string {
   let out = ''
   for (let i = 0; i < length; i++) out += RAND_ALPHABET[Math.floor(random() * RAND_ALPHABET.length)]
   return out

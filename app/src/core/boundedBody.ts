@@ -12,10 +12,10 @@ export interface BodyLimits {
   text: number
 }
 
-export const defaultLimits: BodyLimits = { chars: 200_000, depth: 16, text: 20_000 }
+const defaultLimits: BodyLimits = { chars: 200_000, depth: 16, text: 20_000 }
 
 export const cutNote = (n: number): string => `…（另有 ${n} 项未显示）`
-export const cutTextNote = (n: number): string => `…（另有 ${n} 个字符未显示）`
+const cutTextNote = (n: number): string => `…（另有 ${n} 个字符未显示）`
 
 function cutText(t: string, max: number): string {
   return t.length > max ? t.slice(0, Math.max(0, max)) + cutTextNote(t.length - Math.max(0, max)) : t

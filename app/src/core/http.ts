@@ -13,7 +13,7 @@ import { keepReply, keptReply } from './offline/keptReplies'
 export type Param = Record<string, string | number | undefined | null>
 
 
-export interface RequestOptions<T = any> {
+export interface RequestOptions<T = unknown> {
   url: string
   param?: Param
   method?: 'POST' | 'GET'
@@ -32,7 +32,7 @@ export function apikeyFor(api: string): string {
   return encipherApiKey(buildApiKeyRecord(api, getToken()), config.apikeyKey, config.apikeyIv)
 }
 
-export function encodeForm(param: Param = {}): string {
+function encodeForm(param: Param = {}): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(param)) {
     if (v === undefined) continue
@@ -85,7 +85,7 @@ function readReply(reply: unknown): { status: number; text: string } {
  * Hands one reply to the screen by its envelope's `code`: exactly one of success, fail, the sign-in restart,
  * the 405 dialog or the error screen. Never throws.
  */
-export function dispatch(reply: TransportReply, opts: RequestOptions): void {
+export function dispatch<T>(reply: TransportReply, opts: RequestOptions<T>): void {
   const { status, text } = readReply(reply)
   let body: unknown = text
   let parsed = false
@@ -131,7 +131,7 @@ export function dispatch(reply: TransportReply, opts: RequestOptions): void {
  * last, whatever the reply or a callback does; a request that cannot even be built (a field that is no valid
  * text) fails like a transport failure.
  */
-export function http<T = any>(opts: RequestOptions<T>): void {
+export function http<T = unknown>(opts: RequestOptions<T>): void {
   let completed = false
   const complete = (res: unknown) => {
     if (completed) return
@@ -146,7 +146,7 @@ export function http<T = any>(opts: RequestOptions<T>): void {
   afterFirstPaint(() => send(opts, complete, failed))
 }
 
-function send(opts: RequestOptions, complete: (res: unknown) => void, failed: (err: unknown) => void): void {
+function send<T>(opts: RequestOptions<T>, complete: (res: unknown) => void, failed: (err: unknown) => void): void {
   let sent: Promise<TransportReply>
   try {
     const method = opts.method === 'GET' ? 'GET' : 'POST'

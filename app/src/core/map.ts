@@ -43,7 +43,7 @@ export function mapLinks(place: string, lat: number, lng: number, settings = con
   }
 }
 
-export const NOT_FOUND = '未找到该地址的位置'
+const NOT_FOUND = '未找到该地址的位置'
 
 /** Hands the place to a map app; tells the user when the address has no point. Never throws. */
 export async function planningRoute(place: string, phone: MapPlatform = webMapPlatform): Promise<void> {

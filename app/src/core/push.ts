@@ -20,7 +20,7 @@ function jsonContent(content: unknown): { ok: boolean; text: string } {
   }
 }
 
-export function spokenText(msg: PushMessage, platform: 'ios' | 'android'): string {
+function spokenText(msg: PushMessage, platform: 'ios' | 'android'): string {
   if (Number(payloadType(msg)) !== 1) return ''
   if (platform === 'ios') {
     if (msg.type !== 'receive') return ''
@@ -30,7 +30,7 @@ export function spokenText(msg: PushMessage, platform: 'ios' | 'android'): strin
   return String(msg.content ?? '')
 }
 
-export function notificationOf(msg: PushMessage, platform: 'ios' | 'android'): { content: string; payload: unknown } | null {
+function notificationOf(msg: PushMessage, platform: 'ios' | 'android'): { content: string; payload: unknown } | null {
   if (platform === 'ios') {
     if (msg.type !== 'receive') return null
     const c = jsonContent(msg.content)
@@ -39,7 +39,7 @@ export function notificationOf(msg: PushMessage, platform: 'ios' | 'android'): {
   return { content: String(msg.content ?? ''), payload: msg.payload }
 }
 
-export function ttsAddress(text: string): string {
+function ttsAddress(text: string): string {
   const q = `tex=${encodeURIComponent(text)}&cuid=baike&lan=ZH&ctp=1&pdt=301&vol=100&rate=32&per=0&spd=100`
   return config.ttsUrl + (config.ttsUrl.includes('?') ? '&' : '?') + q
 }

@@ -29,7 +29,7 @@ export function storeSignIn(userinfo: UserInfo): void {
   storage.set('user_info', userinfo)
 }
 
-export function setUserInfo(userinfo: UserInfo): void {
+function setUserInfo(userinfo: UserInfo): void {
   storage.set('user_info', userinfo)
 }
 

@@ -1,5 +1,6 @@
 // The SMS code request of every screen with a code field: the number check, one request at a time and
 // the 60-second countdown on the button.
+import type { SmsEvent } from '@veldana/contract/sms'
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { sendSms } from '@/api/sms'
 import { isMobile } from './format'
@@ -7,7 +8,7 @@ import { toastError } from './feedback'
 
 export interface SmsCodeOptions {
   /** the purpose sent as `event`: "mobilelogin", "register", "resetpwd", "bind_mobile_after_third_login" … */
-  event: string
+  event: SmsEvent
   /** the number to send the code to, read at each tap */
   mobile: () => string
 }

@@ -1,7 +1,7 @@
 // Version numbers as the app and the site record write them: dotted ("1.4.2") or one number ("2").
 
 /** The numeric segments of a version, or null when it is not one. */
-export function versionSegments(v: unknown): string[] | null {
+function versionSegments(v: unknown): string[] | null {
   const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
   if (!/^\d+(\.\d+)*$/.test(t)) return null
   // leading zeros do not count: "1.05" is "1.5"

@@ -9,7 +9,7 @@ async function blobOf(path: string): Promise<Blob> {
   return res.blob()
 }
 
-export const webPictureSaver: PictureSaver = async (path, fileName) => {
+const webPictureSaver: PictureSaver = async (path, fileName) => {
   const blob = await blobOf(path)
   const file = new File([blob], fileName, { type: blob.type || 'image/png' })
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {

@@ -4,7 +4,7 @@ import type { WireCallSignal } from '@veldana/contract/im-wire'
 import type { CallMedia, CallMediaEngine, CallMediaHandlers, CallMediaFailure } from '@/core/im/types'
 
 /** How long a connection may stay interrupted before the call counts as dropped. */
-export const DROP_AFTER_MS = 5000
+const DROP_AFTER_MS = 5000
 
 function failureOf(e: unknown): CallMediaFailure {
   const name = (e as { name?: string } | null)?.name ?? ''

@@ -1,5 +1,5 @@
 // The page's own title, which a browser tab, the task switcher and assistive technology read.
-export const APP_NAME = 'Veldana律师端'
+const APP_NAME = 'Veldana律师端'
 
 export function setDocumentTitle(screenTitle: string): void {
   if (typeof document === 'undefined') return

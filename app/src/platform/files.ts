@@ -2,7 +2,7 @@
 
 export type FileDownload = (url: string, timeout: number) => Promise<ArrayBuffer>
 
-export const webDownload: FileDownload = async (url, timeout) => {
+const webDownload: FileDownload = async (url, timeout) => {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(new Error('download timed out')), timeout)
   try {
@@ -14,13 +14,6 @@ export const webDownload: FileDownload = async (url, timeout) => {
   }
 }
 
-let active: FileDownload = webDownload
-
 export function downloadFile(url: string, timeout: number): Promise<ArrayBuffer> {
-  return active(url, timeout)
-}
-
-/** Tests put a fake download in. */
-export function setFileDownload(d: FileDownload): void {
-  active = d
+  return webDownload(url, timeout)
 }

@@ -15,7 +15,7 @@ export interface GeoPoint {
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 
 /** A place of a reply, or null when it is not one (a spoiled or foreign reply). */
-export function placeOf(v: unknown): GeoPlace | null {
+function placeOf(v: unknown): GeoPlace | null {
   if (!v || typeof v !== 'object') return null
   const p = v as Record<string, unknown>
   if (!isNumber(p.lng) || !isNumber(p.lat) || Math.abs(p.lng) > 180 || Math.abs(p.lat) > 90) return null
@@ -70,7 +70,7 @@ export function currentPosition(): Promise<GeoPoint | null> {
 }
 
 /** The tile address with the tile's numbers filled in. */
-export function tileUrl(template: string, z: number, x: number, y: number): string {
+function tileUrl(template: string, z: number, x: number, y: number): string {
   return template.replace('{z}', String(z)).replace('{x}', String(x)).replace('{y}', String(y)).replace(/\{s\}/g, 'a')
 }
 

@@ -2,8 +2,8 @@
 // decoded picture on a canvas keeps only its pixels, so the camera's metadata (the place a photo was taken, the
 // phone's serial number) never leaves the phone. Self-contained (no imports), so the bench can load it into a page.
 
-export const MAX_SIDE = 1920
-export const QUALITY = 0.82
+const MAX_SIDE = 1920
+const QUALITY = 0.82
 
 /** The drawn size: the long side brought down to `max`, the short one in proportion; never enlarged. */
 export function fitWithin(width: number, height: number, max = MAX_SIDE): { width: number; height: number } {

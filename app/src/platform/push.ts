@@ -29,7 +29,7 @@ export function addPushListener(event: 'click' | 'receive', fn: Listener): void 
 }
 
 /** Deliver a message as the phone's push service would (the socket below, and tests). */
-export function deliverPush(msg: PushMessage): void {
+function deliverPush(msg: PushMessage): void {
   for (const fn of listeners.receive) fn(msg)
 }
 

@@ -3,11 +3,11 @@
 // encoded whole; the library picks the smallest version that holds it.
 import QRCode from 'qrcode'
 
-export const QR_ERROR_CORRECTION = 'Q' as const
+const QR_ERROR_CORRECTION = 'Q' as const
 
 export type QrDrawer = (text: string, size: number) => Promise<string>
 
-export const webQrDrawer: QrDrawer = (text, size) =>
+const webQrDrawer: QrDrawer = (text, size) =>
   QRCode.toDataURL(text, { errorCorrectionLevel: QR_ERROR_CORRECTION, margin: 1, width: Math.round(size), color: { dark: '#1f2430', light: '#ffffff' } })
 
 /** The symbol the drawer draws for a text: its segments (what a reader decodes) and its correction level. */

@@ -22,7 +22,7 @@ async function identities(serverUrl: string): Promise<WechatIdentity[]> {
 }
 
 /** Shows the sheet; resolves the chosen identity, or null on cancel. */
-export async function chooseIdentity(list: WechatIdentity[]): Promise<WechatIdentity | null> {
+async function chooseIdentity(list: WechatIdentity[]): Promise<WechatIdentity | null> {
   // the sheet's code loads when it is first wanted
   const { default: WechatAuthSheet } = await import('./WechatAuthSheet.vue')
   return new Promise((resolve) => {

@@ -6,7 +6,7 @@ import { http, type Param } from '@/core/http'
 import { toast } from '@/core/feedback'
 import { isRecord, records } from '@/core/display'
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown> {
   /** the list's path; a screen that shows one of several lists in one place (tabs of a menu) names it at each request */
   url: string | (() => string)
   size?: number
@@ -22,18 +22,20 @@ export interface PagedListOptions {
   advance?: boolean
   /** false: the list is not paged, its request carries no page and size (the reply may be a bare list) */
   paged?: boolean
+  /** reads one row of the reply into its record (api/ gives each list its reader); without it the rows are taken as they came */
+  row?: (v: Record<string, unknown>) => T
 }
 
 /**
  * The entries of a paged reply; an absent payload is an empty page. Entries that are not records (a null row, a
  * stray number) are dropped here, before any screen draws them.
  */
-export function pageEntries<T>(data: unknown): T[] {
-  if (Array.isArray(data)) return records<T>(data)
-  return isRecord(data) ? records<T>(data.data) : []
+function pageEntries<T>(data: unknown, row?: (v: Record<string, unknown>) => T): T[] {
+  const rows = Array.isArray(data) ? records(data) : isRecord(data) ? records(data.data) : []
+  return row ? rows.map(row) : (rows as T[])
 }
 
-export function usePagedList<T>(options: PagedListOptions) {
+export function usePagedList<T>(options: PagedListOptions<T>) {
   /**
    * The shown rows. Page 1 and screens' own changes put a new array (`list.value = …`); a later page is pushed
    * onto the shown one, so that paging to the 25th page does not copy the 480 rows before it each time.
@@ -77,7 +79,7 @@ export function usePagedList<T>(options: PagedListOptions) {
       success: (data) => {
         if (mine !== ticket) return
         options.reply?.(data, N)
-        const rows = pageEntries<T>(data)
+        const rows = pageEntries<T>(data, options.row)
         if (N === 1) {
           list.value = rows
           shownFilters = key

@@ -1,7 +1,7 @@
 // Test support: a few areas as the server would answer them, and the picker sheet as a person sees it.
 import { fakeServer, type Answer } from '@/testing/fakeServer'
 
-export const AREA_URL = '/api/Area/getAreaListByAreaId'
+const AREA_URL = '/api/Area/getAreaListByAreaId'
 
 const a = (area_id: number, area_name: string) => ({ area_id, area_name })
 

@@ -11,7 +11,7 @@ export const ALL: AreaRecord = { area_id: 0, area_name: '全部' }
  * The usable entries of an area reply: records with a numeric `area_id` (an id in text is read as a number)
  * and a text name. Anything else is skipped, so one bad entry never empties the level.
  */
-export function areaEntries(rows: unknown): AreaRecord[] {
+function areaEntries(rows: unknown): AreaRecord[] {
   if (!Array.isArray(rows)) return []
   const out: AreaRecord[] = []
   for (const row of rows) {

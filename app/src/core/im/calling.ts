@@ -28,8 +28,8 @@ import {
   type WireEventName,
 } from '@veldana/contract/im-wire'
 
-export const MEDIA_REFUSED = '无法使用摄像头或麦克风，请在系统设置中允许'
-export const CALL_DROPPED = '通话已断开'
+const MEDIA_REFUSED = '无法使用摄像头或麦克风，请在系统设置中允许'
+const CALL_DROPPED = '通话已断开'
 /** A connected call whose media has not begun to flow by then counts as dropped. */
 export const MEDIA_SETUP_MS = 30_000
 
@@ -64,29 +64,73 @@ function refusalNote(e: ImError): string {
 
 const note = (text: string) => text && toast(text)
 
+/** The media side of the call shown: one state at a time, changed only by mediaStep. */
+type MediaState =
+  | { kind: 'none' }
+  /** the camera and microphone are being opened to answer incoming call `callID`: a second tap waits for them */
+  | { kind: 'answering'; callID: string }
+  /**
+   * open for call `callID` ('' while an outgoing call waits for the server's ID); the other side's signals that
+   * come before the media is connected wait in `early`
+   */
+  | { kind: 'open'; media: CallMedia; callID: string; early: WireCallSignal[] }
+  /** connected to the other side; `setup` runs until media flows, and the call counts as dropped when it fires */
+  | { kind: 'linked'; media: CallMedia; callID: string; setup: ReturnType<typeof setTimeout> | null }
+
+type MediaEvent =
+  | { type: 'answer'; callID: string }
+  /** the answer's camera did not open (or the call was gone by then) */
+  | { type: 'unanswered'; callID: string }
+  | { type: 'opened'; media: CallMedia; callID: string }
+  /** the server took the outgoing call under `callID` */
+  | { type: 'taken'; callID: string }
+  | { type: 'early'; signal: WireCallSignal }
+  | { type: 'link' }
+  | { type: 'setup'; timer: ReturnType<typeof setTimeout> }
+  | { type: 'flowing' }
+  | { type: 'close' }
+
+/** The one transition of the media state; an event that does not apply to the state leaves it as it is. */
+function mediaStep(s: MediaState, e: MediaEvent): MediaState {
+  switch (e.type) {
+    case 'answer':
+      return { kind: 'answering', callID: e.callID }
+    case 'unanswered':
+      return s.kind === 'answering' && s.callID === e.callID ? { kind: 'none' } : s
+    case 'opened':
+      return { kind: 'open', media: e.media, callID: e.callID, early: [] }
+    case 'taken':
+      return s.kind === 'open' ? { ...s, callID: e.callID } : s
+    case 'early':
+      return s.kind === 'open' ? { ...s, early: [...s.early, e.signal] } : s
+    case 'link':
+      return s.kind === 'open' ? { kind: 'linked', media: s.media, callID: s.callID, setup: null } : s
+    case 'setup':
+      return s.kind === 'linked' ? { ...s, setup: e.timer } : s
+    case 'flowing':
+      return s.kind === 'linked' ? { ...s, setup: null } : s
+    case 'close':
+      return { kind: 'none' }
+  }
+}
+
 export function createLocalCalling(engine: CallMediaEngine): CallingPlugin {
   // a new call attempt makes the answer to an older one stale
   let attempt = 0
   const quiet = (p: Promise<unknown>) => void p.catch(() => {})
 
-  /** the media of the call shown, and the call it belongs to */
-  let media: CallMedia | null = null
-  let mediaCall = ''
-  /** signals of the call shown that came before its media was connected */
-  let early: WireCallSignal[] = []
-  let linked = false
-  let setupTimer: ReturnType<typeof setTimeout> | null = null
-  /** the incoming call whose camera is being opened for the answer */
-  let accepting = ''
+  let state: MediaState = { kind: 'none' }
+  const move = (e: MediaEvent) => (state = mediaStep(state, e))
+  /** the open media of the call shown, if any */
+  const mediaOf = (): CallMedia | null => (state.kind === 'open' || state.kind === 'linked' ? state.media : null)
+  /** the media is connected for `callID` */
+  const linkedTo = (callID: string) => state.kind === 'linked' && state.callID === callID
 
   const closeMedia = () => {
-    if (setupTimer) clearTimeout(setupTimer)
-    setupTimer = null
-    media?.close()
-    media = null
-    mediaCall = ''
-    early = []
-    linked = false
+    const was = state
+    move({ type: 'close' })
+    if (was.kind === 'linked' && was.setup) clearTimeout(was.setup)
+    if (was.kind === 'open' || was.kind === 'linked') was.media.close()
   }
 
   /** Ends the call shown (or only `callID`, when it is the one shown) and its media; true when it ended one. */
@@ -104,8 +148,7 @@ export function createLocalCalling(engine: CallMediaEngine): CallingPlugin {
         got.close()
         return null
       }
-      media = got
-      mediaCall = call.callID
+      move({ type: 'opened', media: got, callID: call.callID })
       showStreams('local', got.video ? got.local : null)
       setCallMedia({ canSwitchCamera: got.canSwitchCamera, canChooseSpeaker: got.canChooseSpeaker })
       return got
@@ -129,30 +172,31 @@ export function createLocalCalling(engine: CallMediaEngine): CallingPlugin {
 
   /** Both sides agreed: connect the media; the caller makes the offer. */
   const linkMedia = (callID: string) => {
-    if (!media || mediaCall !== callID || linked) return
-    linked = true
+    if (state.kind !== 'open' || state.callID !== callID) return
+    const { media, early } = state
+    move({ type: 'link' })
     media.connect(call.outgoing, {
       signal: (signal) => quiet(conn.request('callSignal', { callID, signal })),
-      remote: (stream) => mediaCall === callID && showStreams('remote', stream),
+      remote: (stream) => linkedTo(callID) && showStreams('remote', stream),
       flowing: () => {
-        if (mediaCall !== callID) return
-        if (setupTimer) clearTimeout(setupTimer)
-        setupTimer = null
+        if (!linkedTo(callID)) return
+        if (state.kind === 'linked' && state.setup) clearTimeout(state.setup)
+        move({ type: 'flowing' })
         callFlowing(callID)
       },
       dropped: () => dropped(callID),
     })
-    setupTimer = setTimeout(() => dropped(callID), MEDIA_SETUP_MS)
-    const waiting = early
-    early = []
-    for (const s of waiting) void media.take(s)
+    // the media may have been given up while it connected
+    if (!linkedTo(callID)) return
+    move({ type: 'setup', timer: setTimeout(() => dropped(callID), MEDIA_SETUP_MS) })
+    for (const s of early) void media.take(s)
   }
 
   const onSignal = ({ callID, signal }: WireCallSignalFrame) => {
     // a signal of another call, or of one that has ended, is left alone
-    if (!callID || callID !== call.callID || call.phase !== 'connected' || callID !== mediaCall || !media) return
-    if (linked) void media.take(signal)
-    else early.push(signal)
+    if (!callID || callID !== call.callID || call.phase !== 'connected') return
+    if (state.kind === 'linked' && state.callID === callID) void state.media.take(signal)
+    else if (state.kind === 'open' && state.callID === callID) move({ type: 'early', signal })
   }
 
   const onPush = (event: WireEventName, data: unknown) => {
@@ -205,12 +249,13 @@ export function createLocalCalling(engine: CallMediaEngine): CallingPlugin {
   bindCallControls({
     accept() {
       // a second tap while the camera is being opened does nothing
-      if (call.phase !== 'incoming' || media || accepting === call.callID) return
-      const callID = (accepting = call.callID)
+      if (call.phase !== 'incoming' || mediaOf() || (state.kind === 'answering' && state.callID === call.callID)) return
+      const callID = call.callID
+      move({ type: 'answer', callID })
       const mine = ++attempt
       void openMedia(() => mine === attempt && call.callID === callID && call.phase === 'incoming').then((m) => {
-        accepting = ''
         if (!m) {
+          move({ type: 'unanswered', callID })
           if (mine === attempt && call.callID === callID) noMedia('callDecline')
           return
         }
@@ -238,19 +283,23 @@ export function createLocalCalling(engine: CallMediaEngine): CallingPlugin {
       if (callID) quiet(conn.request(phase === 'calling' ? 'callCancel' : 'callHangup', { callID }))
     },
     setMuted(muted) {
+      const media = mediaOf()
       if (!media) return
       media.setMuted(muted)
       setCallMedia({ muted })
     },
     setCamera(on) {
+      const media = mediaOf()
       if (!media?.video) return
       media.setCamera(on)
       setCallMedia({ cameraOff: !on })
     },
     switchCamera() {
+      const media = mediaOf()
       if (media?.canSwitchCamera) void media.switchCamera()
     },
     setSpeaker(on) {
+      const media = mediaOf()
       if (!media?.canChooseSpeaker) return
       media.setSpeaker?.(on)
       setCallMedia({ speakerOn: on })
@@ -295,7 +344,7 @@ export function createLocalCalling(engine: CallMediaEngine): CallingPlugin {
             if (!stillMine()) quiet(conn.request('callCancel', { callID }))
             else {
               callTaken(callID, peer)
-              mediaCall = callID
+              move({ type: 'taken', callID })
             }
             onResult?.({ code: 0, data: { callID } })
           },

@@ -10,7 +10,7 @@ import type { ImMessage } from '@veldana/contract/im'
 
 /** An IM client that records calls and lets the test fire its events. */
 function fakeClient(opts: { loginFails?: boolean } = {}) {
-  const handlers = new Map<ImEventName, ((e: ImEvent<any>) => void)[]>()
+  const handlers = new Map<ImEventName, ((e: ImEvent) => void)[]>()
   const im = {
     setLogLevel: vi.fn(),
     login: vi.fn(async () => {
@@ -19,7 +19,7 @@ function fakeClient(opts: { loginFails?: boolean } = {}) {
     }),
     logout: vi.fn(async () => ({ code: 0, data: {} })),
     updateMyProfile: vi.fn(async () => ({ code: 0, data: {} })),
-    on: (name: ImEventName, h: (e: ImEvent<any>) => void) => handlers.set(name, [...(handlers.get(name) ?? []), h]),
+    on: (name: ImEventName, h: (e: ImEvent) => void) => handlers.set(name, [...(handlers.get(name) ?? []), h]),
     off: vi.fn(),
   } as unknown as ImClient & Record<'setLogLevel' | 'login' | 'updateMyProfile', ReturnType<typeof vi.fn>>
   const fire = (name: ImEventName, data: unknown = null) => handlers.get(name)?.forEach((h) => h({ name, data }))

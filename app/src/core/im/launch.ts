@@ -8,14 +8,14 @@ import { createIm, getCalling, imLoginUser, setImLoginUser } from './index'
 import { EVENT, type ImClient, type ImFactory } from './types'
 import { TYPES, type ImMessage } from '@veldana/contract/im'
 
-export function announceMessages(batch: ImMessage[]): void {
+function announceMessages(batch: ImMessage[]): void {
   for (const m of batch) {
     if (m.conversationType === TYPES.CONV_GROUP) emitEvent('GROUPMsg', { data: m })
     else if (m.conversationType === TYPES.CONV_C2C) emitEvent('C2CMsg', { data: m })
   }
 }
 
-export function registerImHandlers(im: ImClient, launchRecord: UserInfo | null): void {
+function registerImHandlers(im: ImClient, launchRecord: UserInfo | null): void {
   im.on(EVENT.SDK_READY, () => {
     emitEvent('IM_SDK_READY', undefined)
     // the launch-time record only describes its own user: after a sign-in as someone else it would

@@ -180,7 +180,7 @@ describe('the socket coming and going', () => {
     const im = createLocalIm({ SDKAppID: 1 })
     const states: unknown[] = []
     const ready = vi.fn()
-    im.on(EVENT.NET_STATE_CHANGE, (e) => states.push(e.data.state))
+    im.on(EVENT.NET_STATE_CHANGE, (e) => states.push((e.data as { state: string }).state))
     im.on(EVENT.SDK_READY, ready)
     // a start without the network: the socket never opens
     const done = im.login({ userID: '1001', userSig: 'sig' })

@@ -4,7 +4,7 @@ import { newMessageID } from './messageId'
 import { EVENT, NET_STATE, type ImClient, type ImEvent, type ImEventName, type ImFactory } from './types'
 import type { ImMessage } from '@veldana/contract/im'
 
-type Handler = (e: ImEvent<any>) => void
+type Handler = (e: ImEvent) => void
 
 export const createLocalIm: ImFactory = () => {
   const handlers = new Map<ImEventName, Set<Handler>>()

@@ -48,8 +48,8 @@ export interface ImClient {
   createTextMessage(o: { to: string; conversationType: string; payload: { text: string } }): ImMessage
   sendMessage(message: ImMessage, o?: { offlinePushInfo: OfflinePushInfo }): Promise<ImResponse<{ message: ImMessage }>>
   deleteConversation(conversationID: string): Promise<ImResponse<{ conversationID: string }>>
-  on(event: ImEventName, handler: (e: ImEvent<any>) => void): void
-  off(event: ImEventName, handler: (e: ImEvent<any>) => void): void
+  on(event: ImEventName, handler: (e: ImEvent) => void): void
+  off(event: ImEventName, handler: (e: ImEvent) => void): void
 }
 
 export type ImFactory = (o: { SDKAppID: number }) => ImClient

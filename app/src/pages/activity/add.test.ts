@@ -14,7 +14,7 @@ import { mountScreen } from '@/testing/screen'
 import { fakeServer, settle, type Answers } from '@/testing/fakeServer'
 import ChoosePicker from '@/components/ChoosePicker/ChoosePicker.vue'
 import DateTimePicker from '@/components/common/DateTimePicker.vue'
-import { localSeconds } from '@/components/activity/usePublishForm'
+import { localSeconds } from '@/features/activity/usePublishForm'
 import screen from './add.vue'
 
 const CATS = '/api/System/getActivityCategory'

@@ -2,8 +2,8 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { resetIm } from '@/core/im'
 import { timestampToTime } from '@/core/format'
-import { fakeIm, message } from '@/components/chat/testing/fakeIm'
-import { mountScreen } from '@/components/chat/testing/page'
+import { fakeIm, message } from '@/features/chat/testing/fakeIm'
+import { mountScreen } from '@/features/chat/testing/page'
 import screen from './msg_dtl.vue'
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))

@@ -6,7 +6,7 @@ vi.mock('@/platform/feedback', () => feedback)
 
 import Attestation from './attestation.vue'
 import PagedList from '@/components/PagedList/PagedList.vue'
-import { emptyForm, firstProblem, submission, type CertForm } from '@/components/attestation/useAttestation'
+import { emptyForm, firstProblem, submission, type CertForm } from '@/features/attestation/useAttestation'
 import { fakeServer, type Answers } from '@/testing/fakeServer'
 import { mountScreen } from '@/testing/screen'
 import { setImagePicker } from '@/platform/images'

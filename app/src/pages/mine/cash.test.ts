@@ -4,7 +4,7 @@ const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoadi
 vi.mock('@/platform/feedback', () => feedback)
 
 import Cash from './cash.vue'
-import { bindLink } from '@/components/money/useCash'
+import { bindLink } from '@/features/money/useCash'
 import { fakeServer, isOpenPopup, settle, tapDialogButton, type Answers } from '@/testing/fakeServer'
 import { mountScreen } from '@/testing/screen'
 import { stack } from '@/core/nav'

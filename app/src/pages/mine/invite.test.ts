@@ -4,7 +4,7 @@ const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoadi
 vi.mock('@/platform/feedback', () => feedback)
 
 import Invite from './invite.vue'
-import { invitationText, PREFIX_LENGTH } from '@/components/invite/useInvite'
+import { invitationText, PREFIX_LENGTH } from '@/features/invite/useInvite'
 import { fakeServer, heldServer, isOpenPopup, settle } from '@/testing/fakeServer'
 import { mountScreen } from '@/testing/screen'
 import { setQrDrawer } from '@/platform/qrcode'

@@ -11,7 +11,7 @@ import { mountScreen } from '@/testing/screen'
 import { stack } from '@/core/nav'
 // the widgets that mount when first opened, loaded before the tests as their first opening would load them
 import '@/components/MessageDialog/MessageDialog.vue'
-import '@/components/fees/TimePicker.vue'
+import '@/features/fees/TimePicker.vue'
 
 const INFO = '/api/lawyer.Center/getLawyerClientInfo'
 const record = {

@@ -9,7 +9,7 @@ import { mountScreen } from '@/testing/screen'
 import { pickRows, pickerRows } from '@/testing/pick'
 import { stack } from '@/core/nav'
 import '@/components/ChoosePicker/ChoosePicker.vue'
-import '@/components/recruit/DivisionPicker.vue'
+import '@/features/recruit/DivisionPicker.vue'
 
 const CATS = '/api/System/getActivityCategory'
 const ADD = '/api/lawyer.Center/addRecruit'

@@ -9,7 +9,7 @@ import { mountScreen } from '@/testing/screen'
 import { pickRows } from '@/testing/pick'
 import { storage } from '@/platform/storage'
 import { stack } from '@/core/nav'
-import { footerOf, servicesOf } from '@/components/recruit/useLawyerPage'
+import { footerOf, servicesOf } from '@/features/recruit/useLawyerPage'
 import '@/components/ChoosePicker/ChoosePicker.vue'
 import '@/components/common/DateTimePicker.vue'
 

@@ -34,8 +34,8 @@ import { resetIm } from '@/core/im'
 import type { OrderRecord } from '@veldana/contract/home'
 // the widgets that mount when first opened, loaded before the tests as their first opening would load them
 import '@/components/MessageDialog/MessageDialog.vue'
-import '@/components/workbench/TimeRangePicker.vue'
-import '@/components/order/QuoteDialog.vue'
+import '@/features/workbench/TimeRangePicker.vue'
+import '@/features/orders/QuoteDialog.vue'
 
 const HOME = '/api/lawyer.Home/index'
 const LIST = '/api/lawyer.Home/orderList'

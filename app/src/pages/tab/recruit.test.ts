@@ -21,7 +21,7 @@ import { fakeServer, settle, type Answers } from '@/testing/fakeServer'
 import { mountScreen } from '@/testing/screen'
 import { pickRows, pickerRows } from '@/testing/pick'
 import { stack } from '@/core/nav'
-import { RATE_OPTIONS, YEAR_OPTIONS } from '@/components/recruit/useRecruitTab'
+import { RATE_OPTIONS, YEAR_OPTIONS } from '@/features/recruit/useRecruitTab'
 import '@/components/ChoosePicker/ChoosePicker.vue'
 
 const LAWYERS = '/api/lawyer/getLawyerList'
