@@ -23,6 +23,12 @@ export const phones = {
 
 export type Phone = keyof typeof phones
 
+/**
+ * The zone the test phones are set to. The app formats times in the phone's own zone; set here, a run on a machine in
+ * any zone sees what a lawyer's phone in China shows.
+ */
+export const PHONE_ZONE = 'Asia/Shanghai'
+
 /** Chromium's made-up camera and microphone (a test pattern and a beep), granted without asking. */
 export const fakeMedia = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
 
@@ -43,7 +49,7 @@ export const traced = new WeakSet<BrowserContext>()
  * snapshots of each step) that a failing test keeps; waits allow for a machine that is busy with other work.
  */
 export async function phoneContext(browser: Browser, serverUrl: string, phone: Phone = 'iphone', storage: Record<string, unknown> = {}): Promise<BrowserContext> {
-  const ctx = await browser.newContext({ ...phones[phone], locale: 'zh-CN', baseURL: serverUrl })
+  const ctx = await browser.newContext({ ...phones[phone], locale: 'zh-CN', timezoneId: PHONE_ZONE, baseURL: serverUrl })
   ctx.setDefaultTimeout(60_000)
   await ctx.tracing.start({ snapshots: true, screenshots: false })
   traced.add(ctx)

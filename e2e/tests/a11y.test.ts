@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { phoneContext, openApp, topScreen } from '../src/browser.ts'
+import { phoneContext, openApp, topScreen, PHONE_ZONE } from '../src/browser.ts'
 import { test, useSuite } from '../src/suite.ts'
 import { seriousProblems, spoken } from '../src/a11y.ts'
 import { atRest, settled } from '../src/settle.ts'
@@ -210,6 +210,7 @@ test('keyboard: the Enter that opens the quote sends nothing, Enter in its field
   await page.keyboard.press('Enter')
   await wb.getByRole('dialog', { name: '类型' }).waitFor()
   assert.equal(await focusedText(page), '全部')
+  await wb.getByRole('option', { name: '在线委托' }).waitFor({ state: 'attached' })
   const listed = await wb.getByRole('option').allInnerTexts()
   const entrust = listed.findIndex((t) => t.trim() === '在线委托')
   assert.ok(entrust > 0)
@@ -316,6 +317,7 @@ test('at 200 % zoom (195 px wide) the dialogs keep their buttons on screen and n
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: PHONE_ZONE,
     baseURL: suite.server.url,
   })
   const stored = await suite.server.signedIn(LAWYER)
@@ -423,7 +425,7 @@ test('the platform’s modal dialog (clearing the cache in settings) is named, p
 })
 
 test('at 200 % zoom (195 px wide) a law-library card shows its whole title and its counts inside the card', async () => {
-  const ctx = await suite.browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: suite.server.url })
+  const ctx = await suite.browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: PHONE_ZONE, baseURL: suite.server.url })
   const page = await openApp(ctx, 'pages/index/article_list')
   const screen = topScreen(page)
   const card = screen.getByRole('button', { name: /《民法典》第一千零四十条/ })
@@ -439,7 +441,7 @@ test('at 200 % zoom (195 px wide) a law-library card shows its whole title and i
 })
 
 test('at 200 % zoom (195 px wide) the lawyer-fee calculator shows its choices on whole lines', async () => {
-  const ctx = await suite.browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: suite.server.url })
+  const ctx = await suite.browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: PHONE_ZONE, baseURL: suite.server.url })
   const page = await openApp(ctx, 'pages/index/count_price?type=1')
   for (const hint of ['请选择城市', '请选择案件类型']) {
     const line = topScreen(page).getByText(hint, { exact: true })
@@ -452,7 +454,7 @@ test('at 200 % zoom (195 px wide) the lawyer-fee calculator shows its choices on
 })
 
 test('at 200 % zoom (195 px wide) the work-injury page keeps every field on screen and wide enough to type in', async () => {
-  const ctx = await suite.browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: suite.server.url })
+  const ctx = await suite.browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: PHONE_ZONE, baseURL: suite.server.url })
   const page = await ctx.newPage()
   await page.goto('/html/gs.html')
   for (const name of ['伤残等级', '本人月工资（元）']) {

@@ -6,6 +6,7 @@ import { deflateSync } from 'node:zlib'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { phoneContext, openApp, topScreen } from '../src/browser.ts'
 import { test, useSuite } from '../src/suite.ts'
+import { wheelTo } from '../src/wheel.ts'
 
 const suite = useSuite()
 const TITLE = '合同审查实务沙龙（测试）'
@@ -62,20 +63,6 @@ async function toTab(page: Page, name: string): Promise<void> {
 
 const openDialog = (page: Page, name: string | RegExp) => page.getByRole('dialog', { name })
 
-/** Moves a wheel to the row with this text from the keyboard, as its listbox allows. */
-async function wheelTo(sheet: Locator, wheel: string | RegExp, row: string): Promise<void> {
-  const list = sheet.getByRole('listbox', { name: wheel })
-  // the rows may still be on their way from the server
-  await list.getByRole('option', { name: row, exact: true }).waitFor({ state: 'attached' })
-  const rows = (await list.getByRole('option').allInnerTexts()).map((t) => t.trim())
-  const at = rows.indexOf(row)
-  assert.ok(at >= 0, `${row} in ${rows.join(' ')}`)
-  await list.focus()
-  await list.press('Home')
-  for (let i = 0; i < at; i++) await list.press('ArrowDown')
-  await list.getByRole('option', { name: row, exact: true, selected: true }).waitFor()
-}
-
 /** Moves a wheel `steps` rows down from where it stands. */
 async function wheelDown(sheet: Locator, wheel: string, steps: number): Promise<void> {
   const list = sheet.getByRole('listbox', { name: wheel })
@@ -106,8 +93,10 @@ test('a lawyer publishes an activity, the desk approves it, another lawyer finds
   // two pictures from the album
   const chooser = page.waitForEvent('filechooser')
   await screen.getByRole('button', { name: '添加图片' }).click()
-  const source = openDialog(page, '选择图片')
-  if (await source.isVisible().catch(() => false)) await source.getByRole('button', { name: '从相册选择' }).click()
+  // a touch phone asks for the source first; elsewhere the file dialog opens at once
+  const album = openDialog(page, '选择图片').getByRole('button', { name: '从相册选择' })
+  const asked = await Promise.race([chooser.then(() => false), album.waitFor().then(() => true, () => false)])
+  if (asked) await album.click()
   await (await chooser).setFiles([
     { name: 'a.png', mimeType: 'image/png', buffer: png([47, 107, 255]) },
     { name: 'b.png', mimeType: 'image/png', buffer: png([240, 72, 62]) },

@@ -29,17 +29,20 @@ async function wheel(sheet: Locator, wheelName: string, option: string): Promise
 
 /**
  * Taps "提交审核" until the application is sent: within 2 s of the last submission's reply the tap guard answers
- * "请勿重复操作" instead (a person is never that quick; a test is).
+ * "请勿重复操作" instead (a person is never that quick; a test is). Sent means the request went out; guarded means a
+ * fresh line of the live region says so (the last toast's line stays there a while and must not count).
  */
 async function submitApplication(page: Page, form: Locator): Promise<void> {
   for (;;) {
-    await form.getByRole('button', { name: '提交审核' }).click()
-    const sent = spoken(page, '提交成功').then(() => true)
-    const guarded = spoken(page, '请勿重复操作').then(() => false)
+    await page.evaluate(() => document.querySelectorAll<HTMLElement>('.live-region p').forEach((p) => (p.dataset.seen = '1')))
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname.toLowerCase() === '/api/lawyer.verify/addedit').then(() => true)
+    const guarded = page.locator('.live-region p:not([data-seen])', { hasText: '请勿重复操作' }).waitFor({ state: 'attached' }).then(() => false)
     sent.catch(() => {})
     guarded.catch(() => {})
-    if (await Promise.race([sent, guarded])) return
+    await form.getByRole('button', { name: '提交审核' }).click()
+    if (await Promise.race([sent, guarded])) break
   }
+  await spoken(page, '提交成功')
 }
 
 async function signedInPhone(who: string | number) {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { phoneContext, openApp, topScreen } from '../src/browser.ts'
 import { test, useSuite } from '../src/suite.ts'
+import { wheelTo } from '../src/wheel.ts'
 import { seriousProblems } from '../src/a11y.ts'
 
 const suite = useSuite()
@@ -17,18 +18,6 @@ async function appOf(id: number, phone: 'iphone' | 'android'): Promise<{ ctx: Br
 const onRoute = (page: Page, route: string) => page.waitForFunction((r) => location.hash.split('?')[0] === '#/' + r, route)
 const toTab = (page: Page, name: string) => page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name, exact: true }).click()
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
-
-/** Moves a wheel to the row with this text from the keyboard, as its listbox allows. */
-async function wheelTo(sheet: Locator, wheel: string, row: string): Promise<void> {
-  const list = sheet.getByRole('listbox', { name: wheel })
-  const rows = (await list.getByRole('option').allInnerTexts()).map((t) => t.trim())
-  const at = rows.indexOf(row)
-  assert.ok(at >= 0, `${row} in ${rows.join(' ')}`)
-  await list.focus()
-  await list.press('Home')
-  for (let i = 0; i < at; i++) await list.press('ArrowDown')
-  await list.getByRole('option', { name: row, exact: true, selected: true }).waitFor()
-}
 
 /** Chooses one row of a single-wheel picker opened by a chip or row. */
 async function choose(page: Page, title: string, row: string): Promise<void> {

@@ -3,6 +3,8 @@ import { defineComponent, h, ref, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 
 const shows: string[] = []
+// a screen loaded on demand draws its heading a moment after the rest
+const headingDrawn = ref(true)
 
 // every route is served by one probe screen that counts its showings and keeps a counter of its own
 vi.mock('@/screens', async () => {
@@ -14,7 +16,7 @@ vi.mock('@/screens', async () => {
       onPageShow(() => shows.push(props.tag ?? 'tab'))
       return () =>
         h('div', [
-          h('h1', `heading ${props.tag ?? 'tab'}`),
+          headingDrawn.value ? h('h1', `heading ${props.tag ?? 'tab'}`) : null,
           h('button', { class: 'probe', onClick: () => taps.value++ }, `${props.tag ?? 'tab'}:${taps.value}`),
         ])
     },
@@ -82,6 +84,36 @@ describe('the screen on top is the only one reachable', () => {
     expect(inert()).toEqual({ 'pages/tab/index': false })
     expect(document.title).toBe('工作台 - Veldana律师端')
     expect(document.activeElement).toBe(trigger)
+    w.unmount()
+  })
+
+  it('leaves focus where the person put it before the heading of a screen loaded on demand was drawn', async () => {
+    stack.reLaunch('pages/tab/index')
+    const w = mount(App, { attachTo: document.getElementById('app')! })
+    await nextTick()
+    await nextTick()
+    headingDrawn.value = false
+    navTo('/pages/index/order_dtl?tag=A')
+    await nextTick()
+    await nextTick()
+    const quick = w.findAll('.probe').at(-1)!.element as HTMLElement
+    quick.focus()
+    headingDrawn.value = true
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(w.find('h1').exists()).toBe(true)
+    expect(document.activeElement).toBe(quick)
+    // without that, the heading takes it as the screen draws it
+    back()
+    await nextTick()
+    headingDrawn.value = false
+    navTo('/pages/index/order_dtl?tag=B')
+    await nextTick()
+    await nextTick()
+    headingDrawn.value = true
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(focused()).toBe('heading B')
     w.unmount()
   })
 
