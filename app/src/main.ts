@@ -7,7 +7,7 @@ import { config } from './config'
 import { stack, urlOf } from './core/nav'
 import { readRoute, showRoute, listenBack } from './platform/history'
 import { connectPush } from './platform/push'
-import { loadToasts } from './platform/feedback'
+import { loadToasts, mountLiveRegions } from './platform/feedback'
 import { afterFirstPaint, applyAppStyles, beginLaunch, decodeFirstPicture, firstScreenMounted } from './platform/firstPaint'
 import { registerPushListeners } from './core/push'
 import { installWidgets } from './components/install'
@@ -20,6 +20,7 @@ import { watch } from 'vue'
 
 const app = createApp(App)
 installWidgets(app)
+mountLiveRegions()
 
 beginLaunch()
 // the IM client and the calling plugin start once the first screen is on the screen; until then whoever asks for
