@@ -29,13 +29,13 @@ describe('PickerField', () => {
 })
 
 describe('KeySwitch', () => {
-  it.each([
+  it.each<[string, { modelValue: boolean; loading?: boolean; disabled?: boolean }, string, boolean[]]>([
     ['Space turns it on', { modelValue: false }, ' ', [true]],
     ['Enter turns it off', { modelValue: true }, 'Enter', [false]],
     ['a letter does nothing', { modelValue: false }, 'a', []],
     ['no key toggles it while it is saving', { modelValue: false, loading: true }, ' ', []],
     ['nor while it is disabled', { modelValue: true, disabled: true }, 'Enter', []],
-  ] as const)('%s', async (_, props, key, reported) => {
+  ])('%s', async (_, props, key, reported) => {
     const wrapper = mount(KeySwitch, { props, attrs: { 'aria-label': '约见服务' } })
     const sw = wrapper.find('[role="switch"]')
     expect(sw.attributes('aria-label')).toBe('约见服务')
