@@ -2,10 +2,10 @@
 // reads at 200 % zoom (195 px wide) measured for overlaps, edges and cut labels.
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { phoneContext, topScreen } from '../src/browser.ts'
+import { phoneContext, topScreen, PHONE_ZONE } from '../src/browser.ts'
 import { test, useSuite } from '../src/suite.ts'
 import { seriousProblems } from '../src/a11y.ts'
-import { settled } from '../src/settle.ts'
+import { atRest, settled } from '../src/settle.ts'
 
 const suite = useSuite()
 const LAWYER = '13800000001'
@@ -109,6 +109,154 @@ test('axe finds nothing serious on any screen, for the lawyer, the firm and a vi
     for (const s of list) {
       const page = await show(ctx, s)
       for (const p of await seriousProblems(page)) found.push(`${who || 'visitor'} ${label(s)}: ${p.id} ${p.help}\n    ${p.nodes.join('\n    ')}`)
+      await page.close()
+    }
+    await ctx.close()
+  }
+  assert.deepEqual(found, [], found.join('\n'))
+})
+
+/**
+ * What a person reading at 200 % zoom would find wrong on the screen, or on its open dialog: a list of faults. Kept as
+ * page script text: the test runner's compiler would wrap inner functions in a helper the page does not have.
+ */
+const ZOOM_FAULTS = `(() => {
+    const faults = []
+    const width = window.innerWidth
+    const dialog = [...document.querySelectorAll('[role="dialog"][aria-modal="true"]')].filter((d) => d.getClientRects().length).pop()
+    const root = dialog ?? document.querySelector('section.page-host.is-active:last-of-type') ?? document.body
+    const describe = (el) => (el.getAttribute('aria-label') || el.textContent || el.className.toString()).trim().replace(/\\s+/g, ' ').slice(0, 30)
+    const shown = (el) => {
+      const r = el.getBoundingClientRect()
+      const style = getComputedStyle(el)
+      return r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && !el.closest('.sr-only,[aria-hidden="true"],[inert]')
+    }
+    const layer = (el) => {
+      for (let a = el; a && a !== document.body; a = a.parentElement) if (['fixed', 'sticky'].includes(getComputedStyle(a).position)) return a
+      return null
+    }
+    const cutOff = (el, r) => {
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const ar = a.getBoundingClientRect()
+        if (getComputedStyle(a).overflowX !== 'visible' && (r.right > ar.right + 1 || r.left < ar.left - 1)) return true
+      }
+      return false
+    }
+    // the part of the box that is drawn: inside every box that clips it
+    const visible = (el) => {
+      let { left, top, right, bottom } = el.getBoundingClientRect()
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const st = getComputedStyle(a)
+        if (st.overflowX === 'visible' && st.overflowY === 'visible') continue
+        const ar = a.getBoundingClientRect()
+        left = Math.max(left, ar.left)
+        top = Math.max(top, ar.top)
+        right = Math.min(right, ar.right)
+        bottom = Math.min(bottom, ar.bottom)
+      }
+      return { left, top, right, bottom }
+    }
+    // the pieces a person reads or taps
+    const pieces = [...root.querySelectorAll('button, a, input, textarea, h1, h2, h3, [role="tab"], [role="option"], label, p, span, dt, dd, li')]
+      .filter(shown)
+      .filter((el) => (el.textContent ?? '').trim() !== '' || ['INPUT', 'TEXTAREA', 'BUTTON'].includes(el.tagName))
+    for (const el of pieces) {
+      const r = el.getBoundingClientRect()
+      // past the screen's edge, or cut off by its box; a swipe cell's hidden action, a carousel's next slide and a
+      // wheel's far rows are out of sight on purpose
+      const away = el.closest('.van-swipe-cell, .van-swipe, .wheel')
+      if (!away && (r.right > width + 1 || r.left < -1 || cutOff(el, r))) faults.push('past the edge: ' + describe(el))
+      const style = getComputedStyle(el)
+      const text = (el.textContent ?? '').trim()
+      // a label of the app cut short (names and texts from the server are clamped on purpose)
+      const label = el.closest('button, [role="tab"], [role="option"], h1, h2, h3, dt, label')
+      const serverText = el.closest('.server-text, [class*="clamp"], [class*="name"], [class*="line"]')
+      if (label && !serverText && style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1 && el.children.length === 0) faults.push('cut: ' + describe(el))
+      // a word drawn a character a line
+      const em = parseFloat(style.fontSize)
+      if (el.children.length === 0 && [...text].length >= 3 && r.width < em * 1.8 && r.height > em * 2.6) faults.push('a character a line: ' + describe(el))
+      if ((el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') && !el.disabled && r.width < 48) faults.push(\`too narrow to type in (\${Math.round(r.width)} px): \` + describe(el))
+    }
+    // two pieces that are not one inside the other never cover each other
+    const leaves = pieces.filter((el) => !pieces.some((o) => o !== el && el.contains(o)))
+    for (let i = 0; i < leaves.length; i++) {
+      for (let j = i + 1; j < leaves.length; j++) {
+        const [a, b] = [visible(leaves[i]), visible(leaves[j])]
+        const x = Math.min(a.right, b.right) - Math.max(a.left, b.left)
+        const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top)
+        // a bar fixed over the screen covers what scrolls beneath it, as it should
+        const [fa, fb] = [layer(leaves[i]), layer(leaves[j])]
+        if (x > 2 && y > 2 && fa === fb) faults.push(\`overlap: \${describe(leaves[i])} / \${describe(leaves[j])}\`)
+      }
+    }
+    return [...new Set(faults)]
+})()`
+
+async function zoomFaults(page: Page): Promise<string[]> {
+  return page.evaluate(ZOOM_FAULTS) as Promise<string[]>
+}
+
+/** A screen at 195 px, and what to open on it before measuring. */
+interface ZoomedScreen extends Screen {
+  who: string
+  then?: (s: Locator, page: Page) => Promise<Locator | void>
+}
+
+const zoomed: ZoomedScreen[] = [
+  { who: FIRM, route: 'pages/mine/work' },
+  { who: LAWYER, route: 'pages/tab/recruit' },
+  { who: FIRM, route: 'pages/tab/recruit' },
+  { who: LAWYER, route: 'pages/activity/activity_dtl', from: 'pages/tab/activity', tap: (s) => s.locator('button.feed__tile') },
+  { who: LAWYER, route: 'pages/mine/invite' },
+  { who: LAWYER, route: 'pages/mine/attestation' },
+  { who: LAWYER, route: 'pages/mine/need_pay' },
+  { who: LAWYER, route: 'pages/mine/account' },
+  { who: LAWYER, route: 'pages/recruit/lawyer_dtl', query: 'id=101&user_id=1001' },
+  { who: LAWYER, route: 'pages/recruit/organize_dtl', query: 'id=103&user_id=1003' },
+  {
+    who: LAWYER,
+    route: 'pages/mine/cash',
+    then: async (s) => {
+      // 张明 has bound his WeChat, not yet his Alipay
+      await s.getByRole('radio', { name: '支付宝' }).click()
+      await s.getByText('还未绑定，').waitFor()
+    },
+  },
+  {
+    who: LAWYER,
+    route: 'pages/activity/add',
+    then: async (s, page) => {
+      await s.getByRole('button', { name: /活动开始时间/ }).click()
+      return page.getByRole('dialog', { name: '活动开始时间' })
+    },
+  },
+]
+
+test('at 200 % zoom (195 px wide) no screen of the table overlaps, runs past the edge or cuts a label', async () => {
+  const found: string[] = []
+  for (const who of [LAWYER, FIRM]) {
+    const ctx = await suite.browser.newContext({
+      viewport: { width: 195, height: 422 },
+      deviceScaleFactor: 4,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: PHONE_ZONE,
+      baseURL: suite.server.url,
+    })
+    ctx.setDefaultTimeout(60_000)
+    const stored = await suite.server.signedIn(who)
+    await ctx.addInitScript((items: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(items)) localStorage.setItem('veldana:' + k, v)
+    }, Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)])))
+    for (const s of zoomed.filter((z) => z.who === who)) {
+      const page = await show(ctx, s)
+      const opened = await s.then?.(topScreen(page), page)
+      if (opened) await atRest(opened)
+      await settled(page)
+      for (const f of await zoomFaults(page)) found.push(`${label(s)}: ${f}`)
       await page.close()
     }
     await ctx.close()
