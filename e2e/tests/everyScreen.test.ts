@@ -108,6 +108,9 @@ test('axe finds nothing serious on any screen, for the lawyer, the firm and a vi
     const ctx = await phoneContext(suite.browser, suite.server.url, who === FIRM ? 'android' : 'iphone', who ? await suite.server.signedIn(who) : {})
     for (const s of list) {
       const page = await show(ctx, s)
+      // the two live regions are in the page from the start, not made by the first toast
+      const regions = await page.locator('.live-region[role="status"][aria-live="polite"], .live-region[role="alert"][aria-live="assertive"]').count()
+      if (regions !== 2) found.push(`${who || 'visitor'} ${label(s)}: ${regions} live regions`)
       for (const p of await seriousProblems(page)) found.push(`${who || 'visitor'} ${label(s)}: ${p.id} ${p.help}\n    ${p.nodes.join('\n    ')}`)
       await page.close()
     }
@@ -257,6 +260,62 @@ test('at 200 % zoom (195 px wide) no screen of the table overlaps, runs past the
       if (opened) await atRest(opened)
       await settled(page)
       for (const f of await zoomFaults(page)) found.push(`${label(s)}: ${f}`)
+      await page.close()
+    }
+    await ctx.close()
+  }
+  assert.deepEqual(found, [], found.join('\n'))
+})
+
+/** A dialog, picker or sheet of the newer screens: the screen, then the control that opens it. */
+interface DialogCase extends Screen {
+  who: string
+  /** what to do on the screen first */
+  before?: (s: Locator) => Promise<void>
+  opener: (s: Locator, page: Page) => Locator
+}
+
+const NEW_LAWYER = '13800000002'
+const dialogs: DialogCase[] = [
+  { who: NEW_LAWYER, route: 'pages/mine/attestation', opener: (s) => s.locator('.van-field', { hasText: '所在城市' }) },
+  { who: NEW_LAWYER, route: 'pages/mine/attestation', opener: (s) => s.getByRole('button', { name: '上传执业证照片' }) },
+  { who: LAWYER, route: 'pages/mine/need_pay', opener: (s) => s.locator('.van-field', { hasText: '工作开始时间' }) },
+  { who: LAWYER, route: 'pages/activity/add', opener: (s) => s.getByRole('button', { name: /活动开始时间/ }) },
+  { who: LAWYER, route: 'pages/activity/add', opener: (s) => s.getByRole('button', { name: /关联类别/ }) },
+  { who: LAWYER, route: 'pages/activity/add', opener: (s) => s.getByRole('button', { name: '选择活动地址', exact: true }) },
+  { who: LAWYER, route: 'pages/activity/add', opener: (s) => s.getByRole('button', { name: '添加图片' }) },
+  { who: LAWYER, route: 'pages/tab/activity', opener: (s) => s.getByRole('button', { name: '区域' }) },
+  { who: LAWYER, route: 'pages/tab/activity', opener: (s) => s.getByRole('button', { name: '类别' }) },
+  { who: LAWYER, route: 'pages/tab/activity', opener: (s) => s.getByRole('button', { name: '状态' }) },
+  { who: LAWYER, route: 'pages/activity/activity_dtl', from: 'pages/tab/activity', tap: (s) => s.locator('button.feed__tile'), opener: (s) => s.getByRole('button', { name: '报名参加' }) },
+  { who: LAWYER, route: 'pages/mine/cash', before: (s) => s.getByRole('radio', { name: '支付宝' }).click(), opener: (s) => s.getByRole('button', { name: '去绑定' }) },
+  { who: LAWYER, route: 'pages/mine/invite', opener: (s) => s.getByRole('button', { name: '邀请规则' }) },
+  { who: LAWYER, route: 'pages/tab/recruit', opener: (s) => s.getByRole('button', { name: '案件类型' }) },
+  { who: LAWYER, route: 'pages/tab/recruit', opener: (s) => s.getByRole('button', { name: '区域' }) },
+  { who: LAWYER, route: 'pages/recruit/work_dtl', query: 'id=4', opener: (s) => s.getByRole('button', { name: '申请职位' }) },
+  { who: FIRM, route: 'pages/tab/recruit', opener: (s) => s.getByRole('button', { name: '执业年限' }) },
+  { who: FIRM, route: 'pages/tab/recruit', opener: (s) => s.getByRole('button', { name: '好评率' }) },
+  { who: FIRM, route: 'pages/recruit/lawyer_dtl', query: 'id=201&user_id=3001', opener: (s) => s.getByRole('button', { name: '邀请面试' }) },
+  { who: FIRM, route: 'pages/mine/work_add', opener: (s) => s.getByRole('button', { name: /岗位名称/ }) },
+  { who: FIRM, route: 'pages/mine/work_add', opener: (s) => s.getByRole('button', { name: /学历要求/ }) },
+  { who: FIRM, route: 'pages/mine/work_add', opener: (s) => s.getByRole('button', { name: /工作地址/ }) },
+  { who: '', route: 'pages/login/login', opener: (s) => s.getByRole('button', { name: '微信登录' }) },
+]
+
+test('axe finds nothing serious with each dialog, picker and sheet of the newer screens open', async () => {
+  const found: string[] = []
+  for (const who of [LAWYER, NEW_LAWYER, FIRM, '']) {
+    const ctx = await phoneContext(suite.browser, suite.server.url, who === FIRM ? 'android' : 'iphone', who ? await suite.server.signedIn(who) : {})
+    for (const d of dialogs.filter((c) => c.who === who)) {
+      const page = await show(ctx, d)
+      await d.before?.(topScreen(page))
+      const opener = d.opener(topScreen(page), page).first()
+      await opener.click()
+      const open = page.locator('[role="dialog"][aria-modal="true"]:visible').last()
+      await atRest(open)
+      await settled(page)
+      const name = (await open.getAttribute('aria-label')) ?? (await open.locator('h1, h2, h3').first().textContent().catch(() => '')) ?? ''
+      for (const p of await seriousProblems(page)) found.push(`${who || 'visitor'} ${label(d)} [${name}]: ${p.id} ${p.help}\n    ${p.nodes.join('\n    ')}`)
       await page.close()
     }
     await ctx.close()
