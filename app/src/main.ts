@@ -6,7 +6,7 @@ import './style.css'
 import { config } from './config'
 import { stack, urlOf } from './core/nav'
 import { readRoute, showRoute, listenBack } from './platform/history'
-import { loadToasts } from './platform/feedback'
+import { loadToasts, mountLiveRegions } from './platform/feedback'
 import { afterFirstPaint, applyAppStyles, beginLaunch, decodeFirstPicture, firstScreenMounted } from './platform/firstPaint'
 import { registerPushListeners, startPush } from './core/push'
 import { installWechatStandIn } from './platform/wechatDev'
@@ -17,6 +17,7 @@ import { loadScreen } from './screens'
 import { watch } from 'vue'
 
 const app = createApp(App)
+mountLiveRegions()
 
 beginLaunch()
 // the IM client and the calling plugin start once the first screen is on the screen; until then whoever asks for

@@ -38,6 +38,10 @@ describe('design tokens', () => {
     ['--danger', '--card-bg'],
     ['--danger', '--page-bg'],
     ['--warning', '--card-bg'],
+    ['--success-text', '--card-bg'],
+    ['--success-text', '--page-bg'],
+    ['--text-unset', '--card-bg'],
+    ['--text-unset', '--page-bg'],
   ])('%s on %s reaches 4.5:1', (fg, bg) => {
     expect(tokens[fg], fg).toBeDefined()
     expect(tokens[bg], bg).toBeDefined()

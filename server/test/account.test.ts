@@ -256,7 +256,9 @@ describe('feedback', () => {
 
   it.each([
     ['no text', '', '请输入内容'],
-    ['only spaces', '   ', '请输入内容'],
+    ['only spaces', '   ', '反馈内容不能只有空格'],
+    ['one space, as the screen sends it', ' ', '反馈内容不能只有空格'],
+    ['only line breaks and a full-width space', '\n\u3000\n', '反馈内容不能只有空格'],
     ['1001 characters', '意'.repeat(1001), '内容不能超过1000字'],
   ])('refuses %s', async (_name, content, msg) => {
     expect(await feedback(content)).toEqual({ code: 0, msg, data: null })

@@ -4,6 +4,7 @@ import type { Built } from '../src/app.ts'
 import { testServer, call } from './helpers.ts'
 import { LAW_CATEGORIES, LAWS, libraryArticles } from '../src/db/seed/laws/index.ts'
 import { splitLaw } from '../src/db/seed/laws/split.ts'
+import { FEE_RULES_CATEGORY, FEE_RULES_NOTE, markFeeRulesExtract } from '../src/db/seed/steps/042_fee_rules_extract.ts'
 
 let b: Built
 beforeAll(async () => {
@@ -186,5 +187,21 @@ describe('the seeded texts', () => {
     const site = await call(b, '/api/User/site')
     expect(site.data.lawsuit_fee_des).toContain('超过1万元至10万元的部分，按照2.5%交纳')
     expect(site.data.lawsuit_fee_des).toContain('但是，当事人申请保全措施交纳的费用最多不超过5000元')
+  })
+
+  it('says on each article of the fee rules that the library holds an extract, once, and only there', async () => {
+    const fees = (await list({ size: 50, category_id: FEE_RULES_CATEGORY })).data.data as { id: number }[]
+    expect(fees.length).toBe(seeded.filter((a) => a.category_id === FEE_RULES_CATEGORY).length)
+    markFeeRulesExtract(b.services.db)
+    for (const { id } of [...fees, ...((await list({ size: 3, category_id: 4001 })).data.data as { id: number }[])]) {
+      const content = (await call(b, DETAIL, { id })).data.content as string
+      expect(content.split(FEE_RULES_NOTE).length - 1, String(id)).toBe(fees.some((f) => f.id === id) ? 1 : 0)
+    }
+  })
+
+  it('gives the fee chapter a heading one level under the screen title', async () => {
+    const site = (await call(b, '/api/User/site')).data.lawsuit_fee_des as string
+    expect(site).toContain('<h2>诉讼费用交纳办法</h2>')
+    expect(site).not.toMatch(/<h[13-6]/)
   })
 })

@@ -30,6 +30,10 @@ describe('display helpers', () => {
     ['面议', '面议'],
     ['', ''],
     ['   ', ''],
+    ['1'.repeat(24), '1'.repeat(24)],
+    ['1'.repeat(25), ''],
+    ['9'.repeat(40_000), ''],
+    [1e21, ''],
   ])('money(%j) is %j', (v, want) => expect(money(v)).toBe(want))
 
   it('puts the sign only before an amount', () => {

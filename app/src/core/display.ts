@@ -56,13 +56,16 @@ function numeric(v: unknown): number {
   return NaN
 }
 
+/** The longest text drawn as an amount: longer is no amount a person could read (and would push the screen wide). */
+export const MONEY_MAX_LENGTH = 24
+
 /**
  * An amount in yuan. A number is shown with two decimals; a text is shown as the server wrote it ("199.00",
- * "面议"), trimmed; anything else is the empty form.
+ * "面议"), trimmed; anything else, or a text longer than MONEY_MAX_LENGTH, is the empty form.
  */
 export function money(v: unknown, empty = ''): string {
-  if (typeof v === 'number') return Number.isFinite(v) ? v.toFixed(2) : empty
-  if (typeof v === 'string') return v.trim() === '' ? empty : v.trim()
+  if (typeof v === 'number') return Number.isFinite(v) && Math.abs(v) < 1e18 ? v.toFixed(2) : empty
+  if (typeof v === 'string') return v.trim() === '' || [...v.trim()].length > MONEY_MAX_LENGTH ? empty : v.trim()
   return empty
 }
 

@@ -10,9 +10,24 @@ const vant = vi.hoisted(() => ({
 vi.mock('vant', () => vant)
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
-import { toast, loading, modal } from './feedback'
+import { toast, loading, modal, mountLiveRegions } from './feedback'
 
 const region = (role: string) => document.querySelector(`[role="${role}"].live-region`)
+
+describe('the live regions', () => {
+  it('are in the page, empty, before the first toast, and a toast speaks through the same ones', () => {
+    document.querySelectorAll('.live-region').forEach((r) => r.remove())
+    mountLiveRegions()
+    const [status, alert] = [region('status'), region('alert')]
+    expect([status?.getAttribute('aria-live'), alert?.getAttribute('aria-live')]).toEqual(['polite', 'assertive'])
+    expect([status?.textContent, alert?.textContent]).toEqual(['', ''])
+    mountLiveRegions()
+    expect(document.querySelectorAll('.live-region')).toHaveLength(2)
+    toast('首条提示')
+    expect(region('status')).toBe(status)
+    expect(status?.textContent).toBe('首条提示')
+  })
+})
 
 describe('toasts are spoken through live regions', () => {
   beforeEach(() => {

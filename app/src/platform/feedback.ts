@@ -38,7 +38,7 @@ type Politeness = 'status' | 'alert'
 const regions: Partial<Record<Politeness, HTMLElement>> = {}
 const clearing: Partial<Record<Politeness, ReturnType<typeof setTimeout>>> = {}
 
-/** The two live regions of the app, made on first use and kept for its lifetime. */
+/** The two live regions of the app, made at launch (or on first use) and kept for its lifetime. */
 function regionFor(kind: Politeness): HTMLElement {
   const known = regions[kind]
   if (known?.isConnected) return known
@@ -50,6 +50,16 @@ function regionFor(kind: Politeness): HTMLElement {
   document.body.appendChild(el)
   regions[kind] = el
   return el
+}
+
+/**
+ * Puts both live regions in the page as the app starts: a screen reader that meets a region only as its first text
+ * arrives may not speak that text.
+ */
+export function mountLiveRegions(): void {
+  if (typeof document === 'undefined') return
+  regionFor('status')
+  regionFor('alert')
 }
 
 /**

@@ -112,4 +112,33 @@ describe('the web location chooser', () => {
     await chosen
     expect(leaflet.the.map.remove).toHaveBeenCalled()
   })
+
+  it('holds the keyboard like the app’s other dialogs: Tab and Shift+Tab stay inside, Esc cancels from anywhere in it, focus goes back to the opener', async () => {
+    const opener = document.createElement('button')
+    document.getElementById('app')!.appendChild(opener)
+    opener.focus()
+    const chosen = chooseLocation()
+    await settle()
+    const dialog = chooser()!
+    expect(dialog.getAttribute('aria-modal')).toBe('true')
+    expect(document.activeElement).toBe(dialog.querySelector('input[type="search"]'))
+    const press = (key: string, shiftKey = false) => {
+      const e = new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true })
+      document.activeElement!.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    // Shift+Tab on the first stop wraps to the last; Tab on the last wraps to the first
+    button('取消').focus()
+    expect(press('Tab', true)).toBe(true)
+    expect(document.activeElement).toBe(button('使用当前位置'))
+    expect(press('Tab')).toBe(true)
+    expect(document.activeElement).toBe(button('取消'))
+    // focus pulled out behind it (a tap on the form) comes back in
+    opener.focus()
+    expect(dialog.contains(document.activeElement)).toBe(true)
+    press('Escape')
+    expect(await chosen).toBeNull()
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
+  })
 })

@@ -36,4 +36,14 @@ describe('WeChat stand-in', () => {
     sheetButton('取消')!.click()
     expect(await result).toBeNull()
   })
+
+  it('is a modal dialog that takes focus and cancels on Esc', async () => {
+    const { result } = await openSheet({ ok: true, identities })
+    const sheet = document.querySelector('[aria-label="微信授权登录"]')!
+    expect(sheet.getAttribute('role')).toBe('dialog')
+    expect(sheet.getAttribute('aria-modal')).toBe('true')
+    await vi.waitFor(() => expect(document.activeElement).toBe(sheetButton('微信用户甲')))
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    expect(await result).toBeNull()
+  })
 })

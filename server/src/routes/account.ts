@@ -198,7 +198,9 @@ export const accountRoutes = routePlugin((api, s) => {
 
   api(routes.account.addFeedback, { auth: true, fields: feedbackFields }, ({ fields, user }) => {
     const { content } = fields
-    if (!content.trim()) throw new Refusal('请输入内容')
+    if (!content) throw new Refusal('请输入内容')
+    // the screen sends a text of spaces as typed: the refusal says what is wrong with it, not what the screen says of an empty one
+    if (!content.trim()) throw new Refusal('反馈内容不能只有空格')
     if ([...content].length > FEEDBACK_MAX) throw new Refusal(`内容不能超过${FEEDBACK_MAX}字`)
     addFeedback(s.db, user.id, content, nowSec())
     return null

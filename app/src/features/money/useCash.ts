@@ -70,7 +70,13 @@ export function useCash() {
     const wechat = method.value === 1
     bindAccount(
       { account: account.value, name: name.value, type: typeOf(method.value), ...(wechat ? { access_token: wechatToken } : {}) },
-      { success: () => (bindShow.value = false) },
+      {
+        success: () => {
+          bindShow.value = false
+          // bound: the row says so at once, not when the screen is next opened
+          if (settings.value) settings.value = { ...settings.value, [wechat ? 'wechat_bind' : 'alipay_bind']: 1 }
+        },
+      },
     )
   }
 

@@ -101,6 +101,16 @@ describe('the activity detail', () => {
     expect(wrapper.find('.van-swipe__indicators').exists()).toBe(dots)
   })
 
+  it.each([
+    ['a refused detail', { code: 0, msg: '活动不存在', data: null }],
+    ['a payload that is no record', { code: 1, data: 'none' }],
+  ])('%s offers nothing to join, keep, like or comment on', async (_, reply) => {
+    const { wrapper } = await open({ [DETAIL]: reply })
+    for (const label of ['报名参加', '收藏', '点赞(0)']) expect(button(wrapper, label), label).toBeUndefined()
+    expect(wrapper.find('input[aria-label="评论内容"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('评论列表')
+  })
+
   it('the address hands its text to the map hand-off', async () => {
     const { wrapper } = await open()
     await wrapper.get('.dtl__address').trigger('click')

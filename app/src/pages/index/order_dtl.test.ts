@@ -166,6 +166,16 @@ describe('order detail with odd members', () => {
     expect(footer().exists()).toBe(false)
   })
 
+  it.each([
+    ['a payload that is no record', { code: 1, data: 'none' }],
+    ['a refusal', { code: 0, msg: '订单不存在', data: null }],
+  ])('%s draws no empty labels: one card says there is no order', async (_, reply) => {
+    const { wrapper, footer } = await open({ [DETAIL]: reply })
+    expect(wrapper.findAll('dt')).toHaveLength(0)
+    expect(wrapper.find('.dtl-card').text()).toBe('订单信息暂无订单信息')
+    expect(footer().exists()).toBe(false)
+  })
+
   it('a video call without a client id asks nothing and says there is nobody to call', async () => {
     const { footer } = await open({ [DETAIL]: { code: 1, data: detail(3, 'face', { user: { id: null } as unknown as OrderDetail['user'] }) } })
     await footer().find('button').trigger('click')

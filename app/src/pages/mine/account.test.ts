@@ -79,6 +79,19 @@ describe('the account screen', () => {
     expect(wrapper.findAll('.log__row')[1].find('img').attributes('src')).not.toBe('x.png')
   })
 
+  it('the arrow keys move between the two logs as a tap does, wrapping round', async () => {
+    const server = fakeServer({ [DATA]: { code: 1, data: summary }, [LOG]: page([withdrawal(1)]) })
+    const { wrapper } = mountScreen(Account)
+    await settle()
+    const selected = () => wrapper.findAll('[role="tab"][aria-selected="true"]').map((t) => t.text())
+    for (const [key, want] of [['ArrowRight', '收入明细'], ['ArrowRight', '支出明细'], ['ArrowLeft', '收入明细'], ['End', '支出明细']]) {
+      wrapper.find('[role="tablist"]').element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+      await settle()
+      expect(selected(), key).toEqual([want])
+    }
+    expect(server.to(LOG).map((s) => s.param.type)).toEqual(['exp', 'inc', 'exp', 'inc', 'exp'])
+  })
+
   it('pages in order to the end, and another tab starts again at page 1 of its own log', async () => {
     const server = fakeServer({
       [LOG]: (p) => (Number(p.page) <= 3 ? page([withdrawal(Number(p.page) * 10 + 1), withdrawal(Number(p.page) * 10 + 2)]) : page([])),

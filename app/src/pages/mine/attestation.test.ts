@@ -145,6 +145,22 @@ describe('qualification certification', () => {
     expect(wrapper.find('.app-header__title').text()).toBe('律师认证')
   })
 
+  it.each([
+    ['ArrowRight', '律所认证'],
+    ['ArrowLeft', '律所认证'],
+    ['End', '律所认证'],
+    ['Home', '律师认证'],
+  ])('%s on the kinds selects %s and takes the single tab stop there', async (key, chosen) => {
+    const { wrapper } = await open()
+    await wrapper.find('[role=tablist]').trigger('keydown', { key })
+    await flushPromises()
+    const tabs = wrapper.findAll('[role=tab]')
+    expect(tabs.filter((t) => t.attributes('aria-selected') === 'true').map((t) => t.text())).toEqual([chosen])
+    expect(tabs.map((t) => t.attributes('tabindex'))).toEqual(chosen === '律师认证' ? ['0', '-1'] : ['-1', '0'])
+    expect(wrapper.find('[role=tabpanel]').attributes('aria-labelledby')).toBe(tabs.find((t) => t.text() === chosen)!.attributes('id'))
+    expect(wrapper.text()).toContain(chosen === '律师认证' ? '上传律师执业证' : '上传律所执业证')
+  })
+
   it('chips toggle; a picture and a region fill the form; the submission sends every field once and shows the new record', async () => {
     const { server, wrapper, type, tap, toasts } = await open({ [UPLOAD]: { code: 1, data: { url: '/uploads/abc.jpg' } } })
     setImagePicker(async () => [{ blob: new Blob(['x']), name: 'x.jpg' }])

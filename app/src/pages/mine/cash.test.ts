@@ -78,6 +78,18 @@ describe('bind links', () => {
     expect(bindLink(2, chosen, s)).toEqual(alipayRow)
   })
 
+  it.each([
+    ['its name', '.cash__label'],
+    ['its icon', '.cash__icon'],
+    ['the row itself', ''],
+  ])('a tap on %s chooses the row, as the round mark does', async (_, part) => {
+    const { wrapper, mark, rowText } = await open()
+    const row = wrapper.findAll('.cash__row').find((r) => r.find('.cash__label').text() === '支付宝')!
+    await (part ? row.find(part) : row).trigger('click')
+    expect([mark('微信').attributes('aria-checked'), mark('支付宝').attributes('aria-checked')]).toEqual(['false', 'true'])
+    expect(rowText('支付宝')).toBe('还未绑定，去绑定')
+  })
+
   it('on the screen: nothing before a choice, then the chosen row\'s note and link and the other\'s "换绑"', async () => {
     const { mark, rowText } = await open()
     expect([rowText('微信'), rowText('支付宝')]).toEqual(['', ''])
@@ -107,6 +119,20 @@ describe('binding', () => {
     expect(server.to(BIND).map((s) => s.param)).toEqual([{ account: 'wang@example.com', name: '王律师', type: 'alipay' }])
     expect(isOpenPopup(popup())).toBe(false)
     expect(mark('微信').attributes('aria-checked')).toBe('true')
+  })
+
+  it('a bound account shows as bound at once: the row stops saying "还未绑定，去绑定"', async () => {
+    const { mark, rowText, link } = await open({ [BIND]: { code: 1, data: null } })
+    await mark('支付宝').trigger('click')
+    expect(rowText('支付宝')).toBe('还未绑定，去绑定')
+    await link('支付宝', '去绑定').trigger('click')
+    await settle()
+    const inputs = [...popup()!.querySelectorAll('input')]
+    inputs[0].value = 'wang@example.com'
+    inputs[0].dispatchEvent(new Event('input'))
+    await tapDialogButton('确定')
+    expect([rowText('微信'), rowText('支付宝')]).toEqual(['换绑', ''])
+    expect(mark('支付宝').attributes('aria-checked')).toBe('true')
   })
 
   it('a refused bind keeps the popup and its texts', async () => {

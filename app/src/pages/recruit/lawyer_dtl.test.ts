@@ -83,6 +83,13 @@ describe('lawyer page', () => {
     expect(footerOf(identity, { job_status, is_show_invite_btn, is_invite })).toBe(want)
   })
 
+  it('draws its title over the top of the page, before any scroll', async () => {
+    const { w } = await open()
+    const title = w.find('.app-header__title span')
+    expect(title.text()).toBe('律师详情')
+    expect(title.classes()).not.toContain('sr-only')
+  })
+
   it('loads the detail and the positions, and the viewer at each showing only when signed in', async () => {
     const { server, shown } = await open()
     expect(server.to(DETAIL)[0].param).toEqual({ id: '201' })

@@ -36,6 +36,13 @@ afterEach(() => {
 })
 
 describe('firm page', () => {
+  it('draws its title over the top of the page, before any scroll', async () => {
+    const { w } = await open()
+    const title = w.find('.app-header__title span')
+    expect(title.text()).toBe('律所详情')
+    expect(title.classes()).not.toContain('sr-only')
+  })
+
   it('loads the detail by id, the posts by user id, the categories, and the recommended lawyers with is_rec only', async () => {
     const { server, w } = await open()
     expect(server.to(DETAIL)[0].param).toEqual({ id: '103' })
