@@ -1,9 +1,8 @@
 // /api/lawyer/*: the recruitment market's directory, the lawyer and firm pages and the positions.
 import type { Callbacks } from '@/core/http'
-import { routes, type ReplyOf } from '@veldana/contract/routes'
+import { lawyer } from '@veldana/contract/routes/lawyer'
+import type { ReplyOf } from '@veldana/contract/routes/define'
 import { send } from './send'
-
-const { lawyer } = routes
 
 /** The directory lists, paged (usePagedList) with their filter fields. */
 export const lawyerListUrl = lawyer.getLawyerList.path

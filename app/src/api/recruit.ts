@@ -1,11 +1,12 @@
 // Recruitment under /api/lawyer.Center/* and /api/lawyer.center/*: a firm's posts with their applications and sent
 // invitations, a lawyer's applications, job seeking and received invitations.
 import type { Callbacks } from '@/core/http'
-import { routes, type FieldsOf, type ReplyOf } from '@veldana/contract/routes'
+import { recruit } from '@veldana/contract/routes/recruit'
+import { system } from '@veldana/contract/routes/system'
+import { center } from '@veldana/contract/routes/center'
+import type { FieldsOf, ReplyOf } from '@veldana/contract/routes/define'
 import type { LawyerClientInfo } from '@veldana/contract/center'
 import { send, type Answer } from './send'
-
-const { recruit, system, center } = routes
 
 /** The lists, loaded through usePagedList. */
 export const myRecruitListUrl = recruit.getMyRecruitList.path

@@ -1,10 +1,9 @@
 // /api/User/*: the site record and the sign-in calls.
 import { http, type Callbacks } from '@/core/http'
-import { routes, type FieldsOf } from '@veldana/contract/routes'
+import { user } from '@veldana/contract/routes/user'
+import type { FieldsOf } from '@veldana/contract/routes/define'
 import type { SiteRecord, WechatAccountRecord } from '@veldana/contract/user'
 import { send, type Answer } from './send'
-
-const { user } = routes
 
 /** Whether the extra entries show: anything but is_online = 1 (the flags stay off until the reply). */
 export function threeLoginOf(site: SiteRecord | null | undefined): boolean {
