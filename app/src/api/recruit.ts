@@ -6,6 +6,8 @@ import { system } from '@veldana/contract/routes/system'
 import { center } from '@veldana/contract/routes/center'
 import type { FieldsOf, ReplyOf } from '@veldana/contract/routes/define'
 import type { LawyerClientInfo } from '@veldana/contract/center'
+import type { JobPost } from '@veldana/contract/recruit'
+import { decoding, recordOrNull } from './decode'
 import { send, type Answer } from './send'
 
 /** The lists, loaded through usePagedList. */
@@ -42,9 +44,9 @@ export function addRecruit(param: NewPost, cb: Callbacks<unknown>): void {
   send(recruit.addRecruit, param, cb)
 }
 
-/** One post; 40501 for an account that is not certified. */
+/** One post; 40501 for an account that is not certified, null for a reply that is no record. */
 export function getRecruitDetail(id: string, cb: Callbacks<Answer<typeof recruit.getRecruitDetail> | null>): void {
-  send(recruit.getRecruitDetail, { id }, cb)
+  send(recruit.getRecruitDetail, { id }, decoding(cb, (d) => (d === 40501 ? 40501 : recordOrNull(d, (r) => r as JobPost))))
 }
 
 export function setRecruitStatus(id: Id, cb: Callbacks<ReplyOf<typeof recruit.setRecruitStatus> | null>): void {
