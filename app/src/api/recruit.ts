@@ -7,7 +7,7 @@ import { center } from '@veldana/contract/routes/center'
 import type { FieldsOf, ReplyOf } from '@veldana/contract/routes/define'
 import type { LawyerClientInfo } from '@veldana/contract/center'
 import type { JobPost } from '@veldana/contract/recruit'
-import { decoding, recordOrNull } from './decode'
+import { decoding, membersOf, recordOrNull } from './decode'
 import { send, type Answer } from './send'
 
 /** The lists, loaded through usePagedList. */
@@ -68,9 +68,10 @@ export function delRecruitLog(id: Id, cb: Callbacks<unknown>): void {
   send(recruit.delRecruitLog, { id }, cb)
 }
 
-/** The lawyer's own profile record, for its job_status; 40501 while not certified. */
+/** The lawyer's own profile record, for its job_status (1 seeking, 0 otherwise); 40501 while not certified, null for a reply that is no record. */
 export function getJobStatus(cb: Callbacks<Pick<LawyerClientInfo, 'job_status'> | 40501 | null>): void {
-  send(center.getLawyerClientInfo, {}, cb)
+  const read = (r: unknown) => ({ job_status: Number(membersOf(r).job_status) === 1 ? 1 : 0 })
+  send(center.getLawyerClientInfo, {}, decoding(cb, (d) => (d === 40501 ? 40501 : recordOrNull(d, read))))
 }
 
 /** Flips job seeking; the reply says the new state. */
