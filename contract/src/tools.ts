@@ -47,9 +47,6 @@ export interface LawsuitReply {
   baoquan: FeeText
 }
 
-/** A category of a content area (`type` "article": the law library), the same record as a case category. */
-export type { CategoryEntry } from './order.ts'
-
 /** An article of the law library as listed. */
 export interface LegalEntry {
   id: number

@@ -1,10 +1,9 @@
 // /api/User/* of an account's life: registration, reset, binding, phone change, feedback, deletion.
 import type { Callbacks } from '@/core/http'
-import { routes, type FieldsOf } from '@veldana/contract/routes'
+import { account } from '@veldana/contract/routes/account'
+import type { FieldsOf } from '@veldana/contract/routes/define'
 import type { SignInReply } from '@veldana/contract/user'
 import { send, type Answer } from './send'
-
-const { account } = routes
 
 /** A sign-in payload with its user record (rather than a special value or an empty reply). */
 export function isSignInReply(data: unknown): data is SignInReply {

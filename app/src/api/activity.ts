@@ -1,6 +1,10 @@
 // /api/lawyer.Activity/*, /api/Comment/*, /api/User/like and /api/User/collect, and the activity categories.
 import type { Callbacks } from '@/core/http'
-import { routes, type FieldsOf } from '@veldana/contract/routes'
+import { activity } from '@veldana/contract/routes/activity'
+import { comment } from '@veldana/contract/routes/comment'
+import { like as likes } from '@veldana/contract/routes/like'
+import { system } from '@veldana/contract/routes/system'
+import type { FieldsOf } from '@veldana/contract/routes/define'
 import { count, name, records, text } from '@/core/display'
 import type {
   Activity,
@@ -14,8 +18,6 @@ import type {
 } from '@veldana/contract/activity'
 import { decoding, membersOf, num, oneOf, recordOrNull } from './decode'
 import { send } from './send'
-
-const { activity, comment, like: likes, system } = routes
 
 /** The paged lists: usePagedList sends them with page and size (and the screen's own fields). */
 export const activityListUrl = activity.getList.path

@@ -1,9 +1,10 @@
 // /api/Area/*: the place lists of the national six-digit division codes.
 import type { Callbacks } from '@/core/http'
-import { routes, type FieldsOf, type ReplyOf } from '@veldana/contract/routes'
+import { area } from '@veldana/contract/routes/area'
+import type { FieldsOf, ReplyOf } from '@veldana/contract/routes/define'
 import { send } from './send'
 
-const { getAreaListByAreaId: areas } = routes.area
+const { getAreaListByAreaId: areas } = area
 
 /** The areas below `area_id`; without one, the provinces. */
 export function getAreaListByAreaId(area_id: FieldsOf<typeof areas>['area_id'], cb: Callbacks<ReplyOf<typeof areas>>): void {

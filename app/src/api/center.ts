@@ -1,12 +1,12 @@
 // /api/lawyer.Center/*: the lawyer's own profile.
 import type { Callbacks } from '@/core/http'
-import { routes, type FieldsOf } from '@veldana/contract/routes'
+import { center } from '@veldana/contract/routes/center'
+import type { FieldsOf } from '@veldana/contract/routes/define'
 import { count, text } from '@/core/display'
 import type { FeeStandards, LawyerClientInfo, LawyerSummary } from '@veldana/contract/center'
 import { decoding, membersOf, num, recordOrNull } from './decode'
 import { send, type Answer } from './send'
 
-const center = routes.center
 type ClientInfoFields = FieldsOf<typeof center.getLawyerClientInfo>
 type SimpleInfoFields = FieldsOf<typeof center.getSimpleInfo>
 

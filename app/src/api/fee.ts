@@ -1,12 +1,11 @@
 // /api/lawyer_fee/*: the fee calculators. The server does the arithmetic; the screen shows its figures.
 import type { Callbacks } from '@/core/http'
-import { routes, type FieldsOf } from '@veldana/contract/routes'
+import { fee } from '@veldana/contract/routes/fee'
+import type { FieldsOf } from '@veldana/contract/routes/define'
 import { records, text } from '@/core/display'
 import type { LawsuitReply, LawsuitType, LawyerFeeConfig, LawyerFeeReply, StageFees } from '@veldana/contract/tools'
 import { decoding, membersOf, num, recordOrNull } from './decode'
 import { send } from './send'
-
-const { fee } = routes
 
 /** Ids 0 and names '' where the reply has none. */
 function readConfig(v: unknown): LawyerFeeConfig {

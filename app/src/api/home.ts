@@ -1,12 +1,11 @@
 // /api/lawyer.Home/*: the workbench and its orders.
 import type { Callbacks } from '@/core/http'
-import { routes, type FieldsOf } from '@veldana/contract/routes'
+import { home } from '@veldana/contract/routes/home'
+import type { FieldsOf } from '@veldana/contract/routes/define'
 import { name, text, money } from '@/core/display'
 import type { FilterAttr, HomeUserInfo, OrderClient, OrderDetail, OrderPhoneReply, OrderStatus, OrderType, QuoteReply } from '@veldana/contract/home'
 import { decoding, membersOf, oneOf, recordOrNull, textMap } from './decode'
 import { send } from './send'
-
-const home = routes.home
 
 /** The order list: usePagedList sends it with page, size and the workbench filters, and reads its rows with readOrder. */
 export const orderListUrl = home.orderList.path

@@ -1,13 +1,13 @@
 // /api/User/inviteData and /api/User/inviteUserList: the invitation code, its figures and the invited accounts.
 import type { Callbacks } from '@/core/http'
-import { routes } from '@veldana/contract/routes'
+import { invite } from '@veldana/contract/routes/invite'
 import { count, money, name, text } from '@/core/display'
 import type { InvitedUserEntry, InviteSummary } from '@veldana/contract/invite'
 import { decoding, membersOf, num, recordOrNull } from './decode'
 import { send } from './send'
 
 /** The invited accounts: usePagedList sends it with page and size, and reads its rows with readInvitedUser. */
-export const inviteUserListUrl = routes.invite.inviteUserList.path
+export const inviteUserListUrl = invite.inviteUserList.path
 
 /** Amounts are '' where the reply has none (a number is written with two decimals); names and pictures are trimmed. */
 export function readInvitedUser(v: unknown): InvitedUserEntry {
@@ -27,5 +27,5 @@ function readSummary(v: unknown): InviteSummary {
 
 /** null for a reply that is no record. */
 export function getInviteData(cb: Callbacks<InviteSummary | null>): void {
-  send(routes.invite.inviteData, {}, decoding(cb, (d) => recordOrNull(d, readSummary)))
+  send(invite.inviteData, {}, decoding(cb, (d) => recordOrNull(d, readSummary)))
 }

@@ -1,12 +1,13 @@
 // The law library: /api/System/getActivityCategory with type "article" and /api/lawyer.Home/getLegal*.
 import type { Callbacks } from '@/core/http'
-import { routes, type FieldsOf } from '@veldana/contract/routes'
+import { legal } from '@veldana/contract/routes/legal'
+import { system } from '@veldana/contract/routes/system'
+import type { FieldsOf } from '@veldana/contract/routes/define'
 import { count, name, records, text } from '@/core/display'
-import type { CategoryEntry, LegalDetail, LegalEntry } from '@veldana/contract/tools'
+import type { LegalDetail, LegalEntry } from '@veldana/contract/tools'
+import type { CategoryEntry } from '@veldana/contract/order'
 import { decoding, membersOf, num, recordOrNull } from './decode'
 import { send } from './send'
-
-const { legal, system } = routes
 
 /** The article list: usePagedList sends it with page, size, category_id and keywords, and reads its rows with readLegalEntry. */
 export const legalListUrl = legal.getLegalList.path

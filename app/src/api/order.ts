@@ -1,6 +1,6 @@
 // /api/Order/*: case categories.
 import type { Callbacks } from '@/core/http'
-import { routes } from '@veldana/contract/routes'
+import { order } from '@veldana/contract/routes/order'
 import { records, text } from '@/core/display'
 import type { CategoryEntry } from '@veldana/contract/order'
 import { decoding } from './decode'
@@ -24,5 +24,5 @@ function readCategories(v: unknown): CategoryRow[] {
 }
 
 export function categoryList(cb: Callbacks<CategoryRow[]>): void {
-  send(routes.order.categoryList, {}, decoding(cb, readCategories))
+  send(order.categoryList, {}, decoding(cb, readCategories))
 }

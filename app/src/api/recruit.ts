@@ -1,11 +1,14 @@
 // Recruitment under /api/lawyer.Center/* and /api/lawyer.center/*: a firm's posts with their applications and sent
 // invitations, a lawyer's applications, job seeking and received invitations.
 import type { Callbacks } from '@/core/http'
-import { routes, type FieldsOf, type ReplyOf } from '@veldana/contract/routes'
+import { recruit } from '@veldana/contract/routes/recruit'
+import { system } from '@veldana/contract/routes/system'
+import { center } from '@veldana/contract/routes/center'
+import type { FieldsOf, ReplyOf } from '@veldana/contract/routes/define'
 import type { LawyerClientInfo } from '@veldana/contract/center'
+import type { JobPost } from '@veldana/contract/recruit'
+import { decoding, membersOf, recordOrNull } from './decode'
 import { send, type Answer } from './send'
-
-const { recruit, system, center } = routes
 
 /** The lists, loaded through usePagedList. */
 export const myRecruitListUrl = recruit.getMyRecruitList.path
@@ -41,9 +44,9 @@ export function addRecruit(param: NewPost, cb: Callbacks<unknown>): void {
   send(recruit.addRecruit, param, cb)
 }
 
-/** One post; 40501 for an account that is not certified. */
+/** One post; 40501 for an account that is not certified, null for a reply that is no record. */
 export function getRecruitDetail(id: string, cb: Callbacks<Answer<typeof recruit.getRecruitDetail> | null>): void {
-  send(recruit.getRecruitDetail, { id }, cb)
+  send(recruit.getRecruitDetail, { id }, decoding(cb, (d) => (d === 40501 ? 40501 : recordOrNull(d, (r) => r as JobPost))))
 }
 
 export function setRecruitStatus(id: Id, cb: Callbacks<ReplyOf<typeof recruit.setRecruitStatus> | null>): void {
@@ -65,9 +68,10 @@ export function delRecruitLog(id: Id, cb: Callbacks<unknown>): void {
   send(recruit.delRecruitLog, { id }, cb)
 }
 
-/** The lawyer's own profile record, for its job_status; 40501 while not certified. */
+/** The lawyer's own profile record, for its job_status (1 seeking, 0 otherwise); 40501 while not certified, null for a reply that is no record. */
 export function getJobStatus(cb: Callbacks<Pick<LawyerClientInfo, 'job_status'> | 40501 | null>): void {
-  send(center.getLawyerClientInfo, {}, cb)
+  const read = (r: unknown) => ({ job_status: Number(membersOf(r).job_status) === 1 ? 1 : 0 })
+  send(center.getLawyerClientInfo, {}, decoding(cb, (d) => (d === 40501 ? 40501 : recordOrNull(d, read))))
 }
 
 /** Flips job seeking; the reply says the new state. */

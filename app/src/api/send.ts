@@ -1,6 +1,6 @@
 // Every server call of api/ names its entry of the route table: the entry gives the path and the type of the fields,
 // and the callbacks receive the entry's reply (or, through decoding(), the record its reader makes of it).
-import type { CodesOf, FieldsOf, ReplyOf, Route } from '@veldana/contract/routes'
+import type { CodesOf, FieldsOf, ReplyOf, Route } from '@veldana/contract/routes/define'
 import { http, type Callbacks, type Param } from '@/core/http'
 
 /** Any entry of the route table. */

@@ -1,9 +1,10 @@
 // /api/sms/*: SMS codes.
 import type { Callbacks } from '@/core/http'
-import { routes, type FieldsOf } from '@veldana/contract/routes'
+import { sms } from '@veldana/contract/routes/sms'
+import type { FieldsOf } from '@veldana/contract/routes/define'
 import { send } from './send'
 
 /** `event` names the purpose of the code: "mobilelogin", "register", "resetpwd" … */
-export function sendSms(param: FieldsOf<typeof routes.sms.send>, cb: Callbacks<unknown>): void {
-  send(routes.sms.send, param, cb)
+export function sendSms(param: FieldsOf<typeof sms.send>, cb: Callbacks<unknown>): void {
+  send(sms.send, param, cb)
 }

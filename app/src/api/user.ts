@@ -1,10 +1,10 @@
 // /api/User/*: the site record and the sign-in calls.
 import { http, type Callbacks } from '@/core/http'
-import { routes, type FieldsOf } from '@veldana/contract/routes'
+import { user } from '@veldana/contract/routes/user'
+import type { FieldsOf } from '@veldana/contract/routes/define'
 import type { SiteRecord, WechatAccountRecord } from '@veldana/contract/user'
+import type { ResponseEnvelope } from '@veldana/contract/envelope'
 import { send, type Answer } from './send'
-
-const { user } = routes
 
 /** Whether the extra entries show: anything but is_online = 1 (the flags stay off until the reply). */
 export function threeLoginOf(site: SiteRecord | null | undefined): boolean {
@@ -17,11 +17,7 @@ export function getSite(cb: Callbacks<Answer<typeof user.site>>): void {
 }
 
 /** The whole envelope of a WeChat sign-in whose account has no phone number yet. */
-export interface WechatUnbound {
-  code: 20021
-  msg: string
-  data: WechatAccountRecord
-}
+export type WechatUnbound = ResponseEnvelope<WechatAccountRecord> & { code: 20021 }
 
 export type PhoneSignIn = Omit<FieldsOf<typeof user.login>, 'account'>
 

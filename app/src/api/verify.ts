@@ -1,9 +1,7 @@
 // /api/lawyer.Verify/*, /api/lawyer.verify/*: qualification certification (the two paths differ in case).
 import { http, type Callbacks, type Param } from '@/core/http'
-import { routes } from '@veldana/contract/routes'
+import { verify } from '@veldana/contract/routes/verify'
 import { send, type Answer } from './send'
-
-const { verify } = routes
 
 /** The latest application, or 40501 when there is none. */
 export function verifyDetail(cb: Callbacks<Answer<typeof verify.detail>>): void {

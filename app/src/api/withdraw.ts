@@ -1,12 +1,11 @@
 // /api/lawyer.Withdraw/*: the balance, the money log, the payout accounts and the withdrawal.
 import type { Callbacks } from '@/core/http'
-import { routes, type FieldsOf } from '@veldana/contract/routes'
+import { withdraw } from '@veldana/contract/routes/withdraw'
+import type { FieldsOf } from '@veldana/contract/routes/define'
 import { money, name, text } from '@/core/display'
 import type { MoneyLogEntry, MoneySummary, WithdrawSettings, WithdrawStatus } from '@veldana/contract/withdraw'
 import { decoding, membersOf, num, oneOf, recordOrNull } from './decode'
 import { send } from './send'
-
-const withdraw = routes.withdraw
 
 /** The money log: usePagedList sends it with page, size and type ("inc" or "exp"), and reads its rows with readLogEntry. */
 export const moneyLogUrl = withdraw.getMoneyLogList.path

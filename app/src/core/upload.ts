@@ -1,7 +1,7 @@
 // The image upload: pick pictures, send each to /api/common/upload, hand the caller every stored picture's address.
 import type { ResponseEnvelope } from '@veldana/contract/envelope'
 import type { UploadReply } from '@veldana/contract/upload'
-import { routes } from '@veldana/contract/routes'
+import { upload as uploadRoutes } from '@veldana/contract/routes/upload'
 import { config } from '../config'
 import { getTransport, type TransportReply } from '../platform/transport'
 import { pickImages, type PickedImage } from '../platform/images'
@@ -10,7 +10,7 @@ import { apikeyFor, messageText } from './http'
 import { getToken } from './session'
 import { reLaunch } from './nav'
 
-export const UPLOAD_PATH = routes.upload.upload.path
+export const UPLOAD_PATH = uploadRoutes.upload.path
 
 export interface UploadOptions {
   /** the most pictures the user may pick at once (1 when left out) */

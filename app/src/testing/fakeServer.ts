@@ -1,12 +1,10 @@
 // Test support: a fake transport that records every request and answers what the test says.
 import { vi } from 'vitest'
 import { setTransport } from '@/platform/transport'
+import type { ResponseEnvelope } from '@veldana/contract/envelope'
 
-export interface Envelope {
-  code: number
-  msg?: string
-  data?: unknown
-}
+/** A reply as a test writes it: the contract's envelope, `msg` and `data` left out where the test does not need them. */
+export type Envelope = Pick<ResponseEnvelope, 'code'> & Partial<Omit<ResponseEnvelope, 'code'>>
 
 /** An envelope, a transport error, or 'hang' for a reply that never comes. */
 export type Answer = Envelope | Error | 'hang'

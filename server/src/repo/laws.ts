@@ -5,7 +5,8 @@
 // looked for by a plain scan (instr, so no character of the word acts as a wildcard).
 import type { DB } from '../db/index.ts'
 import { one } from '../db/row.ts'
-import type { CategoryEntry, LegalDetail, LegalEntry } from '@veldana/contract/tools'
+import type { LegalDetail, LegalEntry } from '@veldana/contract/tools'
+import type { CategoryEntry } from '@veldana/contract/order'
 import { withoutControls } from '../text.ts'
 
 export const ARTICLE = 'article'

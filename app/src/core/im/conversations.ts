@@ -2,17 +2,18 @@
 // deleting a conversation, and one conversation's messages as they arrive. Every call settles: without a client, or
 // when the client refuses or throws, it gives null or false (the error itself, for a send) and never rejects.
 import { TYPES, type ImConversation, type ImMessage } from '@veldana/contract/im'
+import type { WireMessagePage } from '@veldana/contract/im-wire'
 import { getIm, whenIm } from './index'
 import { onEvent } from './bus'
 import { EVENT, type ImClient } from './types'
 import { isRecord, records, text } from '../display'
 import { keptConversations } from '../offline/keptConversations'
 
-export interface MessagePage {
-  messageList: ImMessage[]
-  /** where the next older page starts; empty at the beginning of the conversation */
-  nextReqMessageID: string
-}
+/**
+ * A page of messages as the screens read it: the wire page's `nextReqMessageID` (where the next older page starts;
+ * empty at the beginning of the conversation) and its messages as the client types them.
+ */
+export type MessagePage = Pick<WireMessagePage, 'nextReqMessageID'> & { messageList: ImMessage[] }
 
 export type SendResult = { message: ImMessage; error?: undefined } | { message?: undefined; error: unknown }
 

@@ -3,7 +3,8 @@
 import { ref, shallowRef } from 'vue'
 import { usePagedList } from '@/components/PagedList/usePagedList'
 import { getArticleCategories, legalListUrl, readLegalEntry } from '@/api/legal'
-import type { CategoryEntry, LegalEntry } from '@veldana/contract/tools'
+import type { LegalEntry } from '@veldana/contract/tools'
+import type { CategoryEntry } from '@veldana/contract/order'
 
 export function useArticleList() {
   const cate_list = shallowRef<CategoryEntry[]>([])

@@ -5,7 +5,6 @@ import { getFirmDetail, lawyerListUrl } from '@/api/lawyer'
 import { categoryList } from '@/api/order'
 import { usePagedList } from '@/components/PagedList/usePagedList'
 import { categoryEntries, type FilterEntry } from '@/features/workbench/types'
-import { isRecord } from '@/core/display'
 import type { Param } from '@/core/http'
 
 export function useFirmPage(id: string) {
@@ -20,7 +19,7 @@ export function useFirmPage(id: string) {
   }
   const lawyers = usePagedList<LawyerCard>({ url: lawyerListUrl, paged: false, params })
 
-  getFirmDetail(id, { success: (d) => (detail.value = isRecord(d) ? d : detail.value) })
+  getFirmDetail(id, { success: (d) => (detail.value = d ?? detail.value) })
   categoryList({ success: (rows) => (menu.value = categoryEntries(rows)) })
   lawyers.getList(1)
 

@@ -3,7 +3,6 @@
 import { ref, shallowRef } from 'vue'
 import type { JobPost } from '@veldana/contract/recruit'
 import { getRecruitDetail } from '@/api/recruit'
-import { isRecord } from '@/core/display'
 import { modal } from '@/core/nav'
 
 export const NOT_CERTIFIED = '您还没认证，请先去认证'
@@ -18,7 +17,7 @@ export function useJobPost(id: string) {
         modal(NOT_CERTIFIED, '/pages/mine/attestation')
         return
       }
-      if (isRecord(data)) post.value = data
+      if (data) post.value = data
     },
   })
   return { post, notCertified }

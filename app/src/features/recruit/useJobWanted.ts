@@ -4,7 +4,6 @@ import { ref } from 'vue'
 import type { ReceivedInvitation } from '@veldana/contract/recruit'
 import { usePagedList } from '@/components/PagedList/usePagedList'
 import { delMyJobInviteList, getJobStatus, receivedInvitationsUrl, setLawyerJobWanted } from '@/api/recruit'
-import { isRecord } from '@/core/display'
 import { onReachBottom } from '@/core/nav'
 
 export function useJobWanted() {
@@ -20,7 +19,7 @@ export function useJobWanted() {
   }
 
   // an account that is not certified is answered 40501, which has no job_status: off
-  getJobStatus({ success: (r) => follow(isRecord(r) && Number(r.job_status) === 1) })
+  getJobStatus({ success: (r) => follow(r !== null && r !== 40501 && r.job_status === 1) })
   invitations.getList(1)
   onReachBottom(() => invitations.nextPage())
 

@@ -8,7 +8,7 @@ import { getSimpleInfo } from '@/api/center'
 import { inviteLawyer, type Invitation } from '@/api/recruit'
 import type { ChooseEntry } from '@/components/ChoosePicker/types'
 import { dateTimeText, type DateTimeParts } from '@/components/common/dateTime'
-import { hasText, isRecord, records, text } from '@/core/display'
+import { hasText, isRecord, text } from '@/core/display'
 import { onPageShow } from '@/core/nav'
 import { getToken } from '@/core/session'
 // the services are the consultation types of the orders, with their pictures
@@ -55,11 +55,11 @@ export function useLawyerPage(id: string) {
   const sending = ref(false)
 
   function getDetail(): void {
-    getLawyerDetail(id, { success: (d) => (detail.value = isRecord(d) ? d : detail.value) })
+    getLawyerDetail(id, { success: (d) => (detail.value = d ?? detail.value) })
   }
 
   getDetail()
-  getRecruitCate({ success: (rows) => (positions.value = records<CategoryEntry>(rows)) })
+  getRecruitCate({ success: (rows) => (positions.value = rows) })
   onPageShow(() => {
     // without a sign-in there is no viewer, and so no invitation
     if (!getToken()) return
@@ -68,7 +68,7 @@ export function useLawyerPage(id: string) {
 
   const services = computed(() => servicesOf(detail.value))
   const footer = computed(() => footerOf(identity.value, detail.value))
-  const firm = computed(() => (isRecord(detail.value?.firm) ? detail.value.firm : null))
+  const firm = computed(() => detail.value?.firm ?? null)
 
   function openInvite(): void {
     if (footer.value === 'invite') popupShow.value = true
