@@ -3,6 +3,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import prettier from 'eslint-config-prettier'
 
 /** The phone's facilities that only app/src/platform/ may touch. */
 const platformGlobals = ['fetch', 'XMLHttpRequest', 'WebSocket', 'localStorage', 'sessionStorage', 'location', 'indexedDB'].map(
@@ -10,7 +11,11 @@ const platformGlobals = ['fetch', 'XMLHttpRequest', 'WebSocket', 'localStorage',
 )
 const platformProperties = [
   ...['fetch', 'XMLHttpRequest', 'WebSocket', 'localStorage', 'sessionStorage', 'location', 'indexedDB'].flatMap((property) =>
-    ['window', 'globalThis', 'self'].map((object) => ({ object, property, message: `${property} belongs in app/src/platform/.` })),
+    ['window', 'globalThis', 'self'].map((object) => ({
+      object,
+      property,
+      message: `${property} belongs in app/src/platform/.`,
+    })),
   ),
   { object: 'document', property: 'cookie', message: 'Cookies belong in app/src/platform/.' },
   { object: 'document', property: 'location', message: 'location belongs in app/src/platform/.' },
@@ -88,7 +93,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/platform/*', '**/platform/*'], message: 'Screens reach the phone through core/ or a component, not platform/ itself.' }] },
+        {
+          patterns: [
+            {
+              group: ['@/platform/*', '**/platform/*'],
+              message: 'Screens reach the phone through core/ or a component, not platform/ itself.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -107,7 +119,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'node:test', importNames: ['test', 'it'], message: "Use test from '../src/suite.ts': a failing browser test keeps its screenshots and traces." }] },
+        {
+          paths: [
+            {
+              name: 'node:test',
+              importNames: ['test', 'it'],
+              message: "Use test from '../src/suite.ts': a failing browser test keeps its screenshots and traces.",
+            },
+          ],
+        },
       ],
       'no-restricted-properties': [
         'error',
@@ -140,4 +160,6 @@ export default tseslint.config(
     files: ['app/build/worker/*.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.serviceworker, PRECACHE: 'readonly', VERSION: 'readonly' } },
   },
+  // the layout is Prettier's (npm run format:check): the stylistic rules that would fight it are off
+  prettier,
 )
