@@ -21,7 +21,10 @@ export default defineConfig(({ mode, command }) => {
       )
     }
   }
-  for (const [k, len] of [['VITE_APIKEY_KEY', 32], ['VITE_APIKEY_IV', 16]] as const) {
+  for (const [k, len] of [
+    ['VITE_APIKEY_KEY', 32],
+    ['VITE_APIKEY_IV', 16],
+  ] as const) {
     if (env[k] && !new RegExp(`^[0-9a-fA-F]{${len}}$`).test(env[k])) {
       throw new Error(`${k} must be ${len} hexadecimal characters.`)
     }
@@ -52,7 +55,10 @@ export default defineConfig(({ mode, command }) => {
     server: {
       host: '127.0.0.1',
       proxy: Object.fromEntries(
-        ['/api', '/im', '/push', '/dev', '/uploads', '/tts', '/assets/doc', '/html'].map((p) => [p, { target: serverTarget, ws: true }]),
+        ['/api', '/im', '/push', '/dev', '/uploads', '/tts', '/assets/doc', '/html'].map((p) => [
+          p,
+          { target: serverTarget, ws: true },
+        ]),
       ),
     },
     test: {

@@ -15,7 +15,7 @@ if (process.env.CHROMIUM_PATH) {
 }
 const root = process.getuid?.() === 0
 if (root && existsSync('/etc/debian_version')) {
-  console.log('No Chromium found: installing Debian\'s chromium and fonts-wqy-microhei …')
+  console.log("No Chromium found: installing Debian's chromium and fonts-wqy-microhei …")
   execSync('apt-get update', { stdio: 'inherit' })
   execSync('apt-get install -y chromium fonts-wqy-microhei', {
     stdio: 'inherit',

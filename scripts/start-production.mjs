@@ -12,7 +12,8 @@ const stop = (why) => {
   console.error(`Veldana律师端 production not started: ${why}`)
   process.exit(1)
 }
-if (!existsSync(file)) stop(`${file} not found. Copy production.env.example to production.env and fill it in (README, "Production").`)
+if (!existsSync(file))
+  stop(`${file} not found. Copy production.env.example to production.env and fill it in (README, "Production").`)
 
 const settings = parseEnv(readFileSync(file, 'utf8'))
 for (const k of ['VELDANA_APIKEY_KEY', 'VELDANA_APIKEY_IV', 'VELDANA_IM_SECRET', 'VELDANA_SMS_WEBHOOK']) {

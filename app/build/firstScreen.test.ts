@@ -7,7 +7,11 @@ const plugin = firstScreen([
 ])
 // a build's output: the entry, the login screen's chunk with a shared chunk and their styles, the picture
 const bundle = {
-  'assets/index_bg-Ab12Cd34.avif': { type: 'asset', fileName: 'assets/index_bg-Ab12Cd34.avif', originalFileNames: ['src/assets/workbench/index_bg.avif'] },
+  'assets/index_bg-Ab12Cd34.avif': {
+    type: 'asset',
+    fileName: 'assets/index_bg-Ab12Cd34.avif',
+    originalFileNames: ['src/assets/workbench/index_bg.avif'],
+  },
   'assets/index-Zz99Yy88.js': { type: 'chunk', fileName: 'assets/index-Zz99Yy88.js', isEntry: true, imports: [] },
   'assets/login-Lg11Lg11.js': {
     type: 'chunk',
@@ -39,7 +43,9 @@ function asked(hash: string): string[] {
   document.head.querySelectorAll('link').forEach((l) => l.remove())
   location.hash = hash
   new Function(script)()
-  return [...document.head.querySelectorAll<HTMLLinkElement>('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as') ?? '', l.type].join(' ').trim())
+  return [...document.head.querySelectorAll<HTMLLinkElement>('link')].map((l) =>
+    [l.rel, l.getAttribute('href'), l.getAttribute('as') ?? '', l.type].join(' ').trim(),
+  )
 }
 
 const picture = ['preload ./assets/index_bg-Ab12Cd34.avif image image/avif']
@@ -62,7 +68,9 @@ describe('firstScreen', () => {
     expect(out).not.toMatch(/<script type="module"/)
     expect(out).not.toMatch(/rel="stylesheet"/)
     expect(out).toContain('<link rel="modulepreload" fetchpriority="low" crossorigin href="./assets/index-Zz99Yy88.js">')
-    expect(out).toContain('<link rel="preload" as="style" fetchpriority="low" data-app-styles crossorigin href="./assets/index-Cs55Cs55.css">')
+    expect(out).toContain(
+      '<link rel="preload" as="style" fetchpriority="low" data-app-styles crossorigin href="./assets/index-Cs55Cs55.css">',
+    )
     const start = [...out.matchAll(/<script>(.*)<\/script>/g)][1][1]
     const frames: (() => void)[] = []
     const appended: HTMLScriptElement[] = []

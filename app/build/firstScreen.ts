@@ -38,7 +38,10 @@ export function filesOf(entry: FirstScreen, bundle: Bundle): [string, string, st
   const items = Object.values(bundle)
   if (entry.picture) {
     const { source, type } = entry.picture
-    const asset = items.find((o): o is OutAsset => o.type === 'asset' && ((o as OutAsset).originalFileNames ?? []).some((n) => slash(n).endsWith(source)))
+    const asset = items.find(
+      (o): o is OutAsset =>
+        o.type === 'asset' && ((o as OutAsset).originalFileNames ?? []).some((n) => slash(n).endsWith(source)),
+    )
     if (!asset) throw new Error(`firstScreen: the build has no ${source}`)
     out.push(['preload', asset.fileName, 'image', type])
   }
@@ -87,7 +90,10 @@ export function firstScreen(entries: FirstScreen[]): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = (ctx.bundle ?? {}) as Bundle
-        const tests = entries.map((e) => `if(${e.routes.toString()}.test(r))a(${JSON.stringify(filesOf(e, bundle).map(([rel, href, as, type]) => [rel, './' + href, as, type]))});`)
+        const tests = entries.map(
+          (e) =>
+            `if(${e.routes.toString()}.test(r))a(${JSON.stringify(filesOf(e, bundle).map(([rel, href, as, type]) => [rel, './' + href, as, type]))});`,
+        )
         const script =
           `(function(){var r=location.hash.replace(/^#\\/?/,'');function a(f){f.forEach(function(x){` +
           `var l=document.createElement('link');l.rel=x[0];l.href=x[1];if(x[2])l.as=x[2];if(x[3])l.type=x[3];` +
@@ -103,8 +109,14 @@ export function firstScreen(entries: FirstScreen[]): Plugin {
             .replace(/(<meta charset[^>]*>)/i, entries.length ? `$1\n    <script>${script}</script>` : '$1')
             // the launch picture needs neither the app's code nor its style sheet: both are fetched at once, at the
             // priority of things the first paint does not wait for, and applied by the launch
-            .replace(ENTRY, `<link rel="modulepreload" fetchpriority="low" crossorigin href="${entry}">\n    <script>${startScript(entry)}</script>`)
-            .replace(/<link rel="stylesheet"((?:\s+crossorigin)?\s+href="[^"]+\.css")>/g, '<link rel="preload" as="style" fetchpriority="low" data-app-styles$1>')
+            .replace(
+              ENTRY,
+              `<link rel="modulepreload" fetchpriority="low" crossorigin href="${entry}">\n    <script>${startScript(entry)}</script>`,
+            )
+            .replace(
+              /<link rel="stylesheet"((?:\s+crossorigin)?\s+href="[^"]+\.css")>/g,
+              '<link rel="preload" as="style" fetchpriority="low" data-app-styles$1>',
+            )
         )
       },
     },

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { precacheList, versionOf, workerSource } from './serviceWorker'
 
 describe("the worker's list of files", () => {
-  it('holds the page, the build\'s code, styles and fonts, the icons and the manifest, and leaves out the large readers', () => {
+  it("holds the page, the build's code, styles and fonts, the icons and the manifest, and leaves out the large readers", () => {
     const bundle = [
       'index.html',
       'assets/index-Ab12Cd34.js',
@@ -16,7 +16,13 @@ describe("the worker's list of files", () => {
       'assets/leaflet-src-Oo99Pp00.js',
       'assets/index-Ab12Cd34.js.map',
     ]
-    const pub = ['icons/icon-192.png', 'icons/maskable-512.png', 'manifest.webmanifest', 'static/avatar.png', 'static/image/msg0.png']
+    const pub = [
+      'icons/icon-192.png',
+      'icons/maskable-512.png',
+      'manifest.webmanifest',
+      'static/avatar.png',
+      'static/image/msg0.png',
+    ]
     expect(precacheList(bundle, pub)).toEqual([
       './',
       'assets/index-Ab12Cd34.js',
@@ -58,10 +64,17 @@ describe('the manifest', () => {
     // the launch picture's own white, the cards' colour
     expect(manifest.background_color).toBe(long(token('card-bg')))
     for (const purpose of ['any', 'maskable']) {
-      const sizes = manifest.icons.filter((i: { purpose: string }) => i.purpose === purpose).map((i: { sizes: string }) => i.sizes)
+      const sizes = manifest.icons
+        .filter((i: { purpose: string }) => i.purpose === purpose)
+        .map((i: { sizes: string }) => i.sizes)
       expect(sizes, purpose).toEqual(['192x192', '512x512'])
     }
-    for (const icon of manifest.icons) expect(readFileSync(join(app, 'public', icon.src)).subarray(1, 4).toString()).toBe('PNG')
+    for (const icon of manifest.icons)
+      expect(
+        readFileSync(join(app, 'public', icon.src))
+          .subarray(1, 4)
+          .toString(),
+      ).toBe('PNG')
     expect(manifest.shortcuts.map((s: { name: string; url: string }) => [s.name, s.url])).toEqual([
       ['工作台', './'],
       ['消息', './#/pages/index/msg_list'],

@@ -13,7 +13,9 @@ export const NOT_AHEAD = [/^assets\/(?:mammoth|leaflet)[^/]*$/, /\.map$/, /^asse
 
 /** The files of the build to keep ahead, as paths below the app's folder ("./" is the page). */
 export function precacheList(bundleFiles: readonly string[], publicFiles: readonly string[]): string[] {
-  const build = bundleFiles.filter((f) => f !== 'index.html' && f !== 'sw.js' && /\.(?:js|css|woff2?|ttf|webp|png|jpe?g|svg)$/.test(f))
+  const build = bundleFiles.filter(
+    (f) => f !== 'index.html' && f !== 'sw.js' && /\.(?:js|css|woff2?|ttf|webp|png|jpe?g|svg)$/.test(f),
+  )
   const icons = publicFiles.filter((f) => /^icons\/[^/]+\.png$/.test(f) || f === 'manifest.webmanifest')
   return ['./', ...[...build, ...icons].filter((f) => !NOT_AHEAD.some((re) => re.test(f))).sort()]
 }

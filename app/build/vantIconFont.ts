@@ -7,7 +7,8 @@ import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 
 const iconCss = /[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/
-const inlineFont = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(?:,url\([^)]*\) format\("[a-z0-9]+"\))*/
+const inlineFont =
+  /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(?:,url\([^)]*\) format\("[a-z0-9]+"\))*/
 
 /** Vant's icon CSS with its font moved to `fontFile`; the CSS unchanged when its shape is not the known one. */
 export function moveIconFont(css: string, cssFile: string, fontFile: string): string {

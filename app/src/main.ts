@@ -22,7 +22,9 @@ mountLiveRegions()
 beginLaunch()
 // the IM client and the calling plugin start once the first screen is on the screen; until then whoever asks for
 // the client waits for it
-const im = new Promise<void>((resolve, reject) => afterFirstPaint(() => import('./core/im/start').then((m) => m.startIm()).then(resolve, reject)))
+const im = new Promise<void>((resolve, reject) =>
+  afterFirstPaint(() => import('./core/im/start').then((m) => m.startIm()).then(resolve, reject)),
+)
 imStarting(im)
 if (config.devTools) installWechatStandIn(config.serverUrl)
 registerPushListeners()

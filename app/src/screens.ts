@@ -7,7 +7,11 @@ import Login from './pages/login/login.vue'
 import { recoverMissingCode } from './core/offline/missingCode'
 
 type Loader = () => Promise<{ default: Component }>
-const lazyScreens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/tab/index.vue', '!./pages/login/login.vue'])
+const lazyScreens = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  '!./pages/tab/index.vue',
+  '!./pages/login/login.vue',
+])
 const firstScreens = new Map<string, Component>([
   ['pages/tab/index', Workbench],
   ['pages/login/login', Login],

@@ -6,12 +6,17 @@ import { join, relative } from 'node:path'
 
 const src = import.meta.dirname
 const tokens = Object.fromEntries(
-  [...readFileSync(join(src, 'tokens.css'), 'utf8').matchAll(/^\s*(--[\w-]+):\s*(#[0-9a-fA-F]{3,6})\s*;/gm)].map((m) => [m[1], m[2]]),
+  [...readFileSync(join(src, 'tokens.css'), 'utf8').matchAll(/^\s*(--[\w-]+):\s*(#[0-9a-fA-F]{3,6})\s*;/gm)].map((m) => [
+    m[1],
+    m[2],
+  ]),
 )
 
 function luminance(hex: string): number {
   const h = hex.length === 4 ? [...hex.slice(1)].map((c) => c + c).join('') : hex.slice(1)
-  const [r, g, b] = [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+  const [r, g, b] = [0, 2, 4]
+    .map((i) => parseInt(h.slice(i, i + 2), 16) / 255)
+    .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
   return 0.2126 * r + 0.7152 * g + 0.0722 * b
 }
 const contrast = (a: string, b: string) => {
@@ -52,7 +57,9 @@ describe('design tokens', () => {
     // the call screen has its own dark palette, and the development WeChat sheet imitates WeChat's
     const ownPalette = ['components/CallScreen/CallScreen.vue', 'platform/WechatAuthSheet.vue']
     const files = (dir: string): string[] =>
-      readdirSync(dir).flatMap((n) => (statSync(join(dir, n)).isDirectory() ? files(join(dir, n)) : n.endsWith('.vue') ? [join(dir, n)] : []))
+      readdirSync(dir).flatMap((n) =>
+        statSync(join(dir, n)).isDirectory() ? files(join(dir, n)) : n.endsWith('.vue') ? [join(dir, n)] : [],
+      )
     const raw: string[] = []
     for (const file of files(src)) {
       const name = relative(src, file)

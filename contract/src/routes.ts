@@ -9,7 +9,17 @@
 //
 // Fields are what the app sends (a number goes as its decimal text); the reply is the payload of code 1. Paths are
 // spelled exactly as the server registers them (lawyer.Center and lawyer.center both exist).
-export { defineRoute, type ById, type CodesOf, type FieldValue, type FieldsOf, type Id, type Paging, type ReplyOf, type Route } from './routes/define.ts'
+export {
+  defineRoute,
+  type ById,
+  type CodesOf,
+  type FieldValue,
+  type FieldsOf,
+  type Id,
+  type Paging,
+  type ReplyOf,
+  type Route,
+} from './routes/define.ts'
 import { user } from './routes/user.ts'
 import { account } from './routes/account.ts'
 import { invite } from './routes/invite.ts'

@@ -2,10 +2,4 @@
 
 /** The purposes of an SMS code, sent as `event`. */
 export type SmsEvent =
-  | 'mobilelogin'
-  | 'resetpwd'
-  | 'register'
-  | 'changemobile'
-  | 'bind_mobile_after_third_login'
-  | 'changemobilecheck'
-  | 'unsubscribe'
+  'mobilelogin' | 'resetpwd' | 'register' | 'changemobile' | 'bind_mobile_after_third_login' | 'changemobilecheck' | 'unsubscribe'

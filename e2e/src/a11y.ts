@@ -26,6 +26,11 @@ export async function seriousProblems(page: Page): Promise<AxeProblem[]> {
     const { violations } = await axe.run(document, { resultTypes: ['violations'] })
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n: { html: string }) => n.html.slice(0, 160)) }))
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((n: { html: string }) => n.html.slice(0, 160)),
+      }))
   })
 }

@@ -37,7 +37,14 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
   if (!executablePath) throw new Error('Chromium not found: install chromium or set CHROMIUM_PATH')
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', ...extraArgs],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      ...extraArgs,
+    ],
   })
 }
 
@@ -48,17 +55,25 @@ export const traced = new WeakSet<BrowserContext>()
  * A phone-sized context; `storage` preloads the app's stored keys (token, user_info …). It records a trace (DOM
  * snapshots of each step) that a failing test keeps; waits allow for a machine that is busy with other work.
  */
-export async function phoneContext(browser: Browser, serverUrl: string, phone: Phone = 'iphone', storage: Record<string, unknown> = {}): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  serverUrl: string,
+  phone: Phone = 'iphone',
+  storage: Record<string, unknown> = {},
+): Promise<BrowserContext> {
   const ctx = await browser.newContext({ ...phones[phone], locale: 'zh-CN', timezoneId: PHONE_ZONE, baseURL: serverUrl })
   ctx.setDefaultTimeout(60_000)
   await ctx.tracing.start({ snapshots: true, screenshots: false })
   traced.add(ctx)
   if (Object.keys(storage).length) {
-    await ctx.addInitScript((items: Record<string, string>) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      for (const [k, v] of Object.entries(items)) localStorage.setItem('veldana:' + k, v)
-    }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])))
+    await ctx.addInitScript(
+      (items: Record<string, string>) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of Object.entries(items)) localStorage.setItem('veldana:' + k, v)
+      },
+      Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])),
+    )
   }
   return ctx
 }

@@ -22,7 +22,10 @@ export async function openPhone(ctx: BrowserContext, { insets = {}, viewport, ro
   const page = await ctx.newPage()
   if (viewport) await page.setViewportSize(viewport)
   const cdp = await ctx.newCDPSession(page)
-  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: insets.top ?? 0, bottom: insets.bottom ?? 0 } } as never)
+  await cdp.send(
+    'Emulation.setSafeAreaInsetsOverride' as never,
+    { insets: { top: insets.top ?? 0, bottom: insets.bottom ?? 0 } } as never,
+  )
   await page.goto('/' + (route ? '#/' + route : ''))
   return page
 }

@@ -44,7 +44,8 @@ function slots(root: { data: unknown }, limit = 3000): Slot[] {
     const { parent, key, path } = out[i]
     const v = (parent as Record<string, unknown>)[key as string]
     if (v && typeof v === 'object') {
-      for (const k of Array.isArray(v) ? v.keys() : Object.keys(v)) out.push({ parent: v as Record<string, unknown>, key: k, path: `${path}.${k}` })
+      for (const k of Array.isArray(v) ? v.keys() : Object.keys(v))
+        out.push({ parent: v as Record<string, unknown>, key: k, path: `${path}.${k}` })
     }
   }
   return out

@@ -61,7 +61,13 @@ export async function pageThrough(page: Page, want: number, step = 800): Promise
       const s = el.querySelector<HTMLElement>('.page-host__scroller')!
       const placed = [...el.querySelectorAll<HTMLElement>('[data-row-index]')]
       return {
-        rows: placed.map((r) => [Number(r.dataset.rowIndex), r.querySelector('article.order-card')?.getAttribute('data-order-sn') ?? ''] as [number, string]),
+        rows: placed.map(
+          (r) =>
+            [Number(r.dataset.rowIndex), r.querySelector('article.order-card')?.getAttribute('data-order-sn') ?? ''] as [
+              number,
+              string,
+            ],
+        ),
         cards: el.querySelectorAll('article.order-card').length,
         atBottom: s.scrollTop + s.clientHeight >= s.scrollHeight - 2,
         // the toast is spoken through the live regions: a look at those, not at the whole page's text
@@ -95,7 +101,9 @@ export async function pageThrough(page: Page, want: number, step = 800): Promise
     now = await state()
   }
   if (!byIndex.size) {
-    const all = await screen.locator('article.order-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-order-sn') ?? ''))
+    const all = await screen
+      .locator('article.order-card')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-order-sn') ?? ''))
     all.forEach((sn, i) => byIndex.set(i, sn))
   }
   const shown = [...byIndex.entries()].sort((a, b) => a[0] - b[0]).map(([, sn]) => sn)

@@ -65,6 +65,9 @@ export async function cameraPhoto(page: Page, width: number, height: number): Pr
 export async function pickPhoto(page: Page, open: () => Promise<void>, photo: Buffer, name = 'IMG_0001.jpg'): Promise<void> {
   await open()
   const sheet = page.getByRole('dialog', { name: '选择图片' })
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.getByRole('button', { name: '从相册选择' }).click()])
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    sheet.getByRole('button', { name: '从相册选择' }).click(),
+  ])
   await chooser.setFiles({ name, mimeType: 'image/jpeg', buffer: photo })
 }

@@ -55,7 +55,11 @@ export async function startServer(env: Record<string, string> = {}, dataDir?: st
   const server: TestServer = {
     url,
     async dev(path, body = {}) {
-      const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+      const res = await fetch(url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
       const text = await res.text()
       try {
         return JSON.parse(text)

@@ -12,11 +12,13 @@ async function stillInPage(el: Element | null): Promise<void> {
   const root = el ?? document.documentElement
   const transitionClass = /-(enter|leave)-(from|active|to)\b/
   let last = ''
-  for (let quiet = 0; quiet < 2; ) {
+  for (let quiet = 0; quiet < 2;) {
     await new Promise((r) => requestAnimationFrame(r))
     let moving = false
-    for (let a: Element | null = root; a && !moving; a = a.parentElement) moving = transitionClass.test(a.getAttribute('class') ?? '')
-    for (const d of root.querySelectorAll('[class*="-enter-"],[class*="-leave-"]')) moving ||= transitionClass.test(d.getAttribute('class') ?? '')
+    for (let a: Element | null = root; a && !moving; a = a.parentElement)
+      moving = transitionClass.test(a.getAttribute('class') ?? '')
+    for (const d of root.querySelectorAll('[class*="-enter-"],[class*="-leave-"]'))
+      moving ||= transitionClass.test(d.getAttribute('class') ?? '')
     // a spinner turns for ever and moves nothing
     for (const a of el ? el.getAnimations({ subtree: true }) : document.getAnimations()) {
       moving ||= a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity

@@ -6,7 +6,8 @@ export async function eventually<T>(check: () => Promise<T>, what: string, withi
   const deadline = Date.now() + within
   let last: T = await check()
   while (!last) {
-    if (Date.now() > deadline) throw new Error(`still waiting for ${what} after ${within} ms; last answer: ${JSON.stringify(last)}`)
+    if (Date.now() > deadline)
+      throw new Error(`still waiting for ${what} after ${within} ms; last answer: ${JSON.stringify(last)}`)
     await pause(100)
     last = await check()
   }

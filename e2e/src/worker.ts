@@ -8,5 +8,9 @@ export async function workerInControl(page: Page): Promise<void> {
 
 /** The app's keys kept for a start without the network ("kept:<account>:…"). */
 export async function keptKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('veldana:kept:')).sort())
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('veldana:kept:'))
+      .sort(),
+  )
 }

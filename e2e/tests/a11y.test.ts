@@ -17,7 +17,6 @@ async function noSeriousProblems(page: Page, where: string): Promise<void> {
   assert.deepEqual(found, [], `${where}: ${JSON.stringify(found, null, 2)}`)
 }
 
-
 const openDialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true })
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '')
 const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement)
@@ -26,7 +25,13 @@ const cards = (screen: Locator) => screen.getByRole('article')
 /** A fresh waiting entrustment for the lawyer, from a client, so every test has one to quote. */
 async function newEntrustment(): Promise<void> {
   const { user_info } = await suite.server.signedIn(LAWYER)
-  const r = await suite.server.dev('/dev/orders', { client_id: 2002, lawyer_id: user_info.id, type: 'entrust', category_id: 11, content: '想委托律师处理离婚财产分割' })
+  const r = await suite.server.dev('/dev/orders', {
+    client_id: 2002,
+    lawyer_id: user_info.id,
+    type: 'entrust',
+    category_id: 11,
+    content: '想委托律师处理离婚财产分割',
+  })
   assert.ok(r?.ok, JSON.stringify(r))
 }
 
@@ -137,8 +142,14 @@ test('a chat says who wrote each message', async () => {
   // what a screen reader reads of each row starts with its sender
   const spokenLines = await log.locator('.chat-row__line').evaluateAll((rows) => rows.map((r) => r.textContent?.trim() ?? ''))
   assert.equal(spokenLines.length, lines.length)
-  assert.ok(spokenLines.some((t) => t.startsWith('我：')), 'the lawyer’s own messages')
-  assert.ok(spokenLines.some((t) => t.startsWith('陈先生：')), 'the client’s messages')
+  assert.ok(
+    spokenLines.some((t) => t.startsWith('我：')),
+    'the lawyer’s own messages',
+  )
+  assert.ok(
+    spokenLines.some((t) => t.startsWith('陈先生：')),
+    'the client’s messages',
+  )
   assert.ok(spokenLines.every((t) => /^(我|陈先生)：/.test(t)))
   await ctx.close()
 })
@@ -158,12 +169,17 @@ test('keyboard: a screen takes focus on its heading and gives it back; an order 
   await page.keyboard.press('Enter')
   const dtl = topScreen(page)
   await dtl.getByRole('heading', { name: '订单详情' }).waitFor()
-  await page.waitForFunction(() => document.activeElement?.tagName === 'H1' && document.activeElement.textContent?.includes('订单详情'))
+  await page.waitForFunction(
+    () => document.activeElement?.tagName === 'H1' && document.activeElement.textContent?.includes('订单详情'),
+  )
   assert.equal(await page.title(), '订单详情 - Veldana律师端')
   // the workbench underneath can no longer be reached
   assert.equal(await page.locator('.tab-layer').getAttribute('inert'), '')
   await page.keyboard.press('Tab')
-  assert.ok(await page.evaluate(() => !!document.activeElement?.closest('section.page-host.is-active:not(.is-tab)')), 'Tab stays on the order detail')
+  assert.ok(
+    await page.evaluate(() => !!document.activeElement?.closest('section.page-host.is-active:not(.is-tab)')),
+    'Tab stays on the order detail',
+  )
 
   await dtl.getByRole('button', { name: '返回' }).focus()
   await page.keyboard.press('Enter')
@@ -216,7 +232,9 @@ test('keyboard: the Enter that opens the quote sends nothing, Enter in its field
   assert.ok(entrust > 0)
   for (let i = 0; i < entrust; i++) await page.keyboard.press('ArrowDown')
   assert.equal(await focusedText(page), '在线委托')
-  const filtered = page.waitForRequest((r) => r.url().endsWith('/api/lawyer.Home/orderList') && /type=entrust/.test(r.postData() ?? ''))
+  const filtered = page.waitForRequest(
+    (r) => r.url().endsWith('/api/lawyer.Home/orderList') && /type=entrust/.test(r.postData() ?? ''),
+  )
   await page.keyboard.press('Enter')
   await filtered
   assert.ok(await isFocused(typeChip), 'focus back on the chip')
@@ -321,11 +339,14 @@ test('at 200 % zoom (195 px wide) the dialogs keep their buttons on screen and n
     baseURL: suite.server.url,
   })
   const stored = await suite.server.signedIn(LAWYER)
-  await ctx.addInitScript((items: Record<string, string>) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(items)) localStorage.setItem('veldana:' + k, v)
-  }, Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)])))
+  await ctx.addInitScript(
+    (items: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(items)) localStorage.setItem('veldana:' + k, v)
+    },
+    Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)])),
+  )
   const { page, wb } = await workbench(ctx)
 
   const noSideways = async (where: string) => {
@@ -336,7 +357,12 @@ test('at 200 % zoom (195 px wide) the dialogs keep their buttons on screen and n
       const main = document.querySelector<HTMLElement>('section.page-host.is-active main')!
       for (const el of [main, ...main.querySelectorAll<HTMLElement>('*')]) {
         // a scroller of its own that would need scrolling sideways
-        if (getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'hidden') over.push('scrolls: ' + el.className)
+        if (
+          getComputedStyle(el).overflowX !== 'visible' &&
+          el.scrollWidth > el.clientWidth + 1 &&
+          getComputedStyle(el).overflowX !== 'hidden'
+        )
+          over.push('scrolls: ' + el.className)
         const r = el.getBoundingClientRect()
         if (r.width === 0 || (r.right <= width + 1 && r.left >= -1)) continue
         // drawn past the screen's edge, unless an ancestor inside the screen cuts it off (a swipe cell's hidden action)
@@ -356,12 +382,18 @@ test('at 200 % zoom (195 px wide) the dialogs keep their buttons on screen and n
     await atRest(dialog)
     for (const name of names) {
       const b = await dialog.getByRole('button', { name, exact: true }).boundingBox()
-      assert.ok(b && b.x >= 0 && b.y >= 0 && b.x + b.width <= 195 + 0.5 && b.y + b.height <= 422 + 0.5, `${name} at ${JSON.stringify(b)}`)
+      assert.ok(
+        b && b.x >= 0 && b.y >= 0 && b.x + b.width <= 195 + 0.5 && b.y + b.height <= 422 + 0.5,
+        `${name} at ${JSON.stringify(b)}`,
+      )
     }
   }
   await noSideways('workbench')
   const hours = wb.getByText(/^工作时间/)
-  assert.ok(await hours.evaluate((el) => el.scrollWidth <= el.clientWidth && !el.textContent!.includes('…')), 'the working hours are shown whole')
+  assert.ok(
+    await hours.evaluate((el) => el.scrollWidth <= el.clientWidth && !el.textContent!.includes('…')),
+    'the working hours are shown whole',
+  )
   // the online switch is not covered by the tool card
   const toggle = await wb.getByRole('switch', { name: '在线接单' }).boundingBox()
   const tools = await wb.getByRole('region', { name: '常用工具' }).boundingBox()
@@ -389,7 +421,10 @@ test('at 200 % zoom (195 px wide) the dialogs keep their buttons on screen and n
   await time.waitFor()
   await settled(page)
   await inside(time, ['取消', '确定'])
-  const [date, clock] = await Promise.all([time.getByRole('listbox', { name: '开始年份' }).boundingBox(), time.getByRole('listbox', { name: '开始小时' }).boundingBox()])
+  const [date, clock] = await Promise.all([
+    time.getByRole('listbox', { name: '开始年份' }).boundingBox(),
+    time.getByRole('listbox', { name: '开始小时' }).boundingBox(),
+  ])
   assert.ok(date && clock && clock.y >= date.y + date.height - 0.5, 'the time wheels wrap below the date wheels')
   await time.getByRole('button', { name: '取消' }).click()
 
@@ -425,7 +460,15 @@ test('the platform’s modal dialog (clearing the cache in settings) is named, p
 })
 
 test('at 200 % zoom (195 px wide) a law-library card shows its whole title and its counts inside the card', async () => {
-  const ctx = await suite.browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: PHONE_ZONE, baseURL: suite.server.url })
+  const ctx = await suite.browser.newContext({
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 4,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: PHONE_ZONE,
+    baseURL: suite.server.url,
+  })
   const page = await openApp(ctx, 'pages/index/article_list')
   const screen = topScreen(page)
   const card = screen.getByRole('button', { name: /《民法典》第一千零四十条/ })
@@ -441,20 +484,39 @@ test('at 200 % zoom (195 px wide) a law-library card shows its whole title and i
 })
 
 test('at 200 % zoom (195 px wide) the lawyer-fee calculator shows its choices on whole lines', async () => {
-  const ctx = await suite.browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: PHONE_ZONE, baseURL: suite.server.url })
+  const ctx = await suite.browser.newContext({
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 4,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: PHONE_ZONE,
+    baseURL: suite.server.url,
+  })
   const page = await openApp(ctx, 'pages/index/count_price?type=1')
   for (const hint of ['请选择城市', '请选择案件类型']) {
     const line = topScreen(page).getByText(hint, { exact: true })
     await line.waitFor()
     // one line of text is less than two font sizes tall
-    const [height, font] = await line.evaluate((el) => [el.getBoundingClientRect().height, parseFloat(getComputedStyle(el).fontSize)])
+    const [height, font] = await line.evaluate((el) => [
+      el.getBoundingClientRect().height,
+      parseFloat(getComputedStyle(el).fontSize),
+    ])
     assert.ok(height < 2 * font, `${hint} fits on one line (${height} px at ${font} px)`)
   }
   await ctx.close()
 })
 
 test('at 200 % zoom (195 px wide) the work-injury page keeps every field on screen and wide enough to type in', async () => {
-  const ctx = await suite.browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: PHONE_ZONE, baseURL: suite.server.url })
+  const ctx = await suite.browser.newContext({
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 4,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: PHONE_ZONE,
+    baseURL: suite.server.url,
+  })
   const page = await ctx.newPage()
   await page.goto('/html/gs.html')
   for (const name of ['伤残等级', '本人月工资（元）']) {

@@ -19,7 +19,10 @@ async function codeFor(mobile: string, event: string): Promise<string> {
 
 /** Taps the code button of the field with this placeholder (the nth of them) and types the code sent. */
 async function enterCode(page: Page, mobile: string, event: string, nth = 0): Promise<void> {
-  const field = topScreen(page).locator('.account-field').filter({ has: page.getByPlaceholder('请输入验证码') }).nth(nth)
+  const field = topScreen(page)
+    .locator('.account-field')
+    .filter({ has: page.getByPlaceholder('请输入验证码') })
+    .nth(nth)
   await field.getByRole('button', { name: '获取验证码' }).click()
   await field.getByRole('button', { name: /^\d+s$/ }).waitFor()
   await field.getByPlaceholder('请输入验证码').fill(await codeFor(mobile, event))
@@ -112,7 +115,9 @@ test('a new number registers, signs out, resets its password, changes its number
 
   // a new number: settings shows it once the change is done
   await openSettings(page)
-  await topScreen(page).getByRole('button', { name: /更换手机号/ }).click()
+  await topScreen(page)
+    .getByRole('button', { name: /更换手机号/ })
+    .click()
   await onRoute(page, 'pages/login/change_phone')
   const change = topScreen(page)
   await change.getByText('原手机号：' + first).waitFor()

@@ -38,13 +38,21 @@ function png(rgb: [number, number, number], size = 24): Buffer {
   ihdr[9] = 2
   const row = Buffer.concat([Buffer.from([0]), Buffer.concat(Array.from({ length: size }, () => Buffer.from(rgb)))])
   const raw = Buffer.concat(Array.from({ length: size }, () => row))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 /** A signed-in phone; windows it opens are recorded, and nothing leaves the machine. */
 async function phone(mobile: string): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await phoneContext(suite.browser, suite.server.url, 'iphone', await suite.server.signedIn(mobile))
-  await ctx.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort())
+  await ctx.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  )
   await ctx.addInitScript(() => {
     const opened: string[] = []
     ;(window as unknown as { __opened: string[] }).__opened = opened
@@ -95,14 +103,28 @@ test('a lawyer publishes an activity, the desk approves it, another lawyer finds
   await screen.getByRole('button', { name: '添加图片' }).click()
   // a touch phone asks for the source first; elsewhere the file dialog opens at once
   const album = openDialog(page, '选择图片').getByRole('button', { name: '从相册选择' })
-  const asked = await Promise.race([chooser.then(() => false), album.waitFor().then(() => true, () => false)])
+  const asked = await Promise.race([
+    chooser.then(() => false),
+    album.waitFor().then(
+      () => true,
+      () => false,
+    ),
+  ])
   if (asked) await album.click()
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'a.png', mimeType: 'image/png', buffer: png([47, 107, 255]) },
     { name: 'b.png', mimeType: 'image/png', buffer: png([240, 72, 62]) },
   ])
   await screen.getByRole('img', { name: '图片2' }).waitFor()
-  assert.equal(await screen.getByRole('listitem').filter({ has: page.getByRole('img') }).count(), 2)
+  assert.equal(
+    await screen
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('img') })
+      .count(),
+    2,
+  )
 
   await screen.getByPlaceholder('请输入活动人数').fill('20')
   // next year, and the end a year after that: both in the future wherever the clock stands
@@ -143,7 +165,9 @@ test('a lawyer publishes an activity, the desk approves it, another lawyer finds
 
   // waiting for review under 我发布的
   await toTab(page, '我的')
-  await topScreen(page).getByRole('button', { name: /我的活动/ }).click()
+  await topScreen(page)
+    .getByRole('button', { name: /我的活动/ })
+    .click()
   screen = topScreen(page)
   const myCard = screen.locator('.card').filter({ hasText: TITLE })
   await myCard.getByText('待审核').waitFor()
@@ -157,7 +181,10 @@ test('a lawyer publishes an activity, the desk approves it, another lawyer finds
   const entry = deskPage.getByRole('article', { name: TITLE })
   await entry.getByText('待审核 · ' + TITLE).waitFor()
   await entry.getByRole('button', { name: '通过', exact: true }).click()
-  await deskPage.getByRole('status').filter({ hasText: '已通过：' + TITLE }).waitFor()
+  await deskPage
+    .getByRole('status')
+    .filter({ hasText: '已通过：' + TITLE })
+    .waitFor()
   await desk.close()
 
   // ---- 衡信律师事务所 finds it by city and category ----
@@ -170,7 +197,9 @@ test('a lawyer publishes an activity, the desk approves it, another lawyer finds
   sheet = openDialog(page, '选择城市')
   await wheelTo(sheet, '省份', '广东省')
   await wheelTo(sheet, '城市', '深圳市')
-  const byCity = page.waitForResponse((r) => r.url().endsWith('/api/lawyer.Activity/getCateActivityList') && /city_id=440300/.test(r.request().postData() ?? ''))
+  const byCity = page.waitForResponse(
+    (r) => r.url().endsWith('/api/lawyer.Activity/getCateActivityList') && /city_id=440300/.test(r.request().postData() ?? ''),
+  )
   await confirmSheet(sheet)
   await byCity
   await screen.getByRole('button', { name: '类别' }).click()
@@ -232,7 +261,9 @@ test('a lawyer publishes an activity, the desk approves it, another lawyer finds
   page = other.page
   await topScreen(page).getByRole('button', { name: '返回' }).click()
   await toTab(page, '我的')
-  await topScreen(page).getByRole('button', { name: /我的活动/ }).click()
+  await topScreen(page)
+    .getByRole('button', { name: /我的活动/ })
+    .click()
   screen = topScreen(page)
   await screen.getByRole('button', { name: '我报名的' }).click()
   const enrolled = screen.locator('.card').filter({ hasText: TITLE })

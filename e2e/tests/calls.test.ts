@@ -90,10 +90,14 @@ test('the app calls the client page: both see each other, mute silences the lawy
   await appCall.getByRole('timer').waitFor()
   // each side decodes the other's picture and hears its sound
   for (const side of [lawyer.page, client.page]) {
-    await eventually(async () => {
-      const m = await mediaOf(side)
-      return m && m.framesDecoded > 0 && m.audioEnergy > 0
-    }, 'frames and sound to arrive', 90_000)
+    await eventually(
+      async () => {
+        const m = await mediaOf(side)
+        return m && m.framesDecoded > 0 && m.audioEnergy > 0
+      },
+      'frames and sound to arrive',
+      90_000,
+    )
   }
   // the other side's picture fills the screen, the own one sits in a corner
   await appCall.getByLabel('对方画面').waitFor()

@@ -45,7 +45,8 @@ const suite = useSuite({ VELDANA_APP_DIST: served })
 after(() => rmSync(work, { recursive: true, force: true }))
 
 const LAWYER = '13800000001'
-const runs = (page: Page, build: string) => page.waitForFunction((entry) => document.documentElement.outerHTML.includes(entry), entryOf(build))
+const runs = (page: Page, build: string) =>
+  page.waitForFunction((entry) => document.documentElement.outerHTML.includes(entry), entryOf(build))
 
 test('a build deployed while the app is in use is offered when nothing would be lost, and the offer reloads into it', async () => {
   assert.notEqual(entryOf(firstBuild), entryOf(nextBuild))
@@ -81,7 +82,12 @@ test('a build deployed while the app is in use is offered when nothing would be 
 test('a screen whose code is gone after a deploy reloads the app into the new build and opens', async () => {
   deploy(firstBuild)
   // a browser without the worker (or whose worker has already moved on) finds the old files gone
-  const ctx = await suite.browser.newContext({ ...phones.iphone, locale: 'zh-CN', baseURL: suite.server.url, serviceWorkers: 'block' })
+  const ctx = await suite.browser.newContext({
+    ...phones.iphone,
+    locale: 'zh-CN',
+    baseURL: suite.server.url,
+    serviceWorkers: 'block',
+  })
   ctx.setDefaultTimeout(60_000)
   const page = await ctx.newPage()
   await page.goto('/')

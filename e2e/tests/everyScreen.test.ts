@@ -78,7 +78,9 @@ const screens: Screen[] = [
   { route: 'pages/demo/err' },
 ]
 /** Screens of a visitor, before signing in. */
-const visitorScreens: Screen[] = ['login/login', 'login/register', 'login/forgetPassword', 'login/bind_phone'].map((r) => ({ route: 'pages/' + r }))
+const visitorScreens: Screen[] = ['login/login', 'login/register', 'login/forgetPassword', 'login/bind_phone'].map((r) => ({
+  route: 'pages/' + r,
+}))
 
 const onRoute = (page: Page, route: string) => page.waitForFunction((r) => location.hash.split('?')[0] === '#/' + r, route)
 
@@ -105,13 +107,21 @@ test('axe finds nothing serious on any screen, for the lawyer, the firm and a vi
     [FIRM, screens],
     ['', visitorScreens],
   ] as const) {
-    const ctx = await phoneContext(suite.browser, suite.server.url, who === FIRM ? 'android' : 'iphone', who ? await suite.server.signedIn(who) : {})
+    const ctx = await phoneContext(
+      suite.browser,
+      suite.server.url,
+      who === FIRM ? 'android' : 'iphone',
+      who ? await suite.server.signedIn(who) : {},
+    )
     for (const s of list) {
       const page = await show(ctx, s)
       // the two live regions are in the page from the start, not made by the first toast
-      const regions = await page.locator('.live-region[role="status"][aria-live="polite"], .live-region[role="alert"][aria-live="assertive"]').count()
+      const regions = await page
+        .locator('.live-region[role="status"][aria-live="polite"], .live-region[role="alert"][aria-live="assertive"]')
+        .count()
       if (regions !== 2) found.push(`${who || 'visitor'} ${label(s)}: ${regions} live regions`)
-      for (const p of await seriousProblems(page)) found.push(`${who || 'visitor'} ${label(s)}: ${p.id} ${p.help}\n    ${p.nodes.join('\n    ')}`)
+      for (const p of await seriousProblems(page))
+        found.push(`${who || 'visitor'} ${label(s)}: ${p.id} ${p.help}\n    ${p.nodes.join('\n    ')}`)
       await page.close()
     }
     await ctx.close()
@@ -249,11 +259,14 @@ test('at 200 % zoom (195 px wide) no screen of the table overlaps, runs past the
     })
     ctx.setDefaultTimeout(60_000)
     const stored = await suite.server.signedIn(who)
-    await ctx.addInitScript((items: Record<string, string>) => {
-      if (sessionStorage.getItem('__seeded')) return
-      sessionStorage.setItem('__seeded', '1')
-      for (const [k, v] of Object.entries(items)) localStorage.setItem('veldana:' + k, v)
-    }, Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)])))
+    await ctx.addInitScript(
+      (items: Record<string, string>) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of Object.entries(items)) localStorage.setItem('veldana:' + k, v)
+      },
+      Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)])),
+    )
     for (const s of zoomed.filter((z) => z.who === who)) {
       const page = await show(ctx, s)
       const opened = await s.then?.(topScreen(page), page)
@@ -287,15 +300,31 @@ const dialogs: DialogCase[] = [
   { who: LAWYER, route: 'pages/tab/activity', opener: (s) => s.getByRole('button', { name: '区域' }) },
   { who: LAWYER, route: 'pages/tab/activity', opener: (s) => s.getByRole('button', { name: '类别' }) },
   { who: LAWYER, route: 'pages/tab/activity', opener: (s) => s.getByRole('button', { name: '状态' }) },
-  { who: LAWYER, route: 'pages/activity/activity_dtl', from: 'pages/tab/activity', tap: (s) => s.locator('button.feed__tile'), opener: (s) => s.getByRole('button', { name: '报名参加' }) },
-  { who: LAWYER, route: 'pages/mine/cash', before: (s) => s.getByRole('radio', { name: '支付宝' }).click(), opener: (s) => s.getByRole('button', { name: '去绑定' }) },
+  {
+    who: LAWYER,
+    route: 'pages/activity/activity_dtl',
+    from: 'pages/tab/activity',
+    tap: (s) => s.locator('button.feed__tile'),
+    opener: (s) => s.getByRole('button', { name: '报名参加' }),
+  },
+  {
+    who: LAWYER,
+    route: 'pages/mine/cash',
+    before: (s) => s.getByRole('radio', { name: '支付宝' }).click(),
+    opener: (s) => s.getByRole('button', { name: '去绑定' }),
+  },
   { who: LAWYER, route: 'pages/mine/invite', opener: (s) => s.getByRole('button', { name: '邀请规则' }) },
   { who: LAWYER, route: 'pages/tab/recruit', opener: (s) => s.getByRole('button', { name: '案件类型' }) },
   { who: LAWYER, route: 'pages/tab/recruit', opener: (s) => s.getByRole('button', { name: '区域' }) },
   { who: LAWYER, route: 'pages/recruit/work_dtl', query: 'id=4', opener: (s) => s.getByRole('button', { name: '申请职位' }) },
   { who: FIRM, route: 'pages/tab/recruit', opener: (s) => s.getByRole('button', { name: '执业年限' }) },
   { who: FIRM, route: 'pages/tab/recruit', opener: (s) => s.getByRole('button', { name: '好评率' }) },
-  { who: FIRM, route: 'pages/recruit/lawyer_dtl', query: 'id=201&user_id=3001', opener: (s) => s.getByRole('button', { name: '邀请面试' }) },
+  {
+    who: FIRM,
+    route: 'pages/recruit/lawyer_dtl',
+    query: 'id=201&user_id=3001',
+    opener: (s) => s.getByRole('button', { name: '邀请面试' }),
+  },
   { who: FIRM, route: 'pages/mine/work_add', opener: (s) => s.getByRole('button', { name: /岗位名称/ }) },
   { who: FIRM, route: 'pages/mine/work_add', opener: (s) => s.getByRole('button', { name: /学历要求/ }) },
   { who: FIRM, route: 'pages/mine/work_add', opener: (s) => s.getByRole('button', { name: /工作地址/ }) },
@@ -305,7 +334,12 @@ const dialogs: DialogCase[] = [
 test('axe finds nothing serious with each dialog, picker and sheet of the newer screens open', async () => {
   const found: string[] = []
   for (const who of [LAWYER, NEW_LAWYER, FIRM, '']) {
-    const ctx = await phoneContext(suite.browser, suite.server.url, who === FIRM ? 'android' : 'iphone', who ? await suite.server.signedIn(who) : {})
+    const ctx = await phoneContext(
+      suite.browser,
+      suite.server.url,
+      who === FIRM ? 'android' : 'iphone',
+      who ? await suite.server.signedIn(who) : {},
+    )
     for (const d of dialogs.filter((c) => c.who === who)) {
       const page = await show(ctx, d)
       await d.before?.(topScreen(page))
@@ -314,8 +348,16 @@ test('axe finds nothing serious with each dialog, picker and sheet of the newer 
       const open = page.locator('[role="dialog"][aria-modal="true"]:visible').last()
       await atRest(open)
       await settled(page)
-      const name = (await open.getAttribute('aria-label')) ?? (await open.locator('h1, h2, h3').first().textContent().catch(() => '')) ?? ''
-      for (const p of await seriousProblems(page)) found.push(`${who || 'visitor'} ${label(d)} [${name}]: ${p.id} ${p.help}\n    ${p.nodes.join('\n    ')}`)
+      const name =
+        (await open.getAttribute('aria-label')) ??
+        (await open
+          .locator('h1, h2, h3')
+          .first()
+          .textContent()
+          .catch(() => '')) ??
+        ''
+      for (const p of await seriousProblems(page))
+        found.push(`${who || 'visitor'} ${label(d)} [${name}]: ${p.id} ${p.help}\n    ${p.nodes.join('\n    ')}`)
       await page.close()
     }
     await ctx.close()

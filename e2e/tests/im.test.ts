@@ -7,7 +7,8 @@ import { spoken } from '../src/a11y.ts'
 const suite = useSuite({}, fakeMedia)
 
 const chatRoute = (userID: string, nick: string) =>
-  'pages/index/chat?userInfo=' + encodeURIComponent(JSON.stringify({ conversationID: 'C2C' + userID, type: 'C2C', userProfile: { userID, nick, avatar: '' } }))
+  'pages/index/chat?userInfo=' +
+  encodeURIComponent(JSON.stringify({ conversationID: 'C2C' + userID, type: 'C2C', userProfile: { userID, nick, avatar: '' } }))
 
 /** The app signed in as a seeded user (the launch restores the IM sign-in from the stored record). */
 async function appOf(id: number, route: string): Promise<{ ctx: BrowserContext; page: Page }> {
@@ -44,7 +45,10 @@ test('a message sent in one app reaches the open chat of the other and stays on 
 
 /** Rings `to` from `from` as soon as the server has both calling sockets. */
 async function ring(from: string, to: string): Promise<void> {
-  await eventually(async () => (await suite.server.dev('/dev/im/ring', { from, to })).ok, `the call from ${from} to ${to} to be rung`)
+  await eventually(
+    async () => (await suite.server.dev('/dev/im/ring', { from, to })).ok,
+    `the call from ${from} to ${to} to be rung`,
+  )
 }
 
 test('a call rung from one app shows the calling screen there and the incoming call in the other; declining ends both', async () => {

@@ -11,7 +11,8 @@ import { wheelTo } from '../src/wheel.ts'
 
 const suite = useSuite()
 
-const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))
+const isFocused = (target: Locator) =>
+  target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement))
 
 /** Presses Tab (or Shift+Tab) until `target` has focus, as a person walks a form; fails if it is never reached. */
 async function tabTo(page: Page, target: Locator, back = false): Promise<void> {
@@ -34,7 +35,8 @@ async function pickByKeys(page: Page, sheet: Locator, wheels: [string, string][]
   await sheet.waitFor({ state: 'hidden' })
 }
 
-const field = (screen: Locator, label: string) => screen.locator('.van-field').filter({ has: screen.page().locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
+const field = (screen: Locator, label: string) =>
+  screen.locator('.van-field').filter({ has: screen.page().locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
 
 async function signedIn(who: string, route: string): Promise<Page> {
   const ctx = await phoneContext(suite.browser, suite.server.url, 'android', await suite.server.signedIn(who))
@@ -45,7 +47,12 @@ test('keyboard: the certification form is finished without a pointer, 所在城�
   const page = await signedIn('13800000002', 'pages/mine/attestation')
   const form = topScreen(page)
   await form.getByRole('heading', { name: '律师认证' }).waitFor()
-  for (const [label, value] of [['姓名', '李新'], ['身份证号码', '330106199208081235'], ['从业时间', '2019-06-01'], ['所在机构', '浙江西湖律师事务所']]) {
+  for (const [label, value] of [
+    ['姓名', '李新'],
+    ['身份证号码', '330106199208081235'],
+    ['从业时间', '2019-06-01'],
+    ['所在机构', '浙江西湖律师事务所'],
+  ]) {
     await tabTo(page, field(form, label).locator('input'))
     await page.keyboard.type(value)
   }
@@ -54,7 +61,11 @@ test('keyboard: the certification form is finished without a pointer, 所在城�
   await tabTo(page, city)
   await page.keyboard.press('Enter')
   const places = page.getByRole('dialog', { name: '选择地区' })
-  await pickByKeys(page, places, [['省份', '浙江省'], ['城市', '杭州市'], ['区县', '西湖区']])
+  await pickByKeys(page, places, [
+    ['省份', '浙江省'],
+    ['城市', '杭州市'],
+    ['区县', '西湖区'],
+  ])
   assert.ok(await isFocused(city), 'focus back on 所在城市')
   assert.equal(await field(form, '所在城市').locator('input').inputValue(), '浙江省 杭州市 西湖区')
 
@@ -83,22 +94,36 @@ test('keyboard: the fee standards — switches with Space and Enter, the working
   const fees = topScreen(page)
   // the switches show the saved record once its reply has come
   await page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === '99.00'))
-  for (const [name, key] of [['在线委托', 'Space'], ['约见服务', 'Enter'], ['工作状态', 'Space']]) {
+  for (const [name, key] of [
+    ['在线委托', 'Space'],
+    ['约见服务', 'Enter'],
+    ['工作状态', 'Space'],
+  ]) {
     const sw = fees.getByRole('switch', { name })
     const before = await sw.getAttribute('aria-checked')
     await tabTo(page, sw)
     await page.keyboard.press(key)
     await fees.getByRole('switch', { name, checked: before !== 'true' }).waitFor()
   }
-  for (const [label, hour, minute] of [['工作开始时间', '07', '45'], ['工作结束时间', '19', '15']]) {
+  for (const [label, hour, minute] of [
+    ['工作开始时间', '07', '45'],
+    ['工作结束时间', '19', '15'],
+  ]) {
     const row = field(fees, label)
     await tabTo(page, row)
     await page.keyboard.press('Enter')
-    await pickByKeys(page, page.getByRole('dialog', { name: label }), [['时', hour], ['分', minute]])
+    await pickByKeys(page, page.getByRole('dialog', { name: label }), [
+      ['时', hour],
+      ['分', minute],
+    ])
     assert.ok(await isFocused(row), `focus back on ${label}`)
     assert.equal(await field(fees, label).locator('input').inputValue(), `${hour}:${minute}`)
   }
-  const saved = page.waitForRequest((r) => new URL(r.url()).pathname.toLowerCase().endsWith('/lawyer.center/savelawyerclientinfo') || r.postData()?.includes('work_time_start') === true)
+  const saved = page.waitForRequest(
+    (r) =>
+      new URL(r.url()).pathname.toLowerCase().endsWith('/lawyer.center/savelawyerclientinfo') ||
+      r.postData()?.includes('work_time_start') === true,
+  )
   await tabTo(page, fees.getByRole('button', { name: '保存' }))
   await page.keyboard.press('Enter')
   const sent = new URLSearchParams((await saved).postData() ?? '')
@@ -175,7 +200,11 @@ test('keyboard: the withdrawal — the payout kind chosen with Space, the amount
   await cash.getByRole('radio', { name: '微信', checked: true }).waitFor()
   await tabTo(page, cash.getByRole('textbox', { name: '提现金额' }))
   await page.keyboard.type('100')
-  const sent = page.waitForRequest((r) => new URL(r.url()).pathname.toLowerCase().endsWith('/lawyer.withdraw/withdraw') || r.postData()?.includes('money=100') === true)
+  const sent = page.waitForRequest(
+    (r) =>
+      new URL(r.url()).pathname.toLowerCase().endsWith('/lawyer.withdraw/withdraw') ||
+      r.postData()?.includes('money=100') === true,
+  )
   await tabTo(page, cash.getByRole('button', { name: '提现', exact: true }))
   await page.keyboard.press('Enter')
   const fields = new URLSearchParams((await sent).postData() ?? '')

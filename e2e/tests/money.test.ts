@@ -36,10 +36,14 @@ test('a lawyer binds Alipay and withdraws; the entry and the lower balance show 
   const screen = () => topScreen(page)
 
   // the mine tab's balance is the ledger's, and the card opens the account on its expenses
-  await screen().getByRole('button', { name: /账户余额\s*￥6176\.00/ }).click()
+  await screen()
+    .getByRole('button', { name: /账户余额\s*￥6176\.00/ })
+    .click()
   await onRoute(page, 'pages/mine/account')
   await screen().getByRole('tab', { name: '支出明细', selected: true }).waitFor()
-  await balance(page).filter({ hasText: /^146\.10$/ }).waitFor()
+  await balance(page)
+    .filter({ hasText: /^146\.10$/ })
+    .waitFor()
   await firstExpense(page).filter({ hasText: '审核中' }).waitFor()
 
   // the withdrawal: Alipay is not bound yet
@@ -73,8 +77,14 @@ test('a lawyer binds Alipay and withdraws; the entry and the lower balance show 
   // the account screen does not reload by itself; a pull-down shows the entry and the lower balance
   assert.equal(await balance(page).textContent(), '146.10')
   await refresh(page)
-  await balance(page).filter({ hasText: /^133\.76$/ }).waitFor()
-  await firstExpense(page).filter({ hasText: '提现到支付宝' }).filter({ hasText: '12.34元' }).filter({ hasText: '审核中' }).waitFor()
+  await balance(page)
+    .filter({ hasText: /^133\.76$/ })
+    .waitFor()
+  await firstExpense(page)
+    .filter({ hasText: '提现到支付宝' })
+    .filter({ hasText: '12.34元' })
+    .filter({ hasText: '审核中' })
+    .waitFor()
 
   // the payout desk refuses it: the money is back and the entry says so
   // the newest of its pending withdrawals (the demo history has one of its own)
@@ -82,7 +92,9 @@ test('a lawyer binds Alipay and withdraws; the entry and the lower balance show 
   assert.deepEqual([mine.money, mine.type, mine.account], ['12.34', 'alipay', '13912345678'])
   assert.equal((await suite.server.dev('/dev/payout', { id: mine.id, approve: false })).ok, true)
   await refresh(page)
-  await balance(page).filter({ hasText: /^146\.10$/ }).waitFor()
+  await balance(page)
+    .filter({ hasText: /^146\.10$/ })
+    .waitFor()
   await firstExpense(page).filter({ hasText: '12.34元' }).filter({ hasText: '已退回' }).waitFor()
   await ctx.close()
 })

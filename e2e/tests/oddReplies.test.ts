@@ -52,7 +52,12 @@ async function check(r: Round, where: string, heading: string): Promise<void> {
       .filter((e): e is HTMLElement => !!e && e.scrollWidth > e.clientWidth + 1)
       .map((e) => `${e.tagName.toLowerCase()}.${[...e.classList].join('.')} ${e.scrollWidth}px in ${e.clientWidth}px`)
     const titles = [...el.querySelectorAll('h1')].map((h) => h.textContent?.trim())
-    return { wide, titled: titles.includes(heading), text: (el as HTMLElement).innerText.trim().length, height: el.getBoundingClientRect().height }
+    return {
+      wide,
+      titled: titles.includes(heading),
+      text: (el as HTMLElement).innerText.trim().length,
+      height: el.getBoundingClientRect().height,
+    }
   }, heading)
   if (shown.wide.length) r.problems.push(`${where}: wider than the phone: ${shown.wide.join('; ')}`)
   if (!shown.titled) r.problems.push(`${where}: the screen "${heading}" is not on top`)
@@ -163,7 +168,8 @@ test('the workbench, the order detail and the message center survive spoiled rep
     page.on('pageerror', (e) => r.problems.push(`uncaught: ${e.message}`))
     page.on('console', (m) => {
       // a spoiled picture address fails to load: the browser's own network note, not the app's
-      if (m.type() === 'error' && !/^Failed to load resource/.test(m.text())) r.problems.push(`console error: ${m.text().slice(0, 300)}`)
+      if (m.type() === 'error' && !/^Failed to load resource/.test(m.text()))
+        r.problems.push(`console error: ${m.text().slice(0, 300)}`)
     })
     await topScreen(page).getByRole('heading', { name: '工作台' }).waitFor({ state: 'attached' })
     // the order is opened before the filters narrow the list down, perhaps to nothing
@@ -172,11 +178,21 @@ test('the workbench, the order detail and the message center survive spoiled rep
     await filters(r)
     await messageCenter(r)
     await ctx.close()
-    if (r.problems.length) failures.push(`round ${seed} (${phone}):\n  ${r.problems.join('\n  ')}\n  spoiled: ${proxy.log.join(' | ').slice(0, 3000)}`)
+    if (r.problems.length)
+      failures.push(`round ${seed} (${phone}):\n  ${r.problems.join('\n  ')}\n  spoiled: ${proxy.log.join(' | ').slice(0, 3000)}`)
   }
   assert.deepEqual(failures, [])
   // the rounds together must have reached every part, or they prove little
-  for (const part of ['status tabs', 'filter chips', 'filter choice', 'region picker', 'time picker', 'order cards', 'order detail', 'message center']) {
+  for (const part of [
+    'status tabs',
+    'filter chips',
+    'filter choice',
+    'region picker',
+    'time picker',
+    'order cards',
+    'order detail',
+    'message center',
+  ]) {
     assert.ok(reached.has(part), `no round reached the ${part}`)
   }
 })

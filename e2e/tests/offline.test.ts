@@ -81,7 +81,10 @@ test('signing out removes what was kept for the account', async () => {
   const page = await openApp(ctx)
   await lookAround(page)
   const id = String((await suite.server.signedIn(LAWYER)).user_info.id)
-  await page.waitForFunction((prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)).length >= 2, `veldana:kept:${id}:`)
+  await page.waitForFunction(
+    (prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)).length >= 2,
+    `veldana:kept:${id}:`,
+  )
   assert.deepEqual(await keptKeys(page), [`veldana:kept:${id}:conversations`, `veldana:kept:${id}:replies`])
 
   await page.getByRole('navigation', { name: '主导航' }).getByText('我的', { exact: true }).click()

@@ -54,12 +54,19 @@ test('the money log pages on from a first page a little taller than the screen, 
     const sizes = await scroller.evaluate((el) => {
       const rows = el.querySelectorAll('.log__row')
       const last = rows[rows.length - 1].getBoundingClientRect()
-      return { over: el.scrollHeight - el.clientHeight, screen: el.clientHeight, lastRow: last.bottom - el.getBoundingClientRect().top + el.scrollTop }
+      return {
+        over: el.scrollHeight - el.clientHeight,
+        screen: el.clientHeight,
+        lastRow: last.bottom - el.getBoundingClientRect().top + el.scrollTop,
+      }
     })
     if (scrollToEnd) {
-      const more = page.waitForResponse((r) => r.url().endsWith('/api/lawyer.Withdraw/getMoneyLogList') && /(^|&)page=2(&|$)/.test(r.request().postData() ?? ''))
+      const more = page.waitForResponse(
+        (r) => r.url().endsWith('/api/lawyer.Withdraw/getMoneyLogList') && /(^|&)page=2(&|$)/.test(r.request().postData() ?? ''),
+      )
       await scroller.hover()
-      while (!(await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))) await page.mouse.wheel(0, 200)
+      while (!(await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)))
+        await page.mouse.wheel(0, 200)
       await more
       await rows.nth(12).waitFor()
     }
@@ -72,7 +79,10 @@ test('the money log pages on from a first page a little taller than the screen, 
   assert.equal(whole.count, 10)
   assert.equal(whole.over, 0, 'the first page fits the tall screen')
   // the end marker within its 50 px margin before anything scrolls, and far beyond it
-  for (const [cut, near] of [[10, true], [300, false]] as const) {
+  for (const [cut, near] of [
+    [10, true],
+    [300, false],
+  ] as const) {
     const got = await accountAt(Math.round(TALL - whole.screen + whole.lastRow - cut), true)
     assert.equal(got.over > 0 && got.over < 50, near, `the first page ${got.over} px taller than the screen`)
     assert.equal(got.count, 13, `every row after scrolling, the first page ${got.over} px taller than the screen`)

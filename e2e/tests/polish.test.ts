@@ -29,13 +29,13 @@ const box = async (l: Locator) => {
   return b
 }
 
-
 const pagesDir = join(import.meta.dirname, '../../app/src/pages')
 /** The route of a screen that shows the not-built-yet line, or null once every screen is built. */
 function unbuiltScreen(): string | null {
   for (const area of readdirSync(pagesDir).sort()) {
     for (const f of readdirSync(join(pagesDir, area)).sort()) {
-      if (f.endsWith('.vue') && readFileSync(join(pagesDir, area, f), 'utf8').includes('<coming-soon />')) return `pages/${area}/${f.slice(0, -4)}`
+      if (f.endsWith('.vue') && readFileSync(join(pagesDir, area, f), 'utf8').includes('<coming-soon />'))
+        return `pages/${area}/${f.slice(0, -4)}`
     }
   }
   return null
@@ -189,13 +189,16 @@ test('the status tabs scroll: the row shows it continues, and a chosen tab is sc
   await ctx.close()
 })
 
-test('a slow list after a tab change shows its loading state over the old orders, then the new tab\'s orders only', async () => {
+test("a slow list after a tab change shows its loading state over the old orders, then the new tab's orders only", async () => {
   const ctx = await signedIn('iphone')
   const page = await openApp(ctx)
   const wb = topScreen(page)
   await cards(wb).first().waitFor()
   await ordersShown(wb)
-  assert.ok((await cards(wb).allInnerTexts()).some((t) => !t.includes('已完成')), 'the first tab holds orders of other states')
+  assert.ok(
+    (await cards(wb).allInnerTexts()).some((t) => !t.includes('已完成')),
+    'the first tab holds orders of other states',
+  )
 
   await suite.server.dev('/dev/fault', { kind: 'slow', value: 4000, path: '/api/lawyer.Home/orderList' })
   await wb.getByRole('tab', { name: '已完成', exact: true }).click()
@@ -255,10 +258,15 @@ test('while the workbench is pulled down, the header icons turn dark on the ligh
     return getComputedStyle(b).color !== 'rgb(255, 255, 255)'
   })
   const dark = (await colour()).match(/\d+/g)!.map(Number)
-  assert.ok(dark.slice(0, 3).every((c) => c < 90), `dark icons while pulled (${dark})`)
+  assert.ok(
+    dark.slice(0, 3).every((c) => c < 90),
+    `dark icons while pulled (${dark})`,
+  )
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await page.waitForFunction(() => getComputedStyle(document.querySelector('.page-host.is-active [aria-label="消息"]')!).color === 'rgb(255, 255, 255)')
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector('.page-host.is-active [aria-label="消息"]')!).color === 'rgb(255, 255, 255)',
+  )
   await ctx.close()
 })
 
@@ -294,7 +302,11 @@ test('order detail: the footer buttons are centred, and a quick question being s
 
 test('a send that the IM service refuses shows its message only', async () => {
   const ctx = await signedIn('iphone')
-  const record = JSON.stringify({ conversationID: 'C2C777777', type: 'C2C', userProfile: { userID: '777777', nick: '已注销用户' } })
+  const record = JSON.stringify({
+    conversationID: 'C2C777777',
+    type: 'C2C',
+    userProfile: { userID: '777777', nick: '已注销用户' },
+  })
   const page = await openApp(ctx, 'pages/index/chat?userInfo=' + encodeURIComponent(record))
   const chat = topScreen(page)
   await chat.getByRole('heading', { name: '已注销用户' }).waitFor()
@@ -326,7 +338,7 @@ test('a visitor: the message center asks for a sign-in, and a screen not built y
   await ctx.close()
 })
 
-test('the demo chats show their people\'s own pictures and read like a consultation', async () => {
+test("the demo chats show their people's own pictures and read like a consultation", async () => {
   const ctx = await signedIn('iphone')
   const page = await openApp(ctx, 'pages/index/msg_list')
   const center = topScreen(page)

@@ -16,7 +16,9 @@ const field = (screen: Locator, label: string) =>
 async function holds(f: Locator, value: string): Promise<void> {
   const input = f.locator('input')
   await input.waitFor()
-  await input.page().waitForFunction(([el, v]) => (el as HTMLInputElement).value === v, [await input.elementHandle(), value] as const)
+  await input
+    .page()
+    .waitForFunction(([el, v]) => (el as HTMLInputElement).value === v, [await input.elementHandle(), value] as const)
 }
 
 /** Chooses one row of a wheel by its text (rows far down the wheel are off screen, so the tap is sent to the row). */
@@ -24,7 +26,10 @@ async function wheel(sheet: Locator, wheelName: string, option: string): Promise
   const row = sheet.getByRole('listbox', { name: wheelName }).getByRole('option', { name: option, exact: true })
   await row.waitFor({ state: 'attached' })
   await row.dispatchEvent('click')
-  await sheet.getByRole('listbox', { name: wheelName }).locator('[aria-selected="true"]', { hasText: option }).waitFor({ state: 'attached' })
+  await sheet
+    .getByRole('listbox', { name: wheelName })
+    .locator('[aria-selected="true"]', { hasText: option })
+    .waitFor({ state: 'attached' })
 }
 
 /**
@@ -35,8 +40,13 @@ async function wheel(sheet: Locator, wheelName: string, option: string): Promise
 async function submitApplication(page: Page, form: Locator): Promise<void> {
   for (;;) {
     await page.evaluate(() => document.querySelectorAll<HTMLElement>('.live-region p').forEach((p) => (p.dataset.seen = '1')))
-    const sent = page.waitForRequest((r) => new URL(r.url()).pathname.toLowerCase() === '/api/lawyer.verify/addedit').then(() => true)
-    const guarded = page.locator('.live-region p:not([data-seen])', { hasText: '请勿重复操作' }).waitFor({ state: 'attached' }).then(() => false)
+    const sent = page
+      .waitForRequest((r) => new URL(r.url()).pathname.toLowerCase() === '/api/lawyer.verify/addedit')
+      .then(() => true)
+    const guarded = page
+      .locator('.live-region p:not([data-seen])', { hasText: '请勿重复操作' })
+      .waitFor({ state: 'attached' })
+      .then(() => false)
     sent.catch(() => {})
     guarded.catch(() => {})
     await form.getByRole('button', { name: '提交审核' }).click()
@@ -103,7 +113,11 @@ test('a new lawyer applies with a photo of the certificate, is turned down, appl
   await pickPhoto(page, () => form.getByRole('button', { name: '上传执业证照片' }).click(), photo)
   const certImg = form.locator('.attestation__cert img')
   await certImg.waitFor()
-  const stored = await (await fetch(new URL((await certImg.getAttribute('src'))!, suite.server.url))).arrayBuffer().then((b) => Buffer.from(b))
+  const stored = await (
+    await fetch(new URL((await certImg.getAttribute('src'))!, suite.server.url))
+  )
+    .arrayBuffer()
+    .then((b) => Buffer.from(b))
   assert.deepEqual([...stored.subarray(0, 2)], [0xff, 0xd8], 'a JPEG')
   assert.ok(stored.length < photo.length / 2, `re-encoded smaller: ${stored.length} of ${photo.length} bytes`)
   assert.equal(stored.includes(Buffer.from('Exif')), false, 'no Exif block reaches the server')
@@ -152,7 +166,10 @@ test('prices and hours are saved, read back after a reload, and the workbench sh
   await holds(field(fees, '电话服务'), '99.00')
   await field(fees, '电话服务').locator('input').fill('120')
   await fees.getByRole('switch', { name: '约见服务' }).click()
-  for (const [label, hour, minute] of [['工作开始时间', '08', '30'], ['工作结束时间', '18', '30']]) {
+  for (const [label, hour, minute] of [
+    ['工作开始时间', '08', '30'],
+    ['工作结束时间', '18', '30'],
+  ]) {
     await field(fees, label).click()
     const sheet = page.getByRole('dialog', { name: label })
     await wheel(sheet, '时', hour)
@@ -191,11 +208,16 @@ test('picture, name and introduction are changed and seen again after a reload',
   // the home page of a firm, and its editor started with the present introduction
   await info.getByRole('button', { name: '个人/机构主页' }).click()
   await onRoute(page, 'pages/mine/page_org')
-  await topScreen(page).getByText(/衡信律师事务所成立于2008年/).waitFor()
+  await topScreen(page)
+    .getByText(/衡信律师事务所成立于2008年/)
+    .waitFor()
   await topScreen(page).getByRole('button', { name: '编辑资料' }).click()
   await onRoute(page, 'pages/mine/page_edit')
   const editor = topScreen(page).getByRole('textbox', { name: '机构简介' })
-  await page.waitForFunction((el) => (el as HTMLTextAreaElement).value.startsWith('衡信律师事务所成立于2008年'), await editor.elementHandle())
+  await page.waitForFunction(
+    (el) => (el as HTMLTextAreaElement).value.startsWith('衡信律师事务所成立于2008年'),
+    await editor.elementHandle(),
+  )
   await editor.fill('衡信律师事务所，专注劳动与商事。')
   await topScreen(page).getByRole('button', { name: '保存' }).click()
   await spoken(page, '保存成功')

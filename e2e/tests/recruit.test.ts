@@ -16,7 +16,8 @@ async function appOf(id: number, phone: 'iphone' | 'android'): Promise<{ ctx: Br
 }
 
 const onRoute = (page: Page, route: string) => page.waitForFunction((r) => location.hash.split('?')[0] === '#/' + r, route)
-const toTab = (page: Page, name: string) => page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name, exact: true }).click()
+const toTab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name, exact: true }).click()
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
 
 /** Chooses one row of a single-wheel picker opened by a chip or row. */
@@ -70,7 +71,14 @@ test('a firm finds, invites and publishes; the lawyer sees the invitation, appli
   await choose(firm.page, '面试岗位', '专职律师')
   await invite.getByRole('button', { name: /面试时间/ }).click()
   const time = dialog(firm.page, '面试时间')
-  for (const [wheel, row] of [['年', '2030年'], ['月', '06月'], ['日', '03日'], ['时', '09时'], ['分', '30分']]) await wheelTo(time, wheel, row)
+  for (const [wheel, row] of [
+    ['年', '2030年'],
+    ['月', '06月'],
+    ['日', '03日'],
+    ['时', '09时'],
+    ['分', '30分'],
+  ])
+    await wheelTo(time, wheel, row)
   await time.getByRole('button', { name: '确认' }).click()
   await invite.getByText('2030-06-03 09:30').waitFor()
   assert.deepEqual(await seriousProblems(firm.page), [])
@@ -114,7 +122,10 @@ test('a firm finds, invites and publishes; the lawyer sees the invitation, appli
   const center = await lawyer.ctx.newPage()
   await center.goto('/#/pages/index/msg_list')
   await topScreen(center).getByText('系统通知').click()
-  await topScreen(center).getByText(/衡信律师事务所邀请您参加「专职律师」岗位的面试，面试时间：2030-06-03 09:30/).first().waitFor()
+  await topScreen(center)
+    .getByText(/衡信律师事务所邀请您参加「专职律师」岗位的面试，面试时间：2030-06-03 09:30/)
+    .first()
+    .waitFor()
   await center.close()
 
   // the lawyer opens the firm from the invitation and applies to the new post

@@ -19,7 +19,9 @@ test('the help center shows the server’s text with its table and picture', asy
   assert.ok(await screen.getByRole('cell', { name: '如何提现？' }).isVisible())
   const picture = screen.getByRole('img', { name: '订单通知示意' })
   await picture.waitFor()
-  await page.waitForFunction(() => [...document.querySelectorAll('.rich-text img')].every((i) => (i as HTMLImageElement).complete))
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.rich-text img')].every((i) => (i as HTMLImageElement).complete),
+  )
   assert.ok(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0), 'the picture loads')
   await page.context().close()
 })
@@ -33,7 +35,9 @@ test('scripts and event handlers inside a site text do not run', async () => {
   const page = await openText('pages/mine/help')
   const screen = topScreen(page)
   await screen.getByText('请阅读以下说明').waitFor()
-  await page.waitForFunction(() => [...document.querySelectorAll('.rich-text img')].every((i) => (i as HTMLImageElement).complete))
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.rich-text img')].every((i) => (i as HTMLImageElement).complete),
+  )
   await screen.getByText('点此了解').click()
   assert.equal(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran), undefined)
   assert.equal(await screen.locator('.rich-text script, .rich-text [onerror]').count(), 0)
@@ -59,7 +63,10 @@ test('a style sheet, a form or a frame in a site text cannot restyle or imitate 
   // the fixed paragraph stays inside the text: the header above it can still be tapped
   const back = screen.getByRole('button', { name: '返回' })
   const box = (await back.boundingBox())!
-  const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.rich-text') === null, [box.x + box.width / 2, box.y + box.height / 2])
+  const onTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.rich-text') === null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  )
   assert.ok(onTop, 'the header is not covered')
   await page.context().close()
 })

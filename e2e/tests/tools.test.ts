@@ -10,7 +10,10 @@ const suite = useSuite()
 /** A signed-in lawyer's app on the workbench. Nothing leaves the machine: the court sites' windows are recorded, not opened. */
 async function workbench(): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await phoneContext(suite.browser, suite.server.url, 'iphone', await suite.server.signedIn('13800000001'))
-  await ctx.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort())
+  await ctx.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  )
   await ctx.addInitScript(() => {
     const opened: string[] = []
     ;(window as unknown as { __opened: string[] }).__opened = opened
@@ -64,7 +67,11 @@ test('a lawyer computes a litigation fee and a preservation fee from the workben
   await screen.getByPlaceholder('请输入金额').fill('12.345')
   await screen.getByRole('button', { name: '计算', exact: true }).click()
   await page.locator('.van-toast__text', { hasText: '金额最多保留两位小数' }).waitFor()
-  assert.deepEqual(await screen.locator('.calc__figure').allTextContents(), ['保全费：3020元'], 'a refused amount keeps the figures')
+  assert.deepEqual(
+    await screen.locator('.calc__figure').allTextContents(),
+    ['保全费：3020元'],
+    'a refused amount keeps the figures',
+  )
   await ctx.close()
 })
 

@@ -12,7 +12,9 @@ async function signInBySms(page: Page, mobile: string): Promise<void> {
   await login.getByPlaceholder('请输入您的手机号').fill(mobile)
   await login.getByRole('button', { name: '获取验证码' }).click()
   await login.getByRole('button', { name: /^\d+s$/ }).waitFor()
-  const { messages } = (await (await fetch(suite.server.url + '/dev/sms')).json()) as { messages: { mobile: string; event: string; code: string }[] }
+  const { messages } = (await (await fetch(suite.server.url + '/dev/sms')).json()) as {
+    messages: { mobile: string; event: string; code: string }[]
+  }
   const sms = messages.find((m) => m.mobile === mobile && m.event === 'mobilelogin')
   assert.ok(sms)
   await login.getByPlaceholder('请输入验证码').fill(String(sms.code))
@@ -28,7 +30,8 @@ async function confirm(page: Page, question: string): Promise<void> {
 
 const toastSays = (page: Page, text: string) => spoken(page, text)
 
-const withButton = (screen: Locator, name: string) => cards(screen).filter({ has: screen.page().getByRole('button', { name, exact: true }) })
+const withButton = (screen: Locator, name: string) =>
+  cards(screen).filter({ has: screen.page().getByRole('button', { name, exact: true }) })
 
 async function showTab(screen: Locator, name: string): Promise<void> {
   await reloadsOrders(screen, () => screen.getByRole('tab', { name, exact: true }).click())
@@ -151,7 +154,9 @@ test('the region picker confirmed right after opening asks for all regions (ids 
   await cards(wb).first().waitFor()
   await ordersShown(wb)
   await wb.getByRole('button', { name: '地区', exact: true }).click()
-  const sent = page.waitForRequest((r) => r.url().endsWith('/api/lawyer.Home/orderList') && (r.postData() ?? '').includes('province_id'))
+  const sent = page.waitForRequest(
+    (r) => r.url().endsWith('/api/lawyer.Home/orderList') && (r.postData() ?? '').includes('province_id'),
+  )
   await page.getByRole('dialog', { name: '选择地区' }).getByRole('button', { name: '确认' }).click()
   const form = new URLSearchParams((await sent).postData() ?? '')
   assert.deepEqual([form.get('province_id'), form.get('city_id'), form.get('district_id')], ['0', '0', '0'])
@@ -174,7 +179,10 @@ test('an order placed by a client on the development page shows on the workbench
   const content = `公司拖欠我三个月工资，想申请劳动仲裁，需要准备哪些材料？（${Date.now()}）`
   await dev.getByPlaceholder('请描述您遇到的法律问题').fill(content)
   await dev.getByRole('button', { name: '提交订单' }).click()
-  await dev.getByRole('status').getByText(/下单成功/).waitFor()
+  await dev
+    .getByRole('status')
+    .getByText(/下单成功/)
+    .waitFor()
   await devCtx.close()
 
   assert.equal(await workbench.getByText(content).count(), 0)

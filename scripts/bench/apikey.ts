@@ -7,7 +7,8 @@ export async function apikeyBench(): Promise<void> {
   const n = 10000
   for (let i = 0; i < 500; i++) encipherApiKey(buildApiKeyRecord('/api/lawyer.Home/orderList', 'warmup-token'), key, iv)
   const t0 = process.hrtime.bigint()
-  for (let i = 0; i < n; i++) encipherApiKey(buildApiKeyRecord('/api/lawyer.Home/orderList', '0123456789abcdef0123456789abcdef01234567'), key, iv)
+  for (let i = 0; i < n; i++)
+    encipherApiKey(buildApiKeyRecord('/api/lawyer.Home/orderList', '0123456789abcdef0123456789abcdef01234567'), key, iv)
   const us = Number(process.hrtime.bigint() - t0) / 1000 / n
   console.log(`apikey build: ${us.toFixed(1)} µs per header over ${n} builds`)
 }

@@ -43,7 +43,10 @@ parentPort.on('message', (m) => { if (m === 'stop') stop = true })
 `
 
 function runProbe(url: string, count?: number): { done: Promise<number[]>; stop(): Promise<number[]> } {
-  const w = new Worker(probe, { eval: true, workerData: { url, key: DEVELOPMENT_SECRETS.apikeyKey, iv: DEVELOPMENT_SECRETS.apikeyIv, count } })
+  const w = new Worker(probe, {
+    eval: true,
+    workerData: { url, key: DEVELOPMENT_SECRETS.apikeyKey, iv: DEVELOPMENT_SECRETS.apikeyIv, count },
+  })
   const done = new Promise<number[]>((resolve, reject) => {
     w.once('message', resolve)
     w.once('error', reject)
@@ -75,7 +78,14 @@ export async function fanoutBench(): Promise<void> {
   db.close()
 
   const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
-    env: { ...process.env, VELDANA_MODE: 'test', VELDANA_DATA: dataFile, VELDANA_PORT: '0', VELDANA_APP_DIST: join(dir, 'none'), VELDANA_UPLOADS: join(dir, 'uploads') },
+    env: {
+      ...process.env,
+      VELDANA_MODE: 'test',
+      VELDANA_DATA: dataFile,
+      VELDANA_PORT: '0',
+      VELDANA_APP_DIST: join(dir, 'none'),
+      VELDANA_UPLOADS: join(dir, 'uploads'),
+    },
     stdio: ['pipe', 'pipe', 'inherit'],
   })
   const sockets: WebSocket[] = []
@@ -99,7 +109,15 @@ export async function fanoutBench(): Promise<void> {
               const ws = new WebSocket(url.replace('http', 'ws') + '/im')
               sockets[i + j] = ws
               ws.on('error', reject)
-              ws.on('open', () => ws.send(JSON.stringify({ id: 1, op: 'login', params: { userID: id, userSig: imUserSig(DEVELOPMENT_SECRETS.imSecret, id, exp) } })))
+              ws.on('open', () =>
+                ws.send(
+                  JSON.stringify({
+                    id: 1,
+                    op: 'login',
+                    params: { userID: id, userSig: imUserSig(DEVELOPMENT_SECRETS.imSecret, id, exp) },
+                  }),
+                ),
+              )
               ws.on('message', (raw) => {
                 const f = JSON.parse(String(raw))
                 if (f.id === 1) {
@@ -120,13 +138,21 @@ export async function fanoutBench(): Promise<void> {
     const t0 = performance.now()
     const text = '群消息压测'.repeat(60)
     for (let k = 0; k < MESSAGES; k++) {
-      sockets[0].send(JSON.stringify({ id: 100 + k, op: 'sendMessage', params: { to: 'g_bench', conversationType: 'GROUP', type: 'TIMTextElem', payload: { text } } }))
+      sockets[0].send(
+        JSON.stringify({
+          id: 100 + k,
+          op: 'sendMessage',
+          params: { to: 'g_bench', conversationType: 'GROUP', type: 'TIMTextElem', payload: { text } },
+        }),
+      )
     }
     // everyone but the sender's own socket (which gets the replies) receives each message
     while (received.slice(1).some((n) => n < MESSAGES)) await new Promise((r) => setTimeout(r, 5))
     const spent = performance.now() - t0
     const times = await during.stop()
-    console.log(`fan-out: ${MESSAGES} group messages to ${SOCKETS} sockets (${MESSAGES * (SOCKETS - 1)} frames) delivered in ${spent.toFixed(0)} ms`)
+    console.log(
+      `fan-out: ${MESSAGES} group messages to ${SOCKETS} sockets (${MESSAGES * (SOCKETS - 1)} frames) delivered in ${spent.toFixed(0)} ms`,
+    )
     console.log(`/api/User/site during the fan-out: ${summary(times)}`)
   } finally {
     for (const ws of sockets) ws?.terminate()

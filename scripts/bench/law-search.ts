@@ -3,7 +3,12 @@ import { build } from '../../server/src/app.ts'
 import { encipherApiKey } from '../../server/src/apikey.ts'
 
 export async function benchLawSearch(): Promise<void> {
-  const { app, services } = await build({ dataFile: ':memory:', mode: 'test', appDist: '/nonexistent', uploadDir: '/tmp/veldana-bench-uploads' })
+  const { app, services } = await build({
+    dataFile: ':memory:',
+    mode: 'test',
+    appDist: '/nonexistent',
+    uploadDir: '/tmp/veldana-bench-uploads',
+  })
   const path = '/api/lawyer.Home/getLegalList'
   const { apikeyKey, apikeyIv } = services.config
   let n = 0
@@ -13,7 +18,11 @@ export async function benchLawSearch(): Promise<void> {
       url: path,
       headers: {
         'content-type': 'application/x-www-form-urlencoded',
-        apikey: encipherApiKey({ api: path, timestamp: String(Math.floor(Date.now() / 1000)), rand: 'bench' + ++n } as never, apikeyKey, apikeyIv),
+        apikey: encipherApiKey(
+          { api: path, timestamp: String(Math.floor(Date.now() / 1000)), rand: 'bench' + ++n } as never,
+          apikeyKey,
+          apikeyIv,
+        ),
       },
       payload: new URLSearchParams({ page: '1', size: '20', category_id: '0', keywords }).toString(),
     })

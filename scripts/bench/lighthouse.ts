@@ -51,16 +51,26 @@ async function audit(page: Page, repeat = false): Promise<RunFigures> {
     executablePath,
     headless: true,
     userDataDir: profile,
-    args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: [
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
   })
   try {
     const tab = await browser.newPage()
     if (page.storage) {
       // a document of the app's origin that loads nothing of the app, to write its storage from
       await tab.goto(new URL('/manifest.webmanifest', page.url).href)
-      await tab.evaluate((items: Record<string, string>) => {
-        for (const [k, v] of Object.entries(items)) localStorage.setItem('veldana:' + k, v)
-      }, Object.fromEntries(Object.entries(page.storage).map(([k, v]) => [k, JSON.stringify(v)])))
+      await tab.evaluate(
+        (items: Record<string, string>) => {
+          for (const [k, v] of Object.entries(items)) localStorage.setItem('veldana:' + k, v)
+        },
+        Object.fromEntries(Object.entries(page.storage).map(([k, v]) => [k, JSON.stringify(v)])),
+      )
     }
     if (repeat) {
       await tab.goto(page.url)
@@ -79,17 +89,22 @@ async function audit(page: Page, repeat = false): Promise<RunFigures> {
     )
     if (!result) throw new Error('Lighthouse gave no result for ' + page.url)
     const lhr = result.lhr
-    if (process.env.BENCH_SAVE) writeFileSync(join(process.env.BENCH_SAVE, `${page.name.replace(/\W+/g, '-')}-${Date.now()}.json`), JSON.stringify(lhr))
+    if (process.env.BENCH_SAVE)
+      writeFileSync(join(process.env.BENCH_SAVE, `${page.name.replace(/\W+/g, '-')}-${Date.now()}.json`), JSON.stringify(lhr))
     if (lhr.runtimeError) throw new Error(`Lighthouse on ${page.url}: ${lhr.runtimeError.message}`)
     const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN
-    const items = ((lhr.audits['network-requests']?.details as { items?: Record<string, unknown>[] } | undefined)?.items ?? []) as {
+    const items = ((lhr.audits['network-requests']?.details as { items?: Record<string, unknown>[] } | undefined)?.items ??
+      []) as {
       url: string
       resourceType?: string
       transferSize?: number
     }[]
     const bytesOf = (type: string) => items.filter((r) => r.resourceType === type).reduce((s, r) => s + (r.transferSize ?? 0), 0)
     const a11y = lhr.categories.accessibility
-    const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { selector?: string; snippet?: string } }[] }[] } | undefined)?.items
+    const lcpItems = (
+      lhr.audits['largest-contentful-paint-element']?.details as
+        { items?: { items?: { node?: { selector?: string; snippet?: string } }[] }[] } | undefined
+    )?.items
     const lcpNode = lcpItems?.[0]?.items?.[0]?.node
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -195,7 +210,23 @@ export function printLighthouse(results: PageMedians[]): void {
   const blank = results[results.length - 1]
   console.log(`\nLighthouse 12, mobile preset, medians of ${blank.runs.length} cold runs each`)
   table(
-    ['page', 'score', 'a11y', 'FCP ms', 'LCP ms', 'LCP repeat ms', 'TBT ms', 'KB moved', 'requests', 'JS KB', 'CSS KB', 'img KB', 'FCP/blank', 'LCP/blank', 'KB/blank'],
+    [
+      'page',
+      'score',
+      'a11y',
+      'FCP ms',
+      'LCP ms',
+      'LCP repeat ms',
+      'TBT ms',
+      'KB moved',
+      'requests',
+      'JS KB',
+      'CSS KB',
+      'img KB',
+      'FCP/blank',
+      'LCP/blank',
+      'KB/blank',
+    ],
     results.map((r) => [
       r.name,
       String(r.score),

@@ -14,9 +14,12 @@ function checksPerSecond(remembered: number): number {
   // earlier requests spread over the last four minutes
   for (let i = 0; i < remembered; i++) book.use(token, 'seen' + i, sec - (i % 240), now)
   const n = 20000
-  const headers = Array.from({ length: n }, (_, i) => encipherApiKey({ api: path, timestamp: String(sec), rand: 'new' + i, token }, key, iv))
+  const headers = Array.from({ length: n }, (_, i) =>
+    encipherApiKey({ api: path, timestamp: String(sec), rand: 'new' + i, token }, key, iv),
+  )
   const opts = { key, iv, window: 300, book, now }
-  for (let i = 0; i < 500; i++) checkApiKey(encipherApiKey({ api: path, timestamp: String(sec), rand: 'warm' + i, token }, key, iv), path, opts)
+  for (let i = 0; i < 500; i++)
+    checkApiKey(encipherApiKey({ api: path, timestamp: String(sec), rand: 'warm' + i, token }, key, iv), path, opts)
   const t0 = process.hrtime.bigint()
   for (const h of headers) if (!checkApiKey(h, path, opts).ok) throw new Error('a fresh apikey was refused')
   return n / (Number(process.hrtime.bigint() - t0) / 1e9)
@@ -26,7 +29,9 @@ export async function replayBench(): Promise<void> {
   checksPerSecond(1000) // warm-up
   const rates = [1000, 200_000].map((remembered) => [remembered, checksPerSecond(remembered)] as const)
   for (const [remembered, rate] of rates) {
-    console.log(`apikey check with ${remembered.toLocaleString('en')} rands in the window: ${Math.round(rate).toLocaleString('en')} checks/s`)
+    console.log(
+      `apikey check with ${remembered.toLocaleString('en')} rands in the window: ${Math.round(rate).toLocaleString('en')} checks/s`,
+    )
   }
   console.log(`  200 000 vs 1 000: ${((rates[1][1] / rates[0][1]) * 100).toFixed(0)} % of the throughput`)
 }

@@ -32,7 +32,9 @@ export function firstScreenSizes(dist = appDist) {
   if (!existsSync(index)) throw new Error(`no build in ${dist}: run npm run build`)
   const files = firstScreenFiles(readFileSync(index, 'utf8'))
   const sum = (list: string[]) =>
-    list.map((f) => sizesOf(join(dist, f))).reduce((a, b) => ({ raw: a.raw + b.raw, gz: a.gz + b.gz, br: a.br + b.br }), { raw: 0, gz: 0, br: 0 })
+    list
+      .map((f) => sizesOf(join(dist, f)))
+      .reduce((a, b) => ({ raw: a.raw + b.raw, gz: a.gz + b.gz, br: a.br + b.br }), { raw: 0, gz: 0, br: 0 })
   return { files, js: sum(files.js), css: sum(files.css) }
 }
 

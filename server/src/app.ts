@@ -49,12 +49,16 @@ function refusalOf(err: FastifyError): { status: number; msg: string } {
   if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || err.statusCode === 413) return { status: 413, msg: '提交的内容过大' }
   if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || err.statusCode === 415) return { status: 415, msg: '不支持的提交格式' }
   if (err.validation) return { status: 400, msg: '提交的内容不正确' }
-  if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) return { status: err.statusCode, msg: '提交的内容无法识别' }
+  if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500)
+    return { status: err.statusCode, msg: '提交的内容无法识别' }
   return { status: 500, msg: '服务器繁忙，请稍后再试' }
 }
 
 /** `logger`: whether to log (one line per request, and errors) at the configured level; `logStream`: where, for tests. */
-export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: boolean; logStream?: NodeJS.WritableStream } = {}): Promise<Built> {
+export async function build(
+  over: Partial<ServerConfig> = {},
+  opts: { logger?: boolean; logStream?: NodeJS.WritableStream } = {},
+): Promise<Built> {
   const config = loadConfig(over)
   const db = await openDb(config.dataFile, {
     demo: config.mode !== 'production',
@@ -75,7 +79,10 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
     // a request that does not arrive whole in time, or whose headers do not, is dropped; so is an idle kept-alive socket
     requestTimeout: config.requestTimeoutMs,
     keepAliveTimeout: config.keepAliveTimeoutMs,
-    http: { headersTimeout: config.headersTimeoutMs, connectionsCheckingInterval: Math.max(100, Math.min(1000, config.headersTimeoutMs / 2)) },
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, config.headersTimeoutMs / 2)),
+    },
     bodyLimit: BODY_LIMIT,
     // a path with a broken escape ("/api/%ZZ") never reaches a route or the error handler: answer it here, in the
     // same shapes, instead of with the framework's own English reply
@@ -97,7 +104,10 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
     uploadKeys: sharedKeyBook(new RandBook(config.apikeyWindow)),
     smsOutbox: [],
     uploadsInFlight: new UploadsInFlight(),
-    smsSent: { perSource: new RateWindow(config.smsPerSourceMinute, 60_000), overall: new RateWindow(config.smsPerMinute, 60_000) },
+    smsSent: {
+      perSource: new RateWindow(config.smsPerSourceMinute, 60_000),
+      overall: new RateWindow(config.smsPerMinute, 60_000),
+    },
   }
   app.decorate('services', services)
   logRequests(app)
@@ -106,7 +116,9 @@ export async function build(over: Partial<ServerConfig> = {}, opts: { logger?: b
   // every reply under /api is an envelope: unknown routes, unreadable or oversized bodies and thrown errors included
   const failed = (req: FastifyRequest) => isApiTarget(req.url) || (req.routeOptions.url ?? '').startsWith('/api/')
   app.setNotFoundHandler(async (req, reply) =>
-    isApiTarget(req.url) ? reply.code(404).send(refuse('请求的接口不存在')) : reply.code(404).send({ ok: false, error: 'not found' }),
+    isApiTarget(req.url)
+      ? reply.code(404).send(refuse('请求的接口不存在'))
+      : reply.code(404).send({ ok: false, error: 'not found' }),
   )
   app.setErrorHandler(async (err: FastifyError, req, reply) => {
     const { status, msg } = refusalOf(err)

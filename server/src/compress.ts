@@ -29,7 +29,8 @@ export function pickEncoding(header: string | undefined): 'br' | 'gzip' | null {
 function addVary(reply: FastifyReply): void {
   const vary = reply.getHeader('vary')
   const now = Array.isArray(vary) ? vary.join(', ') : vary === undefined ? '' : String(vary)
-  if (!/(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(now)) reply.header('vary', now ? now + ', accept-encoding' : 'accept-encoding')
+  if (!/(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(now))
+    reply.header('vary', now ? now + ', accept-encoding' : 'accept-encoding')
 }
 
 /** A reply of an /api route (the route that matched, however the path was spelled), or an envelope for /api. */

@@ -79,17 +79,21 @@ const here = import.meta.dirname
 function modeOf(raw: string | undefined): Mode {
   if (raw === undefined || raw === '') return 'development'
   if ((MODES as readonly string[]).includes(raw)) return raw as Mode
-  throw new ConfigError(`VELDANA_MODE is ${JSON.stringify(raw)}; it must be exactly one of ${MODES.join(', ')} (or unset for development)`)
+  throw new ConfigError(
+    `VELDANA_MODE is ${JSON.stringify(raw)}; it must be exactly one of ${MODES.join(', ')} (or unset for development)`,
+  )
 }
 
 /** Refuses settings that cannot work, and production running on the development secrets. */
 function checkConfig(c: ServerConfig): ServerConfig {
   if (!(MODES as readonly string[]).includes(c.mode)) throw new ConfigError(`mode must be one of ${MODES.join(', ')}`)
-  if (!Number.isInteger(c.port) || c.port < 0 || c.port > 65535) throw new ConfigError('VELDANA_PORT must be a port number (0-65535)')
+  if (!Number.isInteger(c.port) || c.port < 0 || c.port > 65535)
+    throw new ConfigError('VELDANA_PORT must be a port number (0-65535)')
   if (!/^[0-9a-fA-F]{32}$/.test(c.apikeyKey)) throw new ConfigError('VELDANA_APIKEY_KEY must be 32 hexadecimal characters')
   if (!/^[0-9a-fA-F]{16}$/.test(c.apikeyIv)) throw new ConfigError('VELDANA_APIKEY_IV must be 16 hexadecimal characters')
   for (const k of ['withdrawMinFen', 'withdrawMaxFen', 'inviteRewardFen'] as const) {
-    if (!Number.isSafeInteger(c[k]) || c[k] < 0) throw new ConfigError(`${MONEY_SETTINGS[k]} must be an amount in yuan with at most two decimals`)
+    if (!Number.isSafeInteger(c[k]) || c[k] < 0)
+      throw new ConfigError(`${MONEY_SETTINGS[k]} must be an amount in yuan with at most two decimals`)
   }
   if (c.withdrawMinFen < 1 || c.withdrawMinFen > c.withdrawMaxFen) {
     throw new ConfigError('VELDANA_WITHDRAW_MIN must be at least 0.01 and not above VELDANA_WITHDRAW_MAX')
@@ -97,8 +101,10 @@ function checkConfig(c: ServerConfig): ServerConfig {
   if (!Number.isSafeInteger(c.incomeHoldSeconds) || c.incomeHoldSeconds < 0) {
     throw new ConfigError('VELDANA_INCOME_HOLD_DAYS must be a whole number of days, 0 or more')
   }
-  if (!(Number.isSafeInteger(c.uploadDailyFiles) && c.uploadDailyFiles > 0)) throw new ConfigError('VELDANA_UPLOAD_DAILY_COUNT must be a whole number of pictures, 1 or more')
-  if (!(Number.isSafeInteger(c.uploadDailyBytes) && c.uploadDailyBytes > 0)) throw new ConfigError('VELDANA_UPLOAD_DAILY_MB must be a whole number of megabytes, 1 or more')
+  if (!(Number.isSafeInteger(c.uploadDailyFiles) && c.uploadDailyFiles > 0))
+    throw new ConfigError('VELDANA_UPLOAD_DAILY_COUNT must be a whole number of pictures, 1 or more')
+  if (!(Number.isSafeInteger(c.uploadDailyBytes) && c.uploadDailyBytes > 0))
+    throw new ConfigError('VELDANA_UPLOAD_DAILY_MB must be a whole number of megabytes, 1 or more')
   for (const [k, name] of [
     ['smsPerSourceMinute', 'VELDANA_SMS_PER_SOURCE_MINUTE'],
     ['smsPerMinute', 'VELDANA_SMS_PER_MINUTE'],
@@ -108,35 +114,49 @@ function checkConfig(c: ServerConfig): ServerConfig {
   ] as const) {
     if (!(Number.isSafeInteger(c[k]) && c[k] > 0)) throw new ConfigError(`${name} must be a number above 0`)
   }
-  if (c.headersTimeoutMs > c.requestTimeoutMs) throw new ConfigError('VELDANA_HEADERS_TIMEOUT must not be above VELDANA_REQUEST_TIMEOUT')
-  if (!(LOG_LEVELS as readonly string[]).includes(c.logLevel)) throw new ConfigError(`VELDANA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`)
+  if (c.headersTimeoutMs > c.requestTimeoutMs)
+    throw new ConfigError('VELDANA_HEADERS_TIMEOUT must not be above VELDANA_REQUEST_TIMEOUT')
+  if (!(LOG_LEVELS as readonly string[]).includes(c.logLevel))
+    throw new ConfigError(`VELDANA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`)
   if (typeof c.trustProxy === 'string' && !/^[0-9A-Fa-f.:/]+(,[0-9A-Fa-f.:/]+)*$/.test(c.trustProxy.replace(/\s+/g, ''))) {
     throw new ConfigError("VELDANA_TRUST_PROXY must be true, false or the proxies' addresses and ranges (127.0.0.1,10.0.0.0/8)")
   }
   if (c.seedNow !== null && !(Number.isSafeInteger(c.seedNow) && c.seedNow > 0)) {
-    throw new ConfigError('VELDANA_SEED_NOW must be Unix seconds (1797292800) or a date and time with its zone (2026-12-15T08:00:00+08:00)')
+    throw new ConfigError(
+      'VELDANA_SEED_NOW must be Unix seconds (1797292800) or a date and time with its zone (2026-12-15T08:00:00+08:00)',
+    )
   }
   if (c.mode === 'production') {
     const missing = (['apikeyKey', 'apikeyIv', 'imSecret'] as const).filter((k) => c[k] === DEVELOPMENT_SECRETS[k])
     const names = { apikeyKey: 'VELDANA_APIKEY_KEY', apikeyIv: 'VELDANA_APIKEY_IV', imSecret: 'VELDANA_IM_SECRET' }
     if (missing.length) {
-      throw new ConfigError(`production needs its own ${missing.map((k) => names[k]).join(', ')}: the development values are public`)
+      throw new ConfigError(
+        `production needs its own ${missing.map((k) => names[k]).join(', ')}: the development values are public`,
+      )
     }
     if (c.imSecret.length < 32) throw new ConfigError('VELDANA_IM_SECRET must be at least 32 characters in production')
-    for (const [k, name] of [['apikeyKey', 'VELDANA_APIKEY_KEY'], ['apikeyIv', 'VELDANA_APIKEY_IV']] as const) {
+    for (const [k, name] of [
+      ['apikeyKey', 'VELDANA_APIKEY_KEY'],
+      ['apikeyIv', 'VELDANA_APIKEY_IV'],
+    ] as const) {
       if (distinct(c[k]) < WEAK_BELOW) {
-        throw new ConfigError(`${name} has only ${distinct(c[k])} different characters: a key of so few (all zeros, say) is guessed easily; production needs at least ${WEAK_BELOW} (make one with: openssl rand -hex ${k === 'apikeyKey' ? 16 : 8})`)
+        throw new ConfigError(
+          `${name} has only ${distinct(c[k])} different characters: a key of so few (all zeros, say) is guessed easily; production needs at least ${WEAK_BELOW} (make one with: openssl rand -hex ${k === 'apikeyKey' ? 16 : 8})`,
+        )
       }
     }
   }
   if (c.mode === 'production') {
     for (const o of parseOperators(c.operatorToken)) {
       if (o.token.length < OPERATOR_TOKEN_MIN || distinct(o.token) < WEAK_BELOW) {
-        throw new ConfigError(`VELDANA_OPERATOR_TOKEN: the token of ${o.name} must be at least ${OPERATOR_TOKEN_MIN} characters, ${WEAK_BELOW} of them different (make one with: openssl rand -hex 24)`)
+        throw new ConfigError(
+          `VELDANA_OPERATOR_TOKEN: the token of ${o.name} must be at least ${OPERATOR_TOKEN_MIN} characters, ${WEAK_BELOW} of them different (make one with: openssl rand -hex 24)`,
+        )
       }
     }
   }
-  if (c.smsWebhook && !/^https?:\/\/[^\s/]+/i.test(c.smsWebhook)) throw new ConfigError('VELDANA_SMS_WEBHOOK must be an http:// or https:// address')
+  if (c.smsWebhook && !/^https?:\/\/[^\s/]+/i.test(c.smsWebhook))
+    throw new ConfigError('VELDANA_SMS_WEBHOOK must be an http:// or https:// address')
   return c
 }
 
@@ -147,7 +167,11 @@ const distinct = (t: string) => new Set(t.toLowerCase()).size
 /** Days order income is held by default before it may be withdrawn (the clients' window for complaints). */
 export const INCOME_HOLD_DAYS = 15
 
-const MONEY_SETTINGS = { withdrawMinFen: 'VELDANA_WITHDRAW_MIN', withdrawMaxFen: 'VELDANA_WITHDRAW_MAX', inviteRewardFen: 'VELDANA_INVITE_REWARD' }
+const MONEY_SETTINGS = {
+  withdrawMinFen: 'VELDANA_WITHDRAW_MIN',
+  withdrawMaxFen: 'VELDANA_WITHDRAW_MAX',
+  inviteRewardFen: 'VELDANA_INVITE_REWARD',
+}
 
 /** Unix seconds, or a date and time with its zone; NaN when it is neither, so the check names it. */
 function secondsSetting(raw: string | undefined): number | null {
@@ -179,7 +203,12 @@ export function loadConfig(over: Partial<ServerConfig> = {}, env: NodeJS.Process
     host: env.VELDANA_HOST || '127.0.0.1',
     port: Number(env.VELDANA_PORT ?? env.PORT ?? 8080),
     // production keeps its own file: a development one holds the demo accounts
-    dataFile: env.VELDANA_DATA || join(here, (over.mode ?? modeOf(env.VELDANA_MODE)) === 'production' ? '../data/production.sqlite' : '../data/veldana.sqlite'),
+    dataFile:
+      env.VELDANA_DATA ||
+      join(
+        here,
+        (over.mode ?? modeOf(env.VELDANA_MODE)) === 'production' ? '../data/production.sqlite' : '../data/veldana.sqlite',
+      ),
     mode: over.mode ?? modeOf(env.VELDANA_MODE),
     appDist: env.VELDANA_APP_DIST || join(here, '../../app/dist'),
     apikeyKey: env.VELDANA_APIKEY_KEY || DEVELOPMENT_SECRETS.apikeyKey,

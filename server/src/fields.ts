@@ -18,7 +18,8 @@ const cleaned = (v: unknown) => (typeof v === 'string' ? withoutControls(v) : v)
 /** The /api form fields by their specs. */
 export function readFields<S extends FieldShape>(shape: S, raw: Record<string, unknown>): ParsedFields<S> {
   const out: Record<string, unknown> = {}
-  for (const [name, spec] of Object.entries(shape)) out[name] = spec.read(Object.hasOwn(raw, name) ? cleaned(raw[name]) : undefined)
+  for (const [name, spec] of Object.entries(shape))
+    out[name] = spec.read(Object.hasOwn(raw, name) ? cleaned(raw[name]) : undefined)
   return out as ParsedFields<S>
 }
 
@@ -36,7 +37,9 @@ export const field = {
    * Trimmed text; '' when absent unless `required` (its message also refuses a blank). Control characters never
    * reach a handler (see readFields); `lines` keeps new lines and tabs, otherwise they become one space.
    */
-  text(o: { required?: string; max?: number; match?: RegExp; msg?: string; tooLong?: string; lines?: boolean } = {}): FieldSpec<string> {
+  text(
+    o: { required?: string; max?: number; match?: RegExp; msg?: string; tooLong?: string; lines?: boolean } = {},
+  ): FieldSpec<string> {
     const msg = o.msg ?? o.required ?? BAD
     const max = o.max ?? 1000
     return {
@@ -117,12 +120,15 @@ export const field = {
   },
 }
 
-
 /**
  * The members of a JSON body (or a query) by the same specs, or a Refusal naming the member ("body/id …"); members
  * not in the shape are left out.
  */
-export function readMembers<S extends FieldShape>(shape: S, body: unknown, where: 'body' | 'querystring' = 'body'): ParsedFields<S> {
+export function readMembers<S extends FieldShape>(
+  shape: S,
+  body: unknown,
+  where: 'body' | 'querystring' = 'body',
+): ParsedFields<S> {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Refusal(`${where} must be an object`)
   const out: Record<string, unknown> = {}
   for (const [name, spec] of Object.entries(shape)) {
@@ -182,7 +188,8 @@ export const value = {
     return {
       read(raw) {
         if (raw === undefined) return undefined
-        if (!(values as readonly unknown[]).includes(raw)) throw new Refusal(`must be one of ${values.map((v) => JSON.stringify(v)).join(', ')}`)
+        if (!(values as readonly unknown[]).includes(raw))
+          throw new Refusal(`must be one of ${values.map((v) => JSON.stringify(v)).join(', ')}`)
         return raw as V
       },
     }

@@ -27,15 +27,29 @@ afterEach(() => vi.useRealTimers())
 const send = (mobile: string, event: string, token = '') => call(b, '/api/sms/send', { mobile, event }, token)
 async function codeFor(mobile: string, event: string, token = ''): Promise<string> {
   expect(await send(mobile, event, token)).toMatchObject({ code: 1 })
-  const { messages } = (await b.app.inject({ method: 'GET', url: '/dev/sms' })).json() as { messages: { mobile: string; event: string; code: string }[] }
+  const { messages } = (await b.app.inject({ method: 'GET', url: '/dev/sms' })).json() as {
+    messages: { mobile: string; event: string; code: string }[]
+  }
   return messages.find((m) => m.mobile === mobile && m.event === event)!.code
 }
 const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000')
 const register = (fields: Record<string, string>) =>
-  call(b, '/api/User/register', { mobile: NEW, code: '', password: 'secret1', confirm_password: 'secret1', invite_sn: '', ...fields })
-const pwLogin = (account: string, password: string) => call(b, '/api/User/login', { account, captcha: '', password, local_mobile: 0, gt_client_id: '' })
+  call(b, '/api/User/register', {
+    mobile: NEW,
+    code: '',
+    password: 'secret1',
+    confirm_password: 'secret1',
+    invite_sn: '',
+    ...fields,
+  })
+const pwLogin = (account: string, password: string) =>
+  call(b, '/api/User/login', { account, captcha: '', password, local_mobile: 0, gt_client_id: '' })
 const summary = async (token: string) => {
-  const res = await b.app.inject({ method: 'GET', url: '/api/lawyer.Center/getSimpleInfo', headers: { apikey: apikey('/api/lawyer.Center/getSimpleInfo', token) } })
+  const res = await b.app.inject({
+    method: 'GET',
+    url: '/api/lawyer.Center/getSimpleInfo',
+    headers: { apikey: apikey('/api/lawyer.Center/getSimpleInfo', token) },
+  })
   return res.json() as { code: number; msg: string; data: Json }
 }
 const row = (id: number) => b.services.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Record<string, unknown>
@@ -72,7 +86,12 @@ describe('registration', () => {
     const r = await register({ code, invite_sn: demoInviteSn(1001).toLowerCase() })
     expect(r.code).toBe(1)
     const { userinfo } = r.data
-    expect(userinfo).toMatchObject({ mobile: NEW, identity: 'lawyer', token: expect.any(String), im_user_sig: expect.any(String) })
+    expect(userinfo).toMatchObject({
+      mobile: NEW,
+      identity: 'lawyer',
+      token: expect.any(String),
+      im_user_sig: expect.any(String),
+    })
     const created = row(userinfo.id)
     expect(created).toMatchObject({ kind: 'lawyer', certified: 0, invited_by: 1001, deleted_at: null })
     expect(created.password_hash).toMatch(/^scrypt\$/)
@@ -105,7 +124,13 @@ describe('registration', () => {
 describe('password reset', () => {
   freshServer()
   const reset = (fields: Record<string, string>) =>
-    call(b, '/api/User/resetpwd', { mobile: lawyer.mobile!, captcha: '', newpassword: 'newpass1', newpassword_confirm: 'newpass1', ...fields })
+    call(b, '/api/User/resetpwd', {
+      mobile: lawyer.mobile!,
+      captcha: '',
+      newpassword: 'newpass1',
+      newpassword_confirm: 'newpass1',
+      ...fields,
+    })
 
   it.each([
     ['an unregistered number', { mobile: NEW, captcha: '123456' }, '该手机号未注册'],
@@ -135,7 +160,8 @@ describe('wrong codes per number', () => {
   freshServer()
 
   it('stop every purpose of the number after ten in ten minutes, whatever code is right', async () => {
-    const login = (captcha: string) => call(b, '/api/User/mobilelogin', { mobile: firm.mobile!, captcha, password: '', local_mobile: 0, gt_client_id: '' })
+    const login = (captcha: string) =>
+      call(b, '/api/User/mobilelogin', { mobile: firm.mobile!, captcha, password: '', local_mobile: 0, gt_client_id: '' })
     const resetWith = (captcha: string) =>
       call(b, '/api/User/resetpwd', { mobile: firm.mobile!, captcha, newpassword: 'newpass1', newpassword_confirm: 'newpass1' })
     // new codes do not give new tries
@@ -148,7 +174,17 @@ describe('wrong codes per number', () => {
     expect(await login(code)).toMatchObject({ code: 0, msg: '验证码错误次数过多，请稍后再试' })
     // another number is not affected
     const other = await codeFor(lawyer.mobile!, 'mobilelogin')
-    expect((await call(b, '/api/User/mobilelogin', { mobile: lawyer.mobile!, captcha: other, password: '', local_mobile: 0, gt_client_id: '' })).code).toBe(1)
+    expect(
+      (
+        await call(b, '/api/User/mobilelogin', {
+          mobile: lawyer.mobile!,
+          captcha: other,
+          password: '',
+          local_mobile: 0,
+          gt_client_id: '',
+        })
+      ).code,
+    ).toBe(1)
     later(601)
     expect((await login(code)).msg).toBe('验证码已过期')
     expect((await login(await codeFor(firm.mobile!, 'mobilelogin'))).code).toBe(1)
@@ -160,52 +196,104 @@ describe('phone binding', () => {
   beforeEach(() => b.services.db.prepare('DELETE FROM sms_codes').run())
   const unbound = wechatSeed.find((w) => !w.user_id)!
   const bind = (fields: Record<string, string>) =>
-    call(b, '/api/User/bindMobileAfterThirdLogin', { mobile: '', captcha: '', platform: '', unionid: '', openid: '', nickname: '', avatar: '', gender: '', gt_client_id: '', ...fields })
+    call(b, '/api/User/bindMobileAfterThirdLogin', {
+      mobile: '',
+      captcha: '',
+      platform: '',
+      unionid: '',
+      openid: '',
+      nickname: '',
+      avatar: '',
+      gender: '',
+      gt_client_id: '',
+      ...fields,
+    })
   async function wechatAnswer(openId: string) {
-    const ids = (await b.app.inject({ method: 'GET', url: '/dev/wechat/identities' })).json().identities as { open_id: string; access_token: string }[]
+    const ids = (await b.app.inject({ method: 'GET', url: '/dev/wechat/identities' })).json().identities as {
+      open_id: string
+      access_token: string
+    }[]
     const id = ids.find((i) => i.open_id === openId)!
     return call(b, '/api/User/wechatLogin', { open_id: openId, bind_mobile: 0, access_token: id.access_token })
   }
 
   it('without WeChat fields signs in the account that must bind its number, which then signs in directly', async () => {
-    const login = (captcha: string) => call(b, '/api/User/mobilelogin', { mobile: mustBindAccount.mobile, captcha, password: '', local_mobile: 0, gt_client_id: '' })
+    const login = (captcha: string) =>
+      call(b, '/api/User/mobilelogin', {
+        mobile: mustBindAccount.mobile,
+        captcha,
+        password: '',
+        local_mobile: 0,
+        gt_client_id: '',
+      })
     expect((await login(await codeFor(mustBindAccount.mobile, 'mobilelogin'))).code).toBe(20022)
-    const r = await bind({ mobile: mustBindAccount.mobile, captcha: await codeFor(mustBindAccount.mobile, 'bind_mobile_after_third_login') })
+    const r = await bind({
+      mobile: mustBindAccount.mobile,
+      captcha: await codeFor(mustBindAccount.mobile, 'bind_mobile_after_third_login'),
+    })
     expect(r.data.userinfo).toMatchObject({ id: mustBindAccount.id, token: expect.any(String) })
     later(60)
     expect((await login(await codeFor(mustBindAccount.mobile, 'mobilelogin'))).code).toBe(1)
   })
 
   it('without WeChat fields refuses a number of no account', async () => {
-    expect(await bind({ mobile: NEW, captcha: await codeFor(NEW, 'bind_mobile_after_third_login') })).toMatchObject({ code: 0, msg: '该手机号未注册' })
+    expect(await bind({ mobile: NEW, captcha: await codeFor(NEW, 'bind_mobile_after_third_login') })).toMatchObject({
+      code: 0,
+      msg: '该手机号未注册',
+    })
   })
 
   it('refuses a WeChat account that was not just authorised on a phone, and keeps the code', async () => {
     const captcha = await codeFor(OTHER_NEW, 'bind_mobile_after_third_login')
-    expect(await bind({ mobile: OTHER_NEW, captcha, openid: unbound.open_id })).toMatchObject({ code: 0, msg: '微信授权已失效，请重新授权' })
-    expect(await bind({ mobile: OTHER_NEW, captcha, openid: 'wx-made-up' })).toMatchObject({ code: 0, msg: '微信授权已失效，请重新授权' })
+    expect(await bind({ mobile: OTHER_NEW, captcha, openid: unbound.open_id })).toMatchObject({
+      code: 0,
+      msg: '微信授权已失效，请重新授权',
+    })
+    expect(await bind({ mobile: OTHER_NEW, captcha, openid: 'wx-made-up' })).toMatchObject({
+      code: 0,
+      msg: '微信授权已失效，请重新授权',
+    })
   })
 
   it('after a 20021 WeChat answer makes a new account for a new number, which WeChat then signs in', async () => {
     expect((await wechatAnswer(unbound.open_id)).code).toBe(20021)
     // the name comes from WeChat's own record, not from what the phone sent
-    const r = await bind({ mobile: NEW, captcha: await codeFor(NEW, 'bind_mobile_after_third_login'), openid: unbound.open_id, nickname: '<b>改过的名字</b>' })
+    const r = await bind({
+      mobile: NEW,
+      captcha: await codeFor(NEW, 'bind_mobile_after_third_login'),
+      openid: unbound.open_id,
+      nickname: '<b>改过的名字</b>',
+    })
     expect(r.data.userinfo).toMatchObject({ mobile: NEW, nickname: unbound.nickname })
     expect(row(r.data.userinfo.id)).toMatchObject({ wechat_open_id: unbound.open_id, certified: 0, kind: 'lawyer' })
     expect((await wechatAnswer(unbound.open_id)).data.userinfo.id).toBe(r.data.userinfo.id)
   })
 
   it('binds a WeChat account to an existing number, but not to a number bound to another WeChat account', async () => {
-    b.services.db.prepare("INSERT INTO wechat_identities (open_id, unionid, nickname) VALUES ('wx-open-second', 'wx-union-second', '第二位')").run()
+    b.services.db
+      .prepare(
+        "INSERT INTO wechat_identities (open_id, unionid, nickname) VALUES ('wx-open-second', 'wx-union-second', '第二位')",
+      )
+      .run()
     expect((await wechatAnswer('wx-open-second')).code).toBe(20021)
     // 1001 has its own WeChat account
     later(60)
-    expect(await bind({ mobile: lawyer.mobile!, captcha: await codeFor(lawyer.mobile!, 'bind_mobile_after_third_login'), openid: 'wx-open-second' })).toMatchObject({
+    expect(
+      await bind({
+        mobile: lawyer.mobile!,
+        captcha: await codeFor(lawyer.mobile!, 'bind_mobile_after_third_login'),
+        openid: 'wx-open-second',
+      }),
+    ).toMatchObject({
       code: 0,
       msg: '该手机号已绑定其他微信',
     })
     later(60)
-    const r = await bind({ mobile: '13800000002', captcha: await codeFor('13800000002', 'bind_mobile_after_third_login'), openid: 'wx-open-second' })
+    const r = await bind({
+      mobile: '13800000002',
+      captcha: await codeFor('13800000002', 'bind_mobile_after_third_login'),
+      openid: 'wx-open-second',
+    })
     expect(r.data.userinfo.id).toBe(1002)
     expect(row(1002).wechat_open_id).toBe('wx-open-second')
   })
@@ -213,7 +301,8 @@ describe('phone binding', () => {
 
 describe('phone change', () => {
   freshServer()
-  const change = (token: string, fields: Record<string, string>) => call(b, '/api/User/changemobile', { old_code: '', new_mobile: NEW, new_code: '', ...fields }, token)
+  const change = (token: string, fields: Record<string, string>) =>
+    call(b, '/api/User/changemobile', { old_code: '', new_mobile: NEW, new_code: '', ...fields }, token)
 
   it('needs a sign-in', async () => {
     expect((await change('', { old_code: '1', new_code: '2' })).code).toBe(401)
@@ -298,7 +387,8 @@ describe('the mine tab summary', () => {
 
 describe('account deletion', () => {
   freshServer()
-  const unsubscribe = (token: string, fields: Record<string, string>) => call(b, '/api/User/unsubscribe', { mobile: lawyer.mobile!, captcha: '', ...fields }, token)
+  const unsubscribe = (token: string, fields: Record<string, string>) =>
+    call(b, '/api/User/unsubscribe', { mobile: lawyer.mobile!, captcha: '', ...fields }, token)
 
   async function imSocket(userID: string) {
     const ws: WebSocket = await b.app.injectWS('/im')
@@ -315,7 +405,10 @@ describe('account deletion', () => {
         waiting.set(id, resolve)
         ws.send(JSON.stringify({ id, op, params }))
       })
-    const login = await ask('login', { userID, userSig: imUserSig(b.services.config.imSecret, userID, Math.floor(Date.now() / 1000) + 3600) })
+    const login = await ask('login', {
+      userID,
+      userSig: imUserSig(b.services.config.imSecret, userID, Math.floor(Date.now() / 1000) + 3600),
+    })
     return { ws, ask, login, closed }
   }
 
@@ -334,8 +427,20 @@ describe('account deletion', () => {
     const im = await imSocket('1001')
     expect(im.login.code).toBe(0)
     const client = await imSocket('2001')
-    expect((await client.ask('sendMessage', { to: '1001', conversationType: 'C2C', type: 'TIMTextElem', payload: { text: '律师您好' } })).code).toBe(0)
-    const before = (await b.app.inject({ method: 'GET', url: '/dev/client-orders?client_id=2001' })).json().orders as { lawyer_id: number; lawyer_nickname: string }[]
+    expect(
+      (
+        await client.ask('sendMessage', {
+          to: '1001',
+          conversationType: 'C2C',
+          type: 'TIMTextElem',
+          payload: { text: '律师您好' },
+        })
+      ).code,
+    ).toBe(0)
+    const before = (await b.app.inject({ method: 'GET', url: '/dev/client-orders?client_id=2001' })).json().orders as {
+      lawyer_id: number
+      lawyer_nickname: string
+    }[]
     expect(before.some((o) => o.lawyer_id === 1001 && o.lawyer_nickname === lawyer.nickname)).toBe(true)
 
     const captcha = await codeFor(lawyer.mobile!, 'unsubscribe', token)
@@ -358,17 +463,30 @@ describe('account deletion', () => {
       deleted_at: expect.any(Number),
     })
     // WeChat sign-in no longer finds the account
-    const ids = (await b.app.inject({ method: 'GET', url: '/dev/wechat/identities' })).json().identities as { open_id: string; access_token: string }[]
+    const ids = (await b.app.inject({ method: 'GET', url: '/dev/wechat/identities' })).json().identities as {
+      open_id: string
+      access_token: string
+    }[]
     const zm = ids.find((i) => i.open_id === wechatSeed.find((w) => w.user_id === 1001)!.open_id)!
-    expect((await call(b, '/api/User/wechatLogin', { open_id: zm.open_id, bind_mobile: 0, access_token: zm.access_token })).code).toBe(20021)
+    expect(
+      (await call(b, '/api/User/wechatLogin', { open_id: zm.open_id, bind_mobile: 0, access_token: zm.access_token })).code,
+    ).toBe(20021)
     // the IM identity is gone: no sign-in with the old signature, no new messages to it
     expect((await imSocket('1001')).login).toMatchObject({ code: 403, message: '账号已注销' })
-    expect((await client.ask('sendMessage', { to: '1001', conversationType: 'C2C', type: 'TIMTextElem', payload: { text: '在吗' } })).code).toBe(404)
+    expect(
+      (await client.ask('sendMessage', { to: '1001', conversationType: 'C2C', type: 'TIMTextElem', payload: { text: '在吗' } }))
+        .code,
+    ).toBe(404)
     // what others hold names the placeholder
-    const after = (await b.app.inject({ method: 'GET', url: '/dev/client-orders?client_id=2001' })).json().orders as { lawyer_id: number; lawyer_nickname: string }[]
+    const after = (await b.app.inject({ method: 'GET', url: '/dev/client-orders?client_id=2001' })).json().orders as {
+      lawyer_id: number
+      lawyer_nickname: string
+    }[]
     expect(after.filter((o) => o.lawyer_id === 1001).length).toBe(before.filter((o) => o.lawyer_id === 1001).length)
     for (const o of after.filter((x) => x.lawyer_id === 1001)) expect(o.lawyer_nickname).toBe('已注销用户')
-    const convs = (await client.ask('getConversationList')).data as { conversationList: { conversationID: string; userProfile?: { nick: string } }[] }
+    const convs = (await client.ask('getConversationList')).data as {
+      conversationList: { conversationID: string; userProfile?: { nick: string } }[]
+    }
     expect(convs.conversationList.find((c) => c.conversationID === 'C2C1001')?.userProfile?.nick).toBe('已注销用户')
     // and the number registers again, as a new account
     const code = await codeFor(lawyer.mobile!, 'register')

@@ -27,10 +27,13 @@ afterAll(() => b.app.close())
 afterEach(() => vi.useRealTimers())
 
 /** A picture stored for the user, as the upload would have stored it. */
-const picture = (userId: number) => pictureUrl('', storePicture(b.services.db, dir, userId, Buffer.from([0xff, 0xd8, 0xff, 1, 2, 3]), 'image/jpeg', now()))
+const picture = (userId: number) =>
+  pictureUrl('', storePicture(b.services.db, dir, userId, Buffer.from([0xff, 0xd8, 0xff, 1, 2, 3]), 'image/jpeg', now()))
 
 /** An approved activity of publisher `by` with the given times (seconds from now) and places. */
-function activity(o: { by?: number; start?: number; end?: number; places?: number; audit?: 0 | 1 | 2; category?: number; city?: number } = {}): number {
+function activity(
+  o: { by?: number; start?: number; end?: number; places?: number; audit?: 0 | 1 | 2; category?: number; city?: number } = {},
+): number {
   const t = now()
   return insertActivity(b.services.db, {
     user_id: o.by ?? 1001,
@@ -83,14 +86,29 @@ describe('categories and the seeded activities', () => {
     expect(rows).toHaveLength(DEMO_ACTIVITIES.length)
     expect(new Set(rows.map((r) => r.category_id))).toEqual(new Set(ACTIVITY_CATEGORIES.map((c) => c.id)))
     expect(new Set(rows.map((r) => r.city_id)).size).toBeGreaterThanOrEqual(5)
-    expect(new Set(rows.filter((r) => r.audit === 1).map((r) => activityStatus(r.starttime, r.endtime, now())))).toEqual(new Set([0, 1, 2]))
+    expect(new Set(rows.filter((r) => r.audit === 1).map((r) => activityStatus(r.starttime, r.endtime, now())))).toEqual(
+      new Set([0, 1, 2]),
+    )
     expect(new Set(rows.map((r) => r.audit))).toEqual(new Set([0, 1, 2]))
-    for (const [table, who] of [['activity_enrolments', 'user_id'], ['likes', 'user_id'], ['collects', 'user_id'], ['comments', 'user_id']]) {
+    for (const [table, who] of [
+      ['activity_enrolments', 'user_id'],
+      ['likes', 'user_id'],
+      ['collects', 'user_id'],
+      ['comments', 'user_id'],
+    ]) {
       expect(count(`SELECT count(DISTINCT ${who}) AS n FROM ${table}`), table).toBeGreaterThanOrEqual(3)
     }
     // the counters match the rows they count
-    expect(count('SELECT count(*) AS n FROM activities a WHERE join_count != (SELECT count(*) FROM activity_enrolments e WHERE e.activity_id = a.id)')).toBe(0)
-    expect(count("SELECT count(*) AS n FROM activities a WHERE like_count != (SELECT count(*) FROM likes l WHERE l.target_type = 'activity' AND l.target_id = a.id)")).toBe(0)
+    expect(
+      count(
+        'SELECT count(*) AS n FROM activities a WHERE join_count != (SELECT count(*) FROM activity_enrolments e WHERE e.activity_id = a.id)',
+      ),
+    ).toBe(0)
+    expect(
+      count(
+        "SELECT count(*) AS n FROM activities a WHERE like_count != (SELECT count(*) FROM likes l WHERE l.target_type = 'activity' AND l.target_id = a.id)",
+      ),
+    ).toBe(0)
   })
 })
 
@@ -98,7 +116,11 @@ describe('the feed', () => {
   const feed = async (fields: Record<string, string | number>, userId?: number) => {
     const r = await call(b, A('getCateActivityList'), { size: 20, ...fields }, userId ? as(userId) : '')
     expect(r.code, r.msg).toBe(1)
-    return r.data as { id: number; name: string; child: { id: number; status: number; audit: number; city_id: number; category_id: number; is_like: boolean }[] }[]
+    return r.data as {
+      id: number
+      name: string
+      child: { id: number; status: number; audit: number; city_id: number; category_id: number; is_like: boolean }[]
+    }[]
   }
   const all = (groups: Awaited<ReturnType<typeof feed>>) => groups.flatMap((g) => g.child)
 
@@ -183,7 +205,9 @@ describe('who sees an activity', () => {
     for (const path of ['/api/User/like', '/api/User/collect']) {
       expect((await call(b, path, { target_type: 'activity', target_id: id }, as(1002))).msg).toBe('活动不存在')
     }
-    expect((await call(b, '/api/Comment/addComment', { target_type: 'activity', target_id: id, content: '你好' }, as(1002))).msg).toBe('活动不存在')
+    expect(
+      (await call(b, '/api/Comment/addComment', { target_type: 'activity', target_id: id, content: '你好' }, as(1002))).msg,
+    ).toBe('活动不存在')
   })
 
   it('the detail carries the viewer’s like, favourite and enrolment', async () => {
@@ -192,8 +216,19 @@ describe('who sees an activity', () => {
     await call(b, '/api/User/collect', { target_type: 'activity', target_id: id }, as(1002))
     await call(b, A('enterFor'), { id }, as(1002))
     expect(await detail(id, 1002)).toMatchObject({ is_like: true, is_collect: true, is_join: true, like_count: 1, join_count: 1 })
-    expect(await detail(id, 1003)).toMatchObject({ is_like: false, is_collect: false, is_join: false, like_count: 1, join_count: 1 })
-    expect(await detail(id)).toMatchObject({ is_like: false, is_collect: false, is_join: false, user: { id: 1001, nickname: '张明律师' } })
+    expect(await detail(id, 1003)).toMatchObject({
+      is_like: false,
+      is_collect: false,
+      is_join: false,
+      like_count: 1,
+      join_count: 1,
+    })
+    expect(await detail(id)).toMatchObject({
+      is_like: false,
+      is_collect: false,
+      is_join: false,
+      user: { id: 1001, nickname: '张明律师' },
+    })
   })
 })
 
@@ -218,22 +253,34 @@ describe('enrolment', () => {
   })
 
   it.each<[string, () => number, number, string]>([
-    ['twice', () => {
-      const id = activity()
-      b.services.db.prepare('INSERT INTO activity_enrolments (activity_id, user_id, createtime) VALUES (?, 1002, ?)').run(id, now())
-      return id
-    }, 1002, '您已报名该活动'],
+    [
+      'twice',
+      () => {
+        const id = activity()
+        b.services.db
+          .prepare('INSERT INTO activity_enrolments (activity_id, user_id, createtime) VALUES (?, 1002, ?)')
+          .run(id, now())
+        return id
+      },
+      1002,
+      '您已报名该活动',
+    ],
     // not shown to others, so answered as a missing one
     ['waiting for review', () => activity({ audit: 0 }), 1002, '活动不存在'],
     ['refused in review', () => activity({ audit: 2 }), 1002, '活动不存在'],
     ['already started', () => activity({ start: -HOUR, end: HOUR }), 1002, '活动已开始，不能报名'],
     ['already ended', () => activity({ start: -2 * HOUR, end: -HOUR }), 1002, '活动已结束'],
     ['published by oneself', () => activity({ by: 1001 }), 1001, '不能报名自己发布的活动'],
-    ['full', () => {
-      const id = activity({ places: 1 })
-      b.services.db.prepare('UPDATE activities SET join_count = 1 WHERE id = ?').run(id)
-      return id
-    }, 1002, '名额已满'],
+    [
+      'full',
+      () => {
+        const id = activity({ places: 1 })
+        b.services.db.prepare('UPDATE activities SET join_count = 1 WHERE id = ?').run(id)
+        return id
+      },
+      1002,
+      '名额已满',
+    ],
     ['that is not there', () => 99_999_999, 1002, '活动不存在'],
   ])('is refused for an activity %s', async (_case, make, userId, msg) => {
     const id = make()
@@ -249,16 +296,28 @@ describe('enrolment', () => {
 
 describe('cancelling and deleting an enrolment', () => {
   const enrolmentOf = (activityId: number, userId: number) =>
-    (b.services.db.prepare('SELECT id FROM activity_enrolments WHERE activity_id = ? AND user_id = ?').get(activityId, userId) as { id: number }).id
+    (
+      b.services.db
+        .prepare('SELECT id FROM activity_enrolments WHERE activity_id = ? AND user_id = ?')
+        .get(activityId, userId) as { id: number }
+    ).id
   const dispose = (id: number, type: string, userId: number) => call(b, A('disposeEnterFor'), { id, type }, as(userId))
-  const mine = async (userId: number) => (await call(b, A('getMyJoinActivity'), { page: 1, size: 50 }, as(userId))).data.data as { id: number; activity_id: number; activity_status: number; activity: { title: string } }[]
+  const mine = async (userId: number) =>
+    (await call(b, A('getMyJoinActivity'), { page: 1, size: 50 }, as(userId))).data.data as {
+      id: number
+      activity_id: number
+      activity_status: number
+      activity: { title: string }
+    }[]
 
   it('cancel before the start gives the place back; the list and the count follow', async () => {
     const id = activity({ places: 1 })
     const u = lawyer()
     await call(b, A('enterFor'), { id }, as(u))
     const e = enrolmentOf(id, u)
-    expect((await mine(u)).map((x) => [x.id, x.activity_id, x.activity_status, x.activity.title])).toEqual([[e, id, 0, '测试活动']])
+    expect((await mine(u)).map((x) => [x.id, x.activity_id, x.activity_status, x.activity.title])).toEqual([
+      [e, id, 0, '测试活动'],
+    ])
     expect(await dispose(e, 'cancel', u)).toMatchObject({ code: 1 })
     expect(await mine(u)).toEqual([])
     expect(count('SELECT join_count AS n FROM activities WHERE id = ?', id)).toBe(0)
@@ -305,7 +364,11 @@ describe('cancelling and deleting an enrolment', () => {
 describe('the publisher’s own lists', () => {
   it('getMyCreateActivity lists one’s own in every review state, and nobody else’s', async () => {
     const waiting = activity({ by: 1003, audit: 0 })
-    const list = (await call(b, A('getMyCreateActivity'), { page: 1, size: 50 }, as(1003))).data.data as { id: number; audit: number; user: { id: number } }[]
+    const list = (await call(b, A('getMyCreateActivity'), { page: 1, size: 50 }, as(1003))).data.data as {
+      id: number
+      audit: number
+      user: { id: number }
+    }[]
     expect(list.every((a) => a.user.id === 1003)).toBe(true)
     expect(list.find((a) => a.id === waiting)?.audit).toBe(0)
     expect(new Set(list.map((a) => a.audit))).toEqual(new Set([0, 1]))
@@ -318,7 +381,12 @@ describe('the publisher’s own lists', () => {
     const r = await call(b, A('getEnterForList'), { id, page: 1, size: 1 }, as(1001))
     expect(r.data.total).toBe(2)
     expect(r.data.data).toHaveLength(1)
-    expect(r.data.data[0].user).toEqual({ id: 1003, nickname: '衡信律师事务所', avatar: '/static/avatar/hengxin.svg', mobile: '13800000003' })
+    expect(r.data.data[0].user).toEqual({
+      id: 1003,
+      nickname: '衡信律师事务所',
+      avatar: '/static/avatar/hengxin.svg',
+      mobile: '13800000003',
+    })
     expect(await call(b, A('getEnterForList'), { id, page: 1 }, as(1002))).toEqual({ code: 0, msg: '活动不存在', data: null })
   })
 
@@ -332,7 +400,8 @@ describe('the publisher’s own lists', () => {
     expect((await detail(id)).id).toBe(id)
     expect((await call(b, A('delActivity'), { id }, as(1001))).code).toBe(1)
     expect(await call(b, A('detail'), { id })).toMatchObject({ code: 0, msg: '活动不存在' })
-    for (const t of ['likes', 'collects', 'comments']) expect(count(`SELECT count(*) AS n FROM ${t} WHERE target_id = ?`, id), t).toBe(0)
+    for (const t of ['likes', 'collects', 'comments'])
+      expect(count(`SELECT count(*) AS n FROM ${t} WHERE target_id = ?`, id), t).toBe(0)
     expect(count('SELECT count(*) AS n FROM activity_enrolments WHERE activity_id = ?', id)).toBe(0)
   })
 })
@@ -372,9 +441,13 @@ describe('likes and favourites', () => {
 })
 
 describe('comments', () => {
-  const add = (id: number, content: string, u = 1002) => call(b, '/api/Comment/addComment', { target_type: 'activity', target_id: id, content }, as(u))
+  const add = (id: number, content: string, u = 1002) =>
+    call(b, '/api/Comment/addComment', { target_type: 'activity', target_id: id, content }, as(u))
   const list = async (id: number, page = 1, size = 20) =>
-    (await call(b, '/api/Comment/getList', { target_type: 'activity', target_id: id, page, size })).data as { total: number; data: { id: number; content: string; user: { id: number } }[] }
+    (await call(b, '/api/Comment/getList', { target_type: 'activity', target_id: id, page, size })).data as {
+      total: number
+      data: { id: number; content: string; user: { id: number } }[]
+    }
 
   it('keeps a comment as plain text, newest first, with its author and the total', async () => {
     const id = activity()
@@ -451,7 +524,14 @@ describe('publishing', () => {
     const r = await publish(valid())
     expect(r.code, r.msg).toBe(1)
     const id = r.data.id
-    expect(await detail(id, 1001)).toMatchObject({ audit: 0, city_id: 440300, city_name: '深圳市', people_num: 30, join_count: 0, title: '合同审查沙龙' })
+    expect(await detail(id, 1001)).toMatchObject({
+      audit: 0,
+      city_id: 440300,
+      city_name: '深圳市',
+      people_num: 30,
+      join_count: 0,
+      title: '合同审查沙龙',
+    })
     expect((await call(b, A('detail'), { id }, as(1002))).msg).toBe('活动不存在')
     const res = await b.app.inject({ method: 'POST', url: '/dev/activity/audit', payload: { id, audit: 1 } })
     expect(res.json()).toEqual({ ok: true, id, audit: 1 })
@@ -476,7 +556,11 @@ describe('publishing', () => {
     ['a picture of the app itself', (o) => ({ ...o, images: '/static/activity/salon1.svg' }), '图片无效，请重新上传'],
     ['another account’s picture', (o) => ({ ...o, images: picture(1002) }), '图片无效，请重新上传'],
     ['a path out of the uploads', (o) => ({ ...o, images: '/uploads/../data/veldana.sqlite' }), '图片无效，请重新上传'],
-    ['the same picture twice', (o) => ({ ...o, images: `${o.images.split(',')[0]},${o.images.split(',')[0]}` }), '图片重复，请重新选择'],
+    [
+      'the same picture twice',
+      (o) => ({ ...o, images: `${o.images.split(',')[0]},${o.images.split(',')[0]}` }),
+      '图片重复，请重新选择',
+    ],
     ['an empty picture in the list', (o) => ({ ...o, images: o.images + ',' }), '图片无效，请重新上传'],
     ['no number of places', (o) => ({ ...o, people_num: '' }), '请输入活动人数'],
     ['places that are no number', (o) => ({ ...o, people_num: '三十' }), '活动人数须为1至10000的整数'],
@@ -519,7 +603,8 @@ describe('the review desk', () => {
     const audits = list.activities.map((a: { audit: number }) => a.audit)
     expect(audits.indexOf(1)).toBeGreaterThan(audits.lastIndexOf(0))
     expect(list.activities.some((a: { id: number }) => a.id === waiting)).toBe(true)
-    const post = (payload: unknown) => b.app.inject({ method: 'POST', url: '/dev/activity/audit', payload: payload as Record<string, unknown> })
+    const post = (payload: unknown) =>
+      b.app.inject({ method: 'POST', url: '/dev/activity/audit', payload: payload as Record<string, unknown> })
     expect((await post({ id: waiting, audit: 2 })).json()).toEqual({ ok: true, id: waiting, audit: 2 })
     expect((await detail(waiting, 1001)).audit).toBe(2)
     expect((await post({ id: waiting, audit: 3 })).statusCode).toBe(400)

@@ -10,7 +10,12 @@ beforeAll(async () => {
 afterAll(() => b.app.close())
 
 const post = (path: string, headers: Record<string, string>) =>
-  b.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, payload: '' })
+  b.app.inject({
+    method: 'POST',
+    url: path,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    payload: '',
+  })
 
 describe('apikey check', () => {
   it('accepts a good header and answers the site record', async () => {
@@ -23,7 +28,16 @@ describe('apikey check', () => {
   it.each([
     ['missing', () => ({})],
     ['forged', () => ({ apikey: Buffer.from('not a cipher text at all!!').toString('base64') })],
-    ['enciphered with another key', () => ({ apikey: encipherApiKey({ api: '/api/User/site', timestamp: String(Math.floor(Date.now() / 1000)), rand: 'abcdefghij' }, 'f'.repeat(32), '0'.repeat(16)) })],
+    [
+      'enciphered with another key',
+      () => ({
+        apikey: encipherApiKey(
+          { api: '/api/User/site', timestamp: String(Math.floor(Date.now() / 1000)), rand: 'abcdefghij' },
+          'f'.repeat(32),
+          '0'.repeat(16),
+        ),
+      }),
+    ],
     ['for another path', () => ({ apikey: apikey('/api/User/login') })],
     ['stale', () => ({ apikey: apikey('/api/User/site', '', { timestamp: Math.floor(Date.now() / 1000) - 301 }) })],
     ['from the future', () => ({ apikey: apikey('/api/User/site', '', { timestamp: Math.floor(Date.now() / 1000) + 301 }) })],
@@ -78,7 +92,11 @@ describe('signed-in routes', () => {
     const { defineApi } = await import('../src/routes/api.ts')
     const { defineRoute } = await import('@veldana/contract/routes')
     const fresh = await testServer()
-    defineApi(fresh.app, fresh.services)(defineRoute<Record<never, never>, { id: number; nickname: string }>('/api/test/whoami'), { auth: true }, ({ user }) => ({ id: user.id, nickname: user.nickname }))
+    defineApi(fresh.app, fresh.services)(
+      defineRoute<Record<never, never>, { id: number; nickname: string }>('/api/test/whoami'),
+      { auth: true },
+      ({ user }) => ({ id: user.id, nickname: user.nickname }),
+    )
     const good = tokenFor(fresh, 1001)
     expect(await call(fresh, '/api/test/whoami', {}, good)).toMatchObject({ code: 1, data: { id: 1001, nickname: '张明律师' } })
     expect((await call(fresh, '/api/test/whoami')).code).toBe(401)

@@ -44,7 +44,7 @@ describe('/api/Area/getAreaListByAreaId', () => {
     ['zero', '0'],
     ['six zeros', '000000'],
     ['text', 'abc'],
-    ['an SQL fragment', "1 OR 1=1"],
+    ['an SQL fragment', '1 OR 1=1'],
   ])('answers an empty list for %s', async (_name, id) => {
     const r = await areas({ area_id: id })
     expect(r).toMatchObject({ code: 1, data: [] })

@@ -24,7 +24,12 @@ afterAll(() => b.app.close())
 function raw(target: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const s = net.connect(port, '127.0.0.1', () => {
-      const lines = [`GET ${target} HTTP/1.1`, 'Host: 127.0.0.1', 'Connection: close', ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`)]
+      const lines = [
+        `GET ${target} HTTP/1.1`,
+        'Host: 127.0.0.1',
+        'Connection: close',
+        ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`),
+      ]
       s.write(lines.join('\r\n') + '\r\n\r\n')
     })
     let out = ''
@@ -35,7 +40,10 @@ function raw(target: string, headers: Record<string, string> = {}): Promise<{ st
       const [head, ...rest] = out.split('\r\n\r\n')
       const chunked = /transfer-encoding: chunked/i.test(head)
       const text = rest.join('\r\n\r\n')
-      resolve({ status: Number(head.split(' ')[1]), body: chunked ? text.replace(/^[0-9a-f]+\r\n|\r\n[0-9a-f]+\r\n/g, '').replace(/\r\n0\r\n$/, '') : text })
+      resolve({
+        status: Number(head.split(' ')[1]),
+        body: chunked ? text.replace(/^[0-9a-f]+\r\n|\r\n[0-9a-f]+\r\n/g, '').replace(/\r\n0\r\n$/, '') : text,
+      })
     })
   })
 }
@@ -108,11 +116,27 @@ describe('replies under /api', () => {
 
   it.each([
     ['an unknown route', () => call(b, '/api/User/nothingHere'), '请求的接口不存在'],
-    ['a malformed JSON body', async () => (await post('/api/User/site', 'application/json', '{"a":')).json(), '提交的内容无法识别'],
-    ['a body over the limit', async () => (await post('/api/User/site', 'application/x-www-form-urlencoded', Buffer.alloc(3 * 1024 * 1024, 97))).json(), '提交的内容过大'],
-    ['a body of an unknown kind', async () => (await post('/api/User/site', 'application/xml', '<a/>')).json(), '不支持的提交格式'],
+    [
+      'a malformed JSON body',
+      async () => (await post('/api/User/site', 'application/json', '{"a":')).json(),
+      '提交的内容无法识别',
+    ],
+    [
+      'a body over the limit',
+      async () => (await post('/api/User/site', 'application/x-www-form-urlencoded', Buffer.alloc(3 * 1024 * 1024, 97))).json(),
+      '提交的内容过大',
+    ],
+    [
+      'a body of an unknown kind',
+      async () => (await post('/api/User/site', 'application/xml', '<a/>')).json(),
+      '不支持的提交格式',
+    ],
     ['a thrown error', () => call(b, '/api/test/crash'), '服务器繁忙，请稍后再试'],
-    ['a path with a broken escape', async () => (await post('/api/User/site%ZZ', 'application/x-www-form-urlencoded', '')).json(), '请求的地址不正确'],
+    [
+      'a path with a broken escape',
+      async () => (await post('/api/User/site%ZZ', 'application/x-www-form-urlencoded', '')).json(),
+      '请求的地址不正确',
+    ],
   ])('answer %s with code 0 and a clear message', async (_name, send, msg) => {
     const env = await send()
     expect(env).toEqual({ code: 0, msg, data: null })

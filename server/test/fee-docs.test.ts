@@ -14,25 +14,33 @@ afterAll(() => b.app.close())
 const get = (url: string) => b.app.inject({ method: 'GET', url })
 
 describe('/assets/doc/<city>.docx', () => {
-  it.each(SAMPLE_CITIES.map((c) => [c.city_name, c] as const))('serves %s as a Word file with its own figures', async (name, city) => {
-    const res = await get('/assets/doc/' + encodeURIComponent(name) + '.docx')
-    expect(res.statusCode).toBe(200)
-    expect(res.headers['content-type']).toBe('application/vnd.openxmlformats-officedocument.wordprocessingml.document')
-    expect(res.headers['content-disposition']).toBe(`attachment; filename*=UTF-8''${encodeURIComponent(name + '.docx')}`)
-    expect(res.rawPayload.subarray(0, 2).toString()).toBe('PK')
-    const { value: text } = await mammoth.extractRawText({ buffer: res.rawPayload })
-    expect(text).toContain(`${name}律师服务收费标准`)
-    expect(text).toContain('示例数据')
-    expect(text).toContain(`每件 ${city.property.base} 元`)
-    expect(text).toContain(`每件 ${city.criminal.sp} 元`)
-    expect(text).toContain(`按 ${city.property.bands[0].rate / 100}% 累计收取`)
-  })
+  it.each(SAMPLE_CITIES.map((c) => [c.city_name, c] as const))(
+    'serves %s as a Word file with its own figures',
+    async (name, city) => {
+      const res = await get('/assets/doc/' + encodeURIComponent(name) + '.docx')
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-type']).toBe('application/vnd.openxmlformats-officedocument.wordprocessingml.document')
+      expect(res.headers['content-disposition']).toBe(`attachment; filename*=UTF-8''${encodeURIComponent(name + '.docx')}`)
+      expect(res.rawPayload.subarray(0, 2).toString()).toBe('PK')
+      const { value: text } = await mammoth.extractRawText({ buffer: res.rawPayload })
+      expect(text).toContain(`${name}律师服务收费标准`)
+      expect(text).toContain('示例数据')
+      expect(text).toContain(`每件 ${city.property.base} 元`)
+      expect(text).toContain(`每件 ${city.criminal.sp} 元`)
+      expect(text).toContain(`按 ${city.property.bands[0].rate / 100}% 累计收取`)
+    },
+  )
 
   it('writes the bands of the property cases as the calculator computes them', async () => {
     const res = await get('/assets/doc/' + encodeURIComponent('北京市') + '.docx')
     const { value } = await mammoth.extractRawText({ buffer: res.rawPayload })
     const text = value.replace(/\s+/g, ' ')
-    for (const line of ['10万元以下（含） 每件 5000 元', '超过10万元至50万元的部分 按 5% 累计收取', '超过1000万元的部分 按 1% 累计收取', '侦查阶段 每件 6000 元 审查起诉阶段 每件 6000 元 审判阶段 每件 12000 元']) {
+    for (const line of [
+      '10万元以下（含） 每件 5000 元',
+      '超过10万元至50万元的部分 按 5% 累计收取',
+      '超过1000万元的部分 按 1% 累计收取',
+      '侦查阶段 每件 6000 元 审查起诉阶段 每件 6000 元 审判阶段 每件 12000 元',
+    ]) {
       expect(text).toContain(line)
     }
   })

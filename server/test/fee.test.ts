@@ -16,7 +16,14 @@ describe('lawyer fees', () => {
   it('lists the seeded cities of six provinces and the case types, criminal cases as id 2', async () => {
     const r = await call(b, F + 'getLawyerFeeConfig')
     expect(r.code).toBe(1)
-    expect(r.data.citys.map((c: { city_name: string }) => c.city_name)).toEqual(['北京市', '上海市', '广州市', '杭州市', '成都市', '南京市'])
+    expect(r.data.citys.map((c: { city_name: string }) => c.city_name)).toEqual([
+      '北京市',
+      '上海市',
+      '广州市',
+      '杭州市',
+      '成都市',
+      '南京市',
+    ])
     expect(r.data.citys[0]).toEqual({ city_id: 110100, city_name: '北京市' })
     expect(r.data.types.find((t: { id: number }) => t.id === 2)).toEqual({ id: 2, name: '刑事案件' })
   })
@@ -61,22 +68,41 @@ describe('litigation and preservation fees', () => {
   })
 
   it.each([
-    [{ price: '100000', type: 1, is_property: 1 }, { shouli: '2300', zhixing: '1400', baoquan: '1020' }],
-    [{ price: '0', type: 2, is_property: 0 }, { shouli: '50～300', zhixing: '50～500', baoquan: '30' }],
-    [{ price: '150000', type: 5, is_property: 1 }, { shouli: '3300', zhixing: '2150', baoquan: '1270' }],
-    [{ price: '150000', type: 5, is_property: 0 }, { shouli: '500～1000', zhixing: '2150', baoquan: '1270' }],
+    [
+      { price: '100000', type: 1, is_property: 1 },
+      { shouli: '2300', zhixing: '1400', baoquan: '1020' },
+    ],
+    [
+      { price: '0', type: 2, is_property: 0 },
+      { shouli: '50～300', zhixing: '50～500', baoquan: '30' },
+    ],
+    [
+      { price: '150000', type: 5, is_property: 1 },
+      { shouli: '3300', zhixing: '2150', baoquan: '1270' },
+    ],
+    [
+      { price: '150000', type: 5, is_property: 0 },
+      { shouli: '500～1000', zhixing: '2150', baoquan: '1270' },
+    ],
   ])('answers the three fees of %j', async (fields, fees) => {
     expect(await call(b, F + 'lawsuit', fields)).toEqual({ code: 1, msg: 'ok', data: fees })
   })
 
   it('answers the preservation fee with its cap, and the other two figures of the amount', async () => {
-    expect((await call(b, F + 'saveCost', { price: '500000' })).data).toEqual({ shouli: '8800', zhixing: '7400', baoquan: '3020' })
+    expect((await call(b, F + 'saveCost', { price: '500000' })).data).toEqual({
+      shouli: '8800',
+      zhixing: '7400',
+      baoquan: '3020',
+    })
     expect((await call(b, F + 'saveCost', { price: '2000000' })).data.baoquan).toBe('5000')
   })
 
   const bad = ['', 'abc', 'NaN', 'Infinity', '-1', '1.001', '12345678901234', '1e9']
   it.each(bad)('refuses the amount %j on both calculators, with no figure', async (price) => {
-    for (const [path, extra] of [['lawsuit', { type: 1, is_property: 1 }], ['saveCost', {}]] as const) {
+    for (const [path, extra] of [
+      ['lawsuit', { type: 1, is_property: 1 }],
+      ['saveCost', {}],
+    ] as const) {
       const r = await call(b, F + path, { price, ...extra })
       expect(r.code).toBe(0)
       expect(r.data).toBeNull()

@@ -30,7 +30,9 @@ beforeAll(async () => {
     ({ fields }) => fields,
   )
   api(defineRoute<Record<never, never>, { id: number }>('/api/test/who'), { auth: true }, ({ user }) => ({ id: user.id }))
-  api(defineRoute<Record<never, never>, { id: number | null }>('/api/test/maybe-who'), {}, ({ user }) => ({ id: user?.id ?? null }))
+  api(defineRoute<Record<never, never>, { id: number | null }>('/api/test/maybe-who'), {}, ({ user }) => ({
+    id: user?.id ?? null,
+  }))
   // @ts-expect-error: without auth the user may be absent
   api(defineRoute<Record<never, never>, number>('/api/test/unchecked'), {}, ({ user }) => user.id)
   token = tokenFor(b, 1001)
@@ -39,7 +41,12 @@ afterAll(() => b.app.close())
 
 const send = (fields: Record<string, string | number>) => call(b, '/api/test/fields', { name: '张三', ...fields })
 const json = (path: string, body: unknown) =>
-  b.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json', apikey: apikey(path) }, payload: JSON.stringify(body) })
+  b.app.inject({
+    method: 'POST',
+    url: path,
+    headers: { 'content-type': 'application/json', apikey: apikey(path) },
+    payload: JSON.stringify(body),
+  })
 
 describe('declared fields', () => {
   it.each([
@@ -50,13 +57,21 @@ describe('declared fields', () => {
     ['line breaks and tabs', 'a\r\n\tb\nc', 'a b c', 'a\r\n\tb\nc'],
     ['only controls', '\u0000\u202e', '', ''],
   ])('lose %s, keeping new lines and tabs only in a field of several lines', async (_name, raw, line, lines) => {
-    expect(await call(b, '/api/test/text', { line: raw, lines: raw })).toEqual({ code: 1, msg: expect.any(String), data: { line, lines } })
+    expect(await call(b, '/api/test/text', { line: raw, lines: raw })).toEqual({
+      code: 1,
+      msg: expect.any(String),
+      data: { line, lines },
+    })
   })
-
 
   it('read trimmed text, defaults, clamped numbers, ids, choices and fen', async () => {
     expect((await send({ name: '  李四 ' })).data).toEqual({ name: '李四', page: 1, id: 0, kind: 'a', price: undefined })
-    expect((await send({ page: '7', id: '42', kind: 'b', price: '12.5' })).data).toMatchObject({ page: 7, id: 42, kind: 'b', price: 1250 })
+    expect((await send({ page: '7', id: '42', kind: 'b', price: '12.5' })).data).toMatchObject({
+      page: 7,
+      id: 42,
+      kind: 'b',
+      price: 1250,
+    })
   })
 
   it.each([

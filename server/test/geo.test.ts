@@ -21,7 +21,11 @@ const geocode = async (address: string) => (await get('/geo/geocode', { address 
 
 describe('/geo/geocode', () => {
   it('finds every seeded activity address at its venue', async () => {
-    const addresses = new Set((b.services.db.prepare('SELECT address, lng, lat FROM activities').all() as { address: string; lng: number; lat: number }[]).map((r) => JSON.stringify(r)))
+    const addresses = new Set(
+      (
+        b.services.db.prepare('SELECT address, lng, lat FROM activities').all() as { address: string; lng: number; lat: number }[]
+      ).map((r) => JSON.stringify(r)),
+    )
     expect(addresses.size).toBeGreaterThanOrEqual(new Set(DEMO_ACTIVITIES.map((d) => d.venue)).size)
     for (const row of [...addresses].map((t) => JSON.parse(t))) {
       expect(await geocode(row.address), row.address).toMatchObject({ found: true, place: { lng: row.lng, lat: row.lat } })
@@ -70,7 +74,9 @@ describe('/geo/search', () => {
     const venues = VENUES.filter((v) => v.address.includes('深圳')).map((v) => v.name)
     expect(names.slice(0, venues.length).sort()).toEqual([...venues].sort())
     expect(names).toContain('深圳市')
-    expect((await get('/geo/search', { keyword: '南山 科苑' })).body.places.map((p: { name: string }) => p.name)).toEqual(['南山科技园会议中心'])
+    expect((await get('/geo/search', { keyword: '南山 科苑' })).body.places.map((p: { name: string }) => p.name)).toEqual([
+      '南山科技园会议中心',
+    ])
     expect((await get('/geo/search', { keyword: '无此地点' })).body).toEqual({ places: [] })
   })
 })

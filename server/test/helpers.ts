@@ -42,6 +42,8 @@ export async function call(b: Built, path: string, fields: Record<string, string
 /** A token for a seeded user, issued directly. */
 export function tokenFor(b: Built, userId: number): string {
   const token = 'test-' + userId + '-' + ++counter
-  b.services.db.prepare('INSERT INTO tokens (token, user_id, expires_at) VALUES (?, ?, ?)').run(token, userId, Math.floor(Date.now() / 1000) + 3600)
+  b.services.db
+    .prepare('INSERT INTO tokens (token, user_id, expires_at) VALUES (?, ?, ?)')
+    .run(token, userId, Math.floor(Date.now() / 1000) + 3600)
   return token
 }

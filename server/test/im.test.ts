@@ -13,7 +13,12 @@ beforeAll(async () => {
   b = await testServer()
   await b.app.ready()
   // IM-only people of these tests, so the seeded conversations stay out of the way
-  for (const [id, nick] of [['7001', '测试甲'], ['7002', '测试乙'], ['7003', '测试丙'], ['7004', '测试丁']]) {
+  for (const [id, nick] of [
+    ['7001', '测试甲'],
+    ['7002', '测试乙'],
+    ['7003', '测试丙'],
+    ['7004', '测试丁'],
+  ]) {
     saveImProfile(b.services.db, id, { nick, avatar: '', gender: '', allowType: '' })
   }
 })
@@ -72,9 +77,15 @@ async function signedIn(userID: string, receive: string[] = ['messages']): Promi
 describe('sign-in', () => {
   it.each([
     ['a forged signature', { userID: '7001', userSig: 'forged' }],
-    ["another user's signature", { userID: '7001', userSig: imUserSig('local-im-signing-key-for-development', '7002', inAnHour()) }],
+    [
+      "another user's signature",
+      { userID: '7001', userSig: imUserSig('local-im-signing-key-for-development', '7002', inAnHour()) },
+    ],
     ['a signature under another key', { userID: '7001', userSig: imUserSig('some-other-key', '7001', inAnHour()) }],
-    ['an expired signature', { userID: '7001', userSig: imUserSig('local-im-signing-key-for-development', '7001', Math.floor(Date.now() / 1000) - 1) }],
+    [
+      'an expired signature',
+      { userID: '7001', userSig: imUserSig('local-im-signing-key-for-development', '7001', Math.floor(Date.now() / 1000) - 1) },
+    ],
     ['a signature of the old kind (a bare HMAC)', { userID: '7001', userSig: 'mX2b7cQ1Zy0kq8kzJw1oZ7y6g7d2oKJf2H1m0vYl3aA' }],
     ['no signature', { userID: '7001' }],
   ])('refuses %s, and the socket stays signed out', async (_name, params) => {
@@ -99,14 +110,26 @@ describe('message pages', () => {
       const from = i % 2 ? '7001' : '7002'
       const id = `page-${i}`
       // a few share a second: their order is the order they were stored
-      insertImMessage(b.services.db, { id, convType: 'C2C', from, to: from === '7001' ? '7002' : '7001', type: 'TIMTextElem', payload: { text: `第${i}条` }, time: t0 + Math.floor(i / 3) * 50 })
+      insertImMessage(b.services.db, {
+        id,
+        convType: 'C2C',
+        from,
+        to: from === '7001' ? '7002' : '7001',
+        type: 'TIMTextElem',
+        payload: { text: `第${i}条` },
+        time: t0 + Math.floor(i / 3) * 50,
+      })
       sent.push(id)
     }
     const c = await signedIn('7001')
     const pages: string[][] = []
     let next: string | undefined
     for (let round = 0; round < 4; round++) {
-      const r = await c.ask('getMessageList', { conversationID: 'C2C7002', count: 15, ...(next ? { nextReqMessageID: next } : {}) })
+      const r = await c.ask('getMessageList', {
+        conversationID: 'C2C7002',
+        count: 15,
+        ...(next ? { nextReqMessageID: next } : {}),
+      })
       expect(r.code).toBe(0)
       const d = r.data as { messageList: { ID: string }[]; nextReqMessageID: string; isCompleted: boolean }
       pages.push(d.messageList.map((m) => m.ID))
@@ -142,12 +165,30 @@ describe('sending', () => {
     })
     expect(r.code).toBe(0)
     const sent = (r.data as { message: Json }).message
-    expect(sent).toMatchObject({ conversationID: 'C2C7004', flow: 'out', from: '7003', to: '7004', nick: '测试丙', payload: { text: '您好，想咨询一下' } })
+    expect(sent).toMatchObject({
+      conversationID: 'C2C7004',
+      flow: 'out',
+      from: '7003',
+      to: '7004',
+      nick: '测试丙',
+      payload: { text: '您好，想咨询一下' },
+    })
 
-    for (const [who, conversationID, flow] of [[bob, 'C2C7003', 'in'], [bobOther, 'C2C7003', 'in'], [aliceOther, 'C2C7004', 'out']] as const) {
+    for (const [who, conversationID, flow] of [
+      [bob, 'C2C7003', 'in'],
+      [bobOther, 'C2C7003', 'in'],
+      [aliceOther, 'C2C7004', 'out'],
+    ] as const) {
       const batch = await who.next('messageReceived')
       expect(batch).toHaveLength(1)
-      expect(batch[0]).toMatchObject({ ID: sent.ID, conversationID, conversationType: 'C2C', type: 'TIMTextElem', flow, time: sent.time })
+      expect(batch[0]).toMatchObject({
+        ID: sent.ID,
+        conversationID,
+        conversationType: 'C2C',
+        type: 'TIMTextElem',
+        flow,
+        time: sent.time,
+      })
     }
     // not echoed to the socket that sent it
     expect(alice.pending()).toEqual([])
@@ -159,9 +200,23 @@ describe('sending', () => {
 
   it('takes NUL, the other control characters and the bidirectional overrides out of a text, so no line shows reversed', async () => {
     const c = await signedIn('7001')
-    const r = await c.ask('sendMessage', { to: '7002', conversationType: 'C2C', type: 'TIMTextElem', payload: { text: '付款\u202e000,01\u202c\u0000元\u2066了\u2069\n好' } })
+    const r = await c.ask('sendMessage', {
+      to: '7002',
+      conversationType: 'C2C',
+      type: 'TIMTextElem',
+      payload: { text: '付款\u202e000,01\u202c\u0000元\u2066了\u2069\n好' },
+    })
     expect((r.data as { message: Json }).message.payload).toEqual({ text: '付款000,01元了\n好' })
-    expect((await c.ask('sendMessage', { to: '7002', conversationType: 'C2C', type: 'TIMTextElem', payload: { text: '\u0000\u202e' } })).code).toBe(400)
+    expect(
+      (
+        await c.ask('sendMessage', {
+          to: '7002',
+          conversationType: 'C2C',
+          type: 'TIMTextElem',
+          payload: { text: '\u0000\u202e' },
+        })
+      ).code,
+    ).toBe(400)
     c.ws.terminate()
   })
 
@@ -192,14 +247,31 @@ describe('conversations', () => {
     const lawyer = await signedIn('7102')
     const client = await signedIn('7101')
     const [notice, chat] = await listOf(lawyer)
-    expect(notice).toMatchObject({ conversationID: 'C2Csystem', type: 'C2C', unreadCount: 1, lastMessage: { messageForShow: '您的认证已通过', payload: { description: '您的认证已通过' }, type: 'TIMCustomElem' } })
-    expect(chat).toMatchObject({ conversationID: 'C2C7101', unreadCount: 2, userProfile: { userID: '7101', nick: '当事人', avatar: '' }, lastMessage: { messageForShow: '第二条' } })
+    expect(notice).toMatchObject({
+      conversationID: 'C2Csystem',
+      type: 'C2C',
+      unreadCount: 1,
+      lastMessage: { messageForShow: '您的认证已通过', payload: { description: '您的认证已通过' }, type: 'TIMCustomElem' },
+    })
+    expect(chat).toMatchObject({
+      conversationID: 'C2C7101',
+      unreadCount: 2,
+      userProfile: { userID: '7101', nick: '当事人', avatar: '' },
+      lastMessage: { messageForShow: '第二条' },
+    })
     const [mine] = await listOf(client)
-    expect(mine).toMatchObject({ conversationID: 'C2C7102', unreadCount: 0, userProfile: { nick: '代理律师', avatar: '/uploads/a.png' } })
+    expect(mine).toMatchObject({
+      conversationID: 'C2C7102',
+      unreadCount: 0,
+      userProfile: { nick: '代理律师', avatar: '/uploads/a.png' },
+    })
 
     expect((await lawyer.ask('deleteConversation', { conversationID: 'C2C7101' })).code).toBe(0)
     expect((await listOf(lawyer)).map((c) => c.conversationID)).toEqual(['C2Csystem'])
-    expect((await lawyer.ask('getMessageList', { conversationID: 'C2C7101' })).data).toMatchObject({ messageList: [], isCompleted: true })
+    expect((await lawyer.ask('getMessageList', { conversationID: 'C2C7101' })).data).toMatchObject({
+      messageList: [],
+      isCompleted: true,
+    })
     expect((await listOf(client)).map((c) => c.conversationID)).toEqual(['C2C7102'])
     expect(((await client.ask('getMessageList', { conversationID: 'C2C7102' })).data as Json).messageList).toHaveLength(2)
 
@@ -207,14 +279,23 @@ describe('conversations', () => {
     hub.sendText('7101', '7102', '第三条')
     const back = (await listOf(lawyer)).find((c) => c.conversationID === 'C2C7101')
     expect(back).toMatchObject({ unreadCount: 1, lastMessage: { messageForShow: '第三条' } })
-    expect(((await lawyer.ask('getMessageList', { conversationID: 'C2C7101' })).data as Json).messageList.map((m: Json) => m.payload.text)).toEqual(['第三条'])
+    expect(
+      ((await lawyer.ask('getMessageList', { conversationID: 'C2C7101' })).data as Json).messageList.map(
+        (m: Json) => m.payload.text,
+      ),
+    ).toEqual(['第三条'])
     lawyer.ws.terminate()
     client.ws.terminate()
   })
 
   it('keep a profile update', async () => {
     const c = await signedIn('7001')
-    await c.ask('updateMyProfile', { nick: '新名字', avatar: '/static/avatar.png', gender: 'Gender_Type_Unknown', allowType: 'AllowType_Type_AllowAny' })
+    await c.ask('updateMyProfile', {
+      nick: '新名字',
+      avatar: '/static/avatar.png',
+      gender: 'Gender_Type_Unknown',
+      allowType: 'AllowType_Type_AllowAny',
+    })
     c.ws.terminate()
     const peer = await signedIn('7002')
     const conv = (await listOf(peer)).find((x) => x.conversationID === 'C2C7001')
@@ -233,7 +314,12 @@ describe('calls', () => {
     const r = await caller.ask('callInvite', { userID: '7002', type: 2 })
     expect(r).toMatchObject({ code: 0, data: { peer: { userID: '7002', nick: '测试乙' } } })
     const callID = (r.data as Json).callID
-    for (const s of [phone, tablet]) expect(await s.next('callInvited')).toEqual({ callID, type: 2, peer: { userID: '7001', nick: expect.any(String), avatar: expect.any(String) } })
+    for (const s of [phone, tablet])
+      expect(await s.next('callInvited')).toEqual({
+        callID,
+        type: 2,
+        peer: { userID: '7001', nick: expect.any(String), avatar: expect.any(String) },
+      })
     expect(messagesOnly.pending()).toEqual([])
 
     // while it rings, anyone else finds the callee busy
@@ -289,13 +375,23 @@ describe('calls', () => {
 
     expect((await caller.ask('callSignal', { callID, signal: { ...offer, extra: 'dropped' } })).code).toBe(0)
     expect(await callee.next('callSignal')).toEqual({ callID, signal: offer })
-    const candidate = { kind: 'candidate', candidate: 'candidate:1 1 udp 1 127.0.0.1 5000 typ host', sdpMid: '0', sdpMLineIndex: 0 }
+    const candidate = {
+      kind: 'candidate',
+      candidate: 'candidate:1 1 udp 1 127.0.0.1 5000 typ host',
+      sdpMid: '0',
+      sdpMLineIndex: 0,
+    }
     expect((await callee.ask('callSignal', { callID, signal: candidate })).code).toBe(0)
     expect(await caller.next('callSignal')).toEqual({ callID, signal: candidate })
 
     // someone else's signal, a malformed one and an oversized one are refused and reach nobody
     expect((await stranger.ask('callSignal', { callID, signal: offer })).code).toBe(404)
-    for (const signal of [{ kind: 'offer' }, { kind: 'hello', sdp: 'x' }, 'offer', { kind: 'offer', sdp: 'x'.repeat(40 * 1024) }]) {
+    for (const signal of [
+      { kind: 'offer' },
+      { kind: 'hello', sdp: 'x' },
+      'offer',
+      { kind: 'offer', sdp: 'x'.repeat(40 * 1024) },
+    ]) {
       expect((await caller.ask('callSignal', { callID, signal })).code).toBe(400)
     }
     expect(callee.pending()).toEqual([])
@@ -340,10 +436,17 @@ describe('a ringing call', () => {
     vi.useFakeTimers()
     try {
       const told: [string, unknown][] = []
-      const party = (userID: string) => ({ userID, push: (event: string, data: unknown) => told.push([userID + ' ' + event, data]) })
+      const party = (userID: string) => ({
+        userID,
+        push: (event: string, data: unknown) => told.push([userID + ' ' + event, data]),
+      })
       const caller = party('7001')
       const callee = party('7002')
-      const book = new CallBook((u) => (u === '7002' ? [callee] : []), (u) => ({ userID: u, nick: u, avatar: '' }), 30_000)
+      const book = new CallBook(
+        (u) => (u === '7002' ? [callee] : []),
+        (u) => ({ userID: u, nick: u, avatar: '' }),
+        30_000,
+      )
       const r = book.invite('7001', caller, '7002', 2)
       if (!r.ok) throw new Error('not rung')
       vi.advanceTimersByTime(29_999)
@@ -363,12 +466,29 @@ describe('a ringing call', () => {
 describe('beyond the sockets', () => {
   it('pushes a message to the phone of a recipient with no message socket open', async () => {
     // the phone registers its client ID, as after a sign-in, and opens /push with the registration
-    const reg = await call(b, '/api/User/addEditGtClientId', { type: 'lawyer', gt_client_id: 'pushcid-im-test-0001' }, tokenFor(b, 1002))
-    const phone = await b.app.injectWS('/push?cid=pushcid-im-test-0001&registration=' + encodeURIComponent(reg.data.push_registration))
+    const reg = await call(
+      b,
+      '/api/User/addEditGtClientId',
+      { type: 'lawyer', gt_client_id: 'pushcid-im-test-0001' },
+      tokenFor(b, 1002),
+    )
+    const phone = await b.app.injectWS(
+      '/push?cid=pushcid-im-test-0001&registration=' + encodeURIComponent(reg.data.push_registration),
+    )
     const got = new Promise<Json>((resolve) => phone.once('message', (raw) => resolve(JSON.parse(String(raw)))))
     const c = await signedIn('7001')
     const push = { disablePush: false, title: '', description: '律师您好', androidOPPOChannelID: '' }
-    expect((await c.ask('sendMessage', { to: '1002', conversationType: 'C2C', type: 'TIMTextElem', payload: { text: '律师您好' }, offlinePushInfo: push })).code).toBe(0)
+    expect(
+      (
+        await c.ask('sendMessage', {
+          to: '1002',
+          conversationType: 'C2C',
+          type: 'TIMTextElem',
+          payload: { text: '律师您好' },
+          offlinePushInfo: push,
+        })
+      ).code,
+    ).toBe(0)
     expect(await got).toMatchObject({ content: expect.stringMatching(/：律师您好$/) })
     c.ws.terminate()
     phone.terminate()
@@ -377,7 +497,9 @@ describe('beyond the sockets', () => {
   it('has the customer-service desk answer by itself while nobody is signed in there, once in a while', async () => {
     const c = await signedIn('7003')
     for (const text of ['请问提现多久到账？', '还有一个问题']) {
-      expect((await c.ask('sendMessage', { to: '10000', conversationType: 'C2C', type: 'TIMTextElem', payload: { text } })).code).toBe(0)
+      expect(
+        (await c.ask('sendMessage', { to: '10000', conversationType: 'C2C', type: 'TIMTextElem', payload: { text } })).code,
+      ).toBe(0)
     }
     const batch = await c.next('messageReceived')
     expect(batch).toMatchObject([{ from: '10000', flow: 'in', conversationID: 'C2C10000', type: 'TIMTextElem' }])
@@ -397,16 +519,33 @@ describe('development routes', () => {
     const lawyer = await signedIn('1003')
     const sent = await dev('/dev/im/send', { from: 2004, to: '1003', text: '律师函收到了，谢谢' })
     expect(sent).toMatchObject({ status: 200, body: { ok: true, message: { from: '2004', conversationID: 'C2C1003' } } })
-    expect((await lawyer.next('messageReceived'))[0]).toMatchObject({ conversationID: 'C2C2004', flow: 'in', payload: { text: '律师函收到了，谢谢' } })
+    expect((await lawyer.next('messageReceived'))[0]).toMatchObject({
+      conversationID: 'C2C2004',
+      flow: 'in',
+      payload: { text: '律师函收到了，谢谢' },
+    })
 
-    const notice = await dev('/dev/im/notice', { account: 'order', to: 1003, description: '新订单提醒：赵女士向您发起了电话咨询' })
+    const notice = await dev('/dev/im/notice', {
+      account: 'order',
+      to: 1003,
+      description: '新订单提醒：赵女士向您发起了电话咨询',
+    })
     expect(notice.body.ok).toBe(true)
-    expect((await lawyer.next('messageReceived'))[0]).toMatchObject({ conversationID: 'C2Corder', type: 'TIMCustomElem', payload: { description: '新订单提醒：赵女士向您发起了电话咨询' } })
+    expect((await lawyer.next('messageReceived'))[0]).toMatchObject({
+      conversationID: 'C2Corder',
+      type: 'TIMCustomElem',
+      payload: { description: '新订单提醒：赵女士向您发起了电话咨询' },
+    })
     lawyer.ws.terminate()
   })
 
   it.each([
-    ['a notice from an account that is not a service account', '/dev/im/notice', { account: 'admin', to: '1001', description: 'x' }, 400],
+    [
+      'a notice from an account that is not a service account',
+      '/dev/im/notice',
+      { account: 'admin', to: '1001', description: 'x' },
+      400,
+    ],
     ['a message from nobody', '/dev/im/send', { from: '999999', to: '1001', text: 'x' }, 400],
     ['an empty message', '/dev/im/send', { from: '2001', to: '1001', text: '' }, 400],
     ['a ring to someone with no calling socket', '/dev/im/ring', { from: '2001', to: '1002' }, 409],
@@ -431,36 +570,43 @@ describe('development routes', () => {
 })
 
 describe('the seed', () => {
-  it.each([1001, 1002, 1003])('gives lawyer %i notices, chats with clients (one of 40 or more, some lines under a minute apart), customer service and a group', async (id) => {
-    const c = await signedIn(String(id))
-    const list = ((await c.ask('getConversationList')).data as { conversationList: Json[] }).conversationList
-    const ids = list.map((x) => x.conversationID)
-    for (const notice of ['C2Csystem', 'C2Corder', 'C2Cconsult']) expect(ids).toContain(notice)
-    expect(ids).toContain('C2C10000')
-    expect(list.some((x) => x.type === 'GROUP')).toBe(true)
-    const clients = list.filter((x) => /^C2C200\d$/.test(x.conversationID))
-    expect(clients.length).toBeGreaterThanOrEqual(2)
-    expect(list.filter((x) => ['C2Csystem', 'C2Corder', 'C2Cconsult'].includes(x.conversationID)).some((x) => x.unreadCount > 0)).toBe(true)
+  it.each([1001, 1002, 1003])(
+    'gives lawyer %i notices, chats with clients (one of 40 or more, some lines under a minute apart), customer service and a group',
+    async (id) => {
+      const c = await signedIn(String(id))
+      const list = ((await c.ask('getConversationList')).data as { conversationList: Json[] }).conversationList
+      const ids = list.map((x) => x.conversationID)
+      for (const notice of ['C2Csystem', 'C2Corder', 'C2Cconsult']) expect(ids).toContain(notice)
+      expect(ids).toContain('C2C10000')
+      expect(list.some((x) => x.type === 'GROUP')).toBe(true)
+      const clients = list.filter((x) => /^C2C200\d$/.test(x.conversationID))
+      expect(clients.length).toBeGreaterThanOrEqual(2)
+      expect(
+        list.filter((x) => ['C2Csystem', 'C2Corder', 'C2Cconsult'].includes(x.conversationID)).some((x) => x.unreadCount > 0),
+      ).toBe(true)
 
-    let longest: Json[] = []
-    for (const conv of clients) {
-      const all: Json[] = []
-      let next = ''
-      for (;;) {
-        const d = (await c.ask('getMessageList', { conversationID: conv.conversationID, ...(next ? { nextReqMessageID: next } : {}) })).data as Json
-        all.unshift(...d.messageList)
-        if (d.isCompleted) break
-        next = d.nextReqMessageID
+      let longest: Json[] = []
+      for (const conv of clients) {
+        const all: Json[] = []
+        let next = ''
+        for (;;) {
+          const d = (
+            await c.ask('getMessageList', { conversationID: conv.conversationID, ...(next ? { nextReqMessageID: next } : {}) })
+          ).data as Json
+          all.unshift(...d.messageList)
+          if (d.isCompleted) break
+          next = d.nextReqMessageID
+        }
+        if (all.length > longest.length) longest = all
       }
-      if (all.length > longest.length) longest = all
-    }
-    expect(longest.length).toBeGreaterThanOrEqual(40)
-    const gaps = longest.slice(1).map((m, i) => m.time - longest[i].time)
-    expect(gaps.every((g) => g >= 0)).toBe(true)
-    expect(gaps.some((g) => g < 60)).toBe(true)
-    expect(gaps.some((g) => g >= 60)).toBe(true)
-    c.ws.terminate()
-  })
+      expect(longest.length).toBeGreaterThanOrEqual(40)
+      const gaps = longest.slice(1).map((m, i) => m.time - longest[i].time)
+      expect(gaps.every((g) => g >= 0)).toBe(true)
+      expect(gaps.some((g) => g < 60)).toBe(true)
+      expect(gaps.some((g) => g >= 60)).toBe(true)
+      c.ws.terminate()
+    },
+  )
 })
 
 describe("the client's message IDs", () => {

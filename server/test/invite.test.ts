@@ -13,11 +13,19 @@ afterAll(() => b.app.close())
 
 async function codeFor(mobile: string): Promise<string> {
   expect(await call(b, '/api/sms/send', { mobile, event: 'register' })).toMatchObject({ code: 1 })
-  const { messages } = (await b.app.inject({ method: 'GET', url: '/dev/sms' })).json() as { messages: { mobile: string; event: string; code: string }[] }
+  const { messages } = (await b.app.inject({ method: 'GET', url: '/dev/sms' })).json() as {
+    messages: { mobile: string; event: string; code: string }[]
+  }
   return messages.filter((m) => m.mobile === mobile && m.event === 'register').at(-1)!.code
 }
 const register = async (mobile: string, invite_sn: string) =>
-  call(b, '/api/User/register', { mobile, code: await codeFor(mobile), password: 'secret1', confirm_password: 'secret1', invite_sn })
+  call(b, '/api/User/register', {
+    mobile,
+    code: await codeFor(mobile),
+    password: 'secret1',
+    confirm_password: 'secret1',
+    invite_sn,
+  })
 const inviteData = (token: string) => call(b, '/api/User/inviteData', {}, token)
 const invited = (token: string) => call(b, '/api/User/inviteUserList', { page: 1 }, token)
 
@@ -48,7 +56,8 @@ describe('invitations', () => {
   })
 
   it('a registration without a code or with an unknown one credits nobody', async () => {
-    const sum = () => (b.services.db.prepare("SELECT COUNT(*) AS n FROM money_log WHERE change_type = 'new'").get() as { n: number }).n
+    const sum = () =>
+      (b.services.db.prepare("SELECT COUNT(*) AS n FROM money_log WHERE change_type = 'new'").get() as { n: number }).n
     const n = sum()
     expect((await register('13755550002', '')).code).toBe(1)
     expect(await register('13755550003', 'NOSUCH')).toMatchObject({ code: 0, msg: '邀请码不存在' })

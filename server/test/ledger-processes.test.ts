@@ -12,8 +12,10 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
 function run(args: string[]): Promise<{ debited: number; refused: number }> {
   return new Promise((resolve, reject) => {
-    execFile(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'fixtures/withdraw-worker.ts'), ...args], (err, stdout, stderr) =>
-      err ? reject(new Error(stderr || String(err))) : resolve(JSON.parse(stdout)),
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', join(import.meta.dirname, 'fixtures/withdraw-worker.ts'), ...args],
+      (err, stdout, stderr) => (err ? reject(new Error(stderr || String(err))) : resolve(JSON.parse(stdout))),
     )
   })
 }
@@ -25,7 +27,9 @@ describe('withdrawals from several processes on one data file', () => {
     const now = Math.floor(Date.now() / 1000)
     const lawyer = createAccount(db, { mobile: '13700009999', password_hash: '', nickname: '并发律师' }, now)
     // 300.00 yuan to spend, in 7.00 withdrawals: 42 fit
-    db.prepare("INSERT INTO money_log (user_id, change_type, amount_fen, memo, available_at, createtime) VALUES (?, 'opening', 30000, '', ?, ?)").run(lawyer.id, now, now)
+    db.prepare(
+      "INSERT INTO money_log (user_id, change_type, amount_fen, memo, available_at, createtime) VALUES (?, 'opening', 30000, '', ?, ?)",
+    ).run(lawyer.id, now, now)
     db.close()
 
     const results = await Promise.all(Array.from({ length: 4 }, () => run([file, String(lawyer.id), '700', '25'])))

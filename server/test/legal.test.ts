@@ -60,7 +60,11 @@ describe('the library list', () => {
     const labour = LAW_CATEGORIES.find((c) => c.name === '劳动合同')!.id
     const r = await list({ category_id: labour, size: 3 })
     expect(r.data.total).toBe(98)
-    expect(r.data.data.map((e: { title: string }) => e.title)).toEqual(['《劳动合同法》第一条', '《劳动合同法》第二条', '《劳动合同法》第三条'])
+    expect(r.data.data.map((e: { title: string }) => e.title)).toEqual([
+      '《劳动合同法》第一条',
+      '《劳动合同法》第二条',
+      '《劳动合同法》第三条',
+    ])
     expect(r.data.data[0].image).toBe('/static/image/law-labour.svg')
   })
 
@@ -100,7 +104,9 @@ describe('keyword search', () => {
 
   it('finds an article by a phrase from the middle of its body, which its title does not hold', async () => {
     expect(await titles({ keywords: '不得将连续用工期限分割订立数个短期劳务派遣协议' })).toEqual(['《劳动合同法》第五十九条'])
-    expect(await titles({ keywords: '一次性工亡补助金标准为上一年度全国城镇居民人均可支配收入的20倍' })).toEqual(['《工伤保险条例》第三十九条'])
+    expect(await titles({ keywords: '一次性工亡补助金标准为上一年度全国城镇居民人均可支配收入的20倍' })).toEqual([
+      '《工伤保险条例》第三十九条',
+    ])
   })
 
   it.each(['"', '""', '%', '_', "' OR 1=1 --", 'NEAR(试用 期)', '试用期*', 'title:劳动', 'AND', '()'])(

@@ -45,7 +45,8 @@ describe('SMS codes', () => {
 })
 
 describe('password guesses on one account from many sources', () => {
-  const login = (password: string, from: string) => call(b, '/api/User/login', { account: '13800000002', captcha: '', password, local_mobile: 0, gt_client_id: '' }, '', from)
+  const login = (password: string, from: string) =>
+    call(b, '/api/User/login', { account: '13800000002', captcha: '', password, local_mobile: 0, gt_client_id: '' }, '', from)
   const SLOW = '尝试次数过多，请稍后再试'
 
   it('wait longer after each wrong one past ten, while the owner still signs in, by password after the wait or by SMS code at once', async () => {
@@ -56,7 +57,17 @@ describe('password guesses on one account from many sources', () => {
     // the owner's SMS sign-in does not wait
     expect((await call(b, '/api/sms/send', { mobile: '13800000002', event: 'mobilelogin' }, '', '192.0.2.201')).code).toBe(1)
     const captcha = b.services.smsOutbox.find((m) => m.mobile === '13800000002')!.code
-    expect((await call(b, '/api/User/mobilelogin', { mobile: '13800000002', captcha, password: '', local_mobile: 0, gt_client_id: '' }, '', '192.0.2.201')).code).toBe(1)
+    expect(
+      (
+        await call(
+          b,
+          '/api/User/mobilelogin',
+          { mobile: '13800000002', captcha, password: '', local_mobile: 0, gt_client_id: '' },
+          '',
+          '192.0.2.201',
+        )
+      ).code,
+    ).toBe(1)
     later(1)
     expect((await login('wrong-again', '192.0.2.11')).msg).toBe('密码错误')
     // now two seconds
@@ -73,14 +84,22 @@ describe('the caller\u2019s address', () => {
       method: 'POST',
       url: '/api/User/login',
       remoteAddress: '127.0.0.1',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': forwardedFor, apikey: (await import('./helpers.ts')).apikey('/api/User/login') },
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'x-forwarded-for': forwardedFor,
+        apikey: (await import('./helpers.ts')).apikey('/api/User/login'),
+      },
       payload: 'account=13800000003&password=nope&captcha=',
     })
     return res.json().msg as string
   }
 
   it.each<[string, boolean | string, string]>([
-    ['is the proxy\u2019s own without VELDANA_TRUST_PROXY, so behind a proxy everyone shares it', false, '尝试次数过多，请稍后再试'],
+    [
+      'is the proxy\u2019s own without VELDANA_TRUST_PROXY, so behind a proxy everyone shares it',
+      false,
+      '尝试次数过多，请稍后再试',
+    ],
     ['is the forwarded one from a trusted proxy', '127.0.0.1', '密码错误'],
   ])('%s', async (_name, trustProxy, sixth) => {
     b = await testServer({ trustProxy })
@@ -116,7 +135,11 @@ describe('slow requests', () => {
 
   it.each([
     ['headers that never end', 'POST /api/User/site HTTP/1.1\r\nHost: x\r\n', 408],
-    ['a body that never arrives', 'POST /dev/push HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a', 408],
+    [
+      'a body that never arrives',
+      'POST /dev/push HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a',
+      408,
+    ],
     ['an idle kept-alive connection', 'GET /uploads/nothing.jpg HTTP/1.1\r\nHost: x\r\n\r\n', 404],
   ])('are dropped: %s', async (_name, text, status) => {
     b = await testServer({ headersTimeoutMs: 300, requestTimeoutMs: 600, keepAliveTimeoutMs: 300 })
@@ -129,12 +152,15 @@ describe('slow requests', () => {
   it('have defaults, and a timeout that is no number stops the start', () => {
     b = undefined as never
     expect(loadConfig({}, {})).toMatchObject({ requestTimeoutMs: 60_000, headersTimeoutMs: 10_000, keepAliveTimeoutMs: 5_000 })
-    expect(loadConfig({}, { VELDANA_REQUEST_TIMEOUT: '120', VELDANA_HEADERS_TIMEOUT: '5', VELDANA_KEEPALIVE_TIMEOUT: '2.5' })).toMatchObject({
+    expect(
+      loadConfig({}, { VELDANA_REQUEST_TIMEOUT: '120', VELDANA_HEADERS_TIMEOUT: '5', VELDANA_KEEPALIVE_TIMEOUT: '2.5' }),
+    ).toMatchObject({
       requestTimeoutMs: 120_000,
       headersTimeoutMs: 5_000,
       keepAliveTimeoutMs: 2_500,
     })
-    for (const env of [{ VELDANA_REQUEST_TIMEOUT: 'long' }, { VELDANA_HEADERS_TIMEOUT: '-1' }, { VELDANA_HEADERS_TIMEOUT: '90' }]) expect(() => loadConfig({}, env)).toThrow(ConfigError)
+    for (const env of [{ VELDANA_REQUEST_TIMEOUT: 'long' }, { VELDANA_HEADERS_TIMEOUT: '-1' }, { VELDANA_HEADERS_TIMEOUT: '90' }])
+      expect(() => loadConfig({}, env)).toThrow(ConfigError)
   })
 })
 
@@ -147,7 +173,10 @@ describe('the request log', () => {
         done()
       },
     })
-    b = await build({ dataFile: ':memory:', mode: 'test', appDist: '/nonexistent', logLevel: level as never }, { logger: true, logStream: stream })
+    b = await build(
+      { dataFile: ':memory:', mode: 'test', appDist: '/nonexistent', logLevel: level as never },
+      { logger: true, logStream: stream },
+    )
     for (let i = 0; i < requests; i++) await call(b, '/api/User/site')
     await b.app.inject({ method: 'GET', url: '/nowhere' })
     return lines.map((l) => JSON.parse(l))
@@ -156,7 +185,14 @@ describe('the request log', () => {
   it('writes one line per request at info', async () => {
     const lines = await logged('info', 3)
     expect(lines).toHaveLength(4)
-    expect(lines[0]).toMatchObject({ level: 30, msg: 'request', method: 'POST', url: '/api/User/site', status: 200, ip: '127.0.0.1' })
+    expect(lines[0]).toMatchObject({
+      level: 30,
+      msg: 'request',
+      method: 'POST',
+      url: '/api/User/site',
+      status: 200,
+      ip: '127.0.0.1',
+    })
     expect(lines[3]).toMatchObject({ url: '/nowhere', status: 404 })
   })
 

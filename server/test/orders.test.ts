@@ -10,11 +10,31 @@ const DAY = 86400
 
 // A small book of orders of one fresh lawyer, newest last; F is deleted.
 const fixture: Record<string, Partial<NewOrder>> = {
-  A: { type: 'tel', status: 1, category_id: 11, client_id: 2001, province_id: 440000, city_id: 440100, district_id: 440106, price_cents: 9900 },
+  A: {
+    type: 'tel',
+    status: 1,
+    category_id: 11,
+    client_id: 2001,
+    province_id: 440000,
+    city_id: 440100,
+    district_id: 440106,
+    price_cents: 9900,
+  },
   B: { type: 'face', status: 2, category_id: 12, client_id: 2002, province_id: 320000, city_id: 320100, district_id: 320106 },
   C: { type: 'entrust', status: 1, category_id: 21, client_id: 2003, province_id: 510000 },
   D: { type: 'qu', status: 5, category_id: 22, client_id: 2004 },
-  E: { type: 'tel', status: 4, category_id: 31, client_id: 2001, province_id: 440000, city_id: 440100, district_id: 440104, pay_time: T0 + 4 * DAY + 60, pay_type: 'alipay', confirm_time: T0 + 5 * DAY },
+  E: {
+    type: 'tel',
+    status: 4,
+    category_id: 31,
+    client_id: 2001,
+    province_id: 440000,
+    city_id: 440100,
+    district_id: 440104,
+    pay_time: T0 + 4 * DAY + 60,
+    pay_type: 'alipay',
+    confirm_time: T0 + 5 * DAY,
+  },
   F: { type: 'gs', status: 3, category_id: 22, client_id: 2001 },
 }
 
@@ -25,7 +45,11 @@ const letterOf = (orderSn: string) => Object.keys(sn).find((k) => sn[k] === orde
 
 beforeAll(async () => {
   b = await testServer()
-  b.services.db.prepare("INSERT INTO users (id, kind, mobile, nickname, certified, createtime) VALUES (?, 'lawyer', '13700001500', '测试律师', 1, 0)").run(LAWYER)
+  b.services.db
+    .prepare(
+      "INSERT INTO users (id, kind, mobile, nickname, certified, createtime) VALUES (?, 'lawyer', '13700001500', '测试律师', 1, 0)",
+    )
+    .run(LAWYER)
   token = tokenFor(b, LAWYER)
 })
 afterAll(() => b.app.close())
@@ -34,7 +58,9 @@ afterAll(() => b.app.close())
 beforeEach(() => {
   const db = b.services.db
   db.prepare('DELETE FROM orders WHERE lawyer_id = ?').run(LAWYER)
-  db.prepare("UPDATE users SET work_status = 0, work_time_start = '', work_time_end = '', gt_client_id = '' WHERE id = ?").run(LAWYER)
+  db.prepare("UPDATE users SET work_status = 0, work_time_start = '', work_time_end = '', gt_client_id = '' WHERE id = ?").run(
+    LAWYER,
+  )
   Object.entries(fixture).forEach(([letter, o], i) => {
     sn[letter] = insertOrder(db, {
       lawyer_id: LAWYER,
@@ -50,7 +76,8 @@ beforeEach(() => {
   db.prepare('UPDATE orders SET deleted = 1 WHERE order_sn = ?').run(sn.F)
 })
 
-const home = (path: string, fields: Record<string, string | number> = {}, t = token) => call(b, '/api/lawyer.Home/' + path, fields, t)
+const home = (path: string, fields: Record<string, string | number> = {}, t = token) =>
+  call(b, '/api/lawyer.Home/' + path, fields, t)
 const listed = async (fields: Record<string, string | number>) => {
   const r = await home('orderList', { page: 1, size: 20, ...fields })
   expect(r.code).toBe(1)
@@ -179,7 +206,12 @@ describe('home data', () => {
     expect((await home('index')).data.user_info.work_status).toBe(1)
     expect(await info({ work_status: '2' })).toMatchObject({ code: 0 })
     expect(await info({ work_time_start: '09:30', work_time_end: '18:00' })).toMatchObject({ code: 1 })
-    expect((await info()).data).toMatchObject({ id: LAWYER, work_status: 1, work_time_start: '09:30', work_time_text: '工作时间 09:30-18:00' })
+    expect((await info()).data).toMatchObject({
+      id: LAWYER,
+      work_status: 1,
+      work_time_start: '09:30',
+      work_time_text: '工作时间 09:30-18:00',
+    })
     expect((await home('index')).data.user_info.work_time_text).toBe('工作时间 09:30-18:00')
     expect(await call(b, '/api/lawyer.Center/getLawyerClientInfo', {}, tokenFor(b, 1002))).toMatchObject({ code: 40501 })
   })
@@ -205,23 +237,46 @@ describe('order state changes', () => {
   })
 
   it('refuses taking orders for an uncertified account', async () => {
-    const waiting = b.services.db.prepare('SELECT order_sn FROM orders WHERE lawyer_id = 1002 AND status = 1').get() as { order_sn: string }
-    expect(await home('takeOrder', { order_sn: waiting.order_sn, take_status: 2 }, tokenFor(b, 1002))).toMatchObject({ code: 0, msg: '请先认证' })
+    const waiting = b.services.db.prepare('SELECT order_sn FROM orders WHERE lawyer_id = 1002 AND status = 1').get() as {
+      order_sn: string
+    }
+    expect(await home('takeOrder', { order_sn: waiting.order_sn, take_status: 2 }, tokenFor(b, 1002))).toMatchObject({
+      code: 0,
+      msg: '请先认证',
+    })
   })
 
   it.each(['', '0', '0.00', '-5', 'abc', '1.234', '1e3'])('refuses the quote %j', async (price) => {
-    expect(await home('takeOrderAndQuotedPrice', { order_sn: sn.C, price, type: 1 })).toMatchObject({ code: 0, msg: '请输入正确的报价' })
+    expect(await home('takeOrderAndQuotedPrice', { order_sn: sn.C, price, type: 1 })).toMatchObject({
+      code: 0,
+      msg: '请输入正确的报价',
+    })
     expect(stateOf('C').status).toBe(1)
   })
 
   it('quotes to take an entrustment (payload code 1), then changes the quote (payload code 0)', async () => {
-    expect(await home('takeOrderAndQuotedPrice', { order_sn: sn.C, price: '3000', type: 2 })).toMatchObject({ code: 0, msg: '订单状态已变更' })
-    expect(await home('takeOrderAndQuotedPrice', { order_sn: sn.C, price: '3000', type: 1 })).toMatchObject({ code: 1, data: { code: 1 } })
+    expect(await home('takeOrderAndQuotedPrice', { order_sn: sn.C, price: '3000', type: 2 })).toMatchObject({
+      code: 0,
+      msg: '订单状态已变更',
+    })
+    expect(await home('takeOrderAndQuotedPrice', { order_sn: sn.C, price: '3000', type: 1 })).toMatchObject({
+      code: 1,
+      data: { code: 1 },
+    })
     expect(stateOf('C')).toMatchObject({ status: 2, price_cents: 300000, take_time: expect.any(Number) })
-    expect(await home('takeOrderAndQuotedPrice', { order_sn: sn.C, price: '3000', type: 1 })).toMatchObject({ code: 0, msg: '订单状态已变更' })
-    expect(await home('takeOrderAndQuotedPrice', { order_sn: sn.C, price: '3500.5', type: 2 })).toMatchObject({ code: 1, data: { code: 0 } })
+    expect(await home('takeOrderAndQuotedPrice', { order_sn: sn.C, price: '3000', type: 1 })).toMatchObject({
+      code: 0,
+      msg: '订单状态已变更',
+    })
+    expect(await home('takeOrderAndQuotedPrice', { order_sn: sn.C, price: '3500.5', type: 2 })).toMatchObject({
+      code: 1,
+      data: { code: 0 },
+    })
     expect((await home('orderDetail', { order_sn: sn.C })).data.price).toBe('3500.50')
-    expect(await home('takeOrderAndQuotedPrice', { order_sn: sn.A, price: '100', type: 1 })).toMatchObject({ code: 0, msg: '该订单不支持报价' })
+    expect(await home('takeOrderAndQuotedPrice', { order_sn: sn.A, price: '100', type: 1 })).toMatchObject({
+      code: 0,
+      msg: '该订单不支持报价',
+    })
   })
 
   it('gives the client’s phone number for a taken order only', async () => {
@@ -253,15 +308,30 @@ describe('a client placing an order (development route)', () => {
   it('adds a waiting order and pushes the spoken notice to the lawyer’s phone', async () => {
     const sent: string[] = []
     b.services.push.add('phone-of-1500', { send: (t: string) => sent.push(t), on: () => {} } as never, { userId: LAWYER })
-    expect(await call(b, '/api/User/addEditGtClientId', { type: 'lawyer', gt_client_id: 'phone-of-1500' }, token)).toMatchObject({ code: 1 })
+    expect(await call(b, '/api/User/addEditGtClientId', { type: 'lawyer', gt_client_id: 'phone-of-1500' }, token)).toMatchObject({
+      code: 1,
+    })
     const res = await b.app.inject({
       method: 'POST',
       url: '/dev/orders',
-      payload: { client_id: 2002, lawyer_id: LAWYER, type: 'face', category_id: 13, content: '想咨询孩子抚养费的问题。', price: 199 },
+      payload: {
+        client_id: 2002,
+        lawyer_id: LAWYER,
+        type: 'face',
+        category_id: 13,
+        content: '想咨询孩子抚养费的问题。',
+        price: 199,
+      },
     })
     expect(res.json()).toMatchObject({ ok: true, order_sn: expect.any(String) })
     const first = (await home('orderList', { status: 1 })).data.data[0]
-    expect(first).toMatchObject({ order_sn: res.json().order_sn, type: 'face', price: '199.00', categroy_name: '子女抚养', user: { id: 2002, city_name: '南京市' } })
+    expect(first).toMatchObject({
+      order_sn: res.json().order_sn,
+      type: 'face',
+      price: '199.00',
+      categroy_name: '子女抚养',
+      user: { id: 2002, city_name: '南京市' },
+    })
     expect(sent.map((t) => JSON.parse(t))).toEqual([{ content: '您有新的订单', payload: expect.objectContaining({ type: 1 }) }])
   })
 

@@ -14,14 +14,27 @@ import { refuseUnstartable } from '../src/production.ts'
 import { testServer, type Json } from './helpers.ts'
 import { JPEG, UPLOAD, multipart } from './pictures.ts'
 
-const own = { VELDANA_APIKEY_KEY: 'a1b2c3d4e5f60718293a4b5c6d7e8f90', VELDANA_APIKEY_IV: '0f1e2d3c4b5a6978', VELDANA_IM_SECRET: 'x'.repeat(40) }
+const own = {
+  VELDANA_APIKEY_KEY: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
+  VELDANA_APIKEY_IV: '0f1e2d3c4b5a6978',
+  VELDANA_IM_SECRET: 'x'.repeat(40),
+}
 const keys = { apikeyKey: own.VELDANA_APIKEY_KEY, apikeyIv: own.VELDANA_APIKEY_IV, imSecret: own.VELDANA_IM_SECRET }
 const ALICE = 'alice:3f9c1d7e5a2b8c4d6e0f1a2b'
 const BOB = 'bob:9a8b7c6d5e4f3a2b1c0d9e8f'
 
 let n = 0
 const key = (api: string, token = '') =>
-  encipherApiKey({ api, timestamp: String(Math.floor(Date.now() / 1000)), rand: ('p' + ++n + 'xxxxxxxxxx').slice(0, 10), ...(token ? { token } : {}) } as never, keys.apikeyKey, keys.apikeyIv)
+  encipherApiKey(
+    {
+      api,
+      timestamp: String(Math.floor(Date.now() / 1000)),
+      rand: ('p' + ++n + 'xxxxxxxxxx').slice(0, 10),
+      ...(token ? { token } : {}),
+    } as never,
+    keys.apikeyKey,
+    keys.apikeyIv,
+  )
 async function call(b: Built, path: string, fields: Record<string, string | number> = {}, token = '') {
   const res = await b.app.inject({
     method: 'POST',
@@ -36,7 +49,11 @@ describe('production keys', () => {
   it.each([
     ['a key of all zeros', { VELDANA_APIKEY_KEY: '0'.repeat(32) }, /VELDANA_APIKEY_KEY has only 1 different characters/],
     ['an IV of all zeros', { VELDANA_APIKEY_IV: '0'.repeat(16) }, /VELDANA_APIKEY_IV has only 1 different/],
-    ['a key of seven different characters', { VELDANA_APIKEY_KEY: '0123456'.repeat(5).slice(0, 32) }, /VELDANA_APIKEY_KEY has only 7/],
+    [
+      'a key of seven different characters',
+      { VELDANA_APIKEY_KEY: '0123456'.repeat(5).slice(0, 32) },
+      /VELDANA_APIKEY_KEY has only 7/,
+    ],
     ['a short operator token', { VELDANA_OPERATOR_TOKEN: 'alice:secret' }, /VELDANA_OPERATOR_TOKEN: the token of alice/],
     ['an SMS gateway that is no web address', { VELDANA_SMS_WEBHOOK: 'sms-gateway' }, /VELDANA_SMS_WEBHOOK/],
   ])('refuse %s, saying why', (_name, env, reason) => {
@@ -53,7 +70,9 @@ describe('production keys', () => {
 describe('a production start', () => {
   it('is refused without the SMS gateway, at the start, with the reason', () => {
     expect(() => refuseUnstartable(loadConfig({}, { VELDANA_MODE: 'production', ...own }))).toThrow(/VELDANA_SMS_WEBHOOK/)
-    expect(() => refuseUnstartable(loadConfig({}, { VELDANA_MODE: 'production', ...own, VELDANA_SMS_WEBHOOK: 'http://127.0.0.1:9/sms' }))).not.toThrow()
+    expect(() =>
+      refuseUnstartable(loadConfig({}, { VELDANA_MODE: 'production', ...own, VELDANA_SMS_WEBHOOK: 'http://127.0.0.1:9/sms' })),
+    ).not.toThrow()
     const r = spawnSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, '../src/main.ts')], {
       env: { ...process.env, VELDANA_MODE: 'production', ...own, VELDANA_DATA: ':memory:', VELDANA_SMS_WEBHOOK: '' },
       encoding: 'utf8',
@@ -68,7 +87,9 @@ describe('a production start', () => {
     await dev.app.close()
     const refusal = await build({ dataFile: file, mode: 'production', appDist: '/nonexistent', ...keys }).catch((e: unknown) => e)
     expect(refusal).toBeInstanceOf(ConfigError)
-    expect(String((refusal as Error).message)).toMatch(/holds the demo accounts \(13800000001, .*passwords are public.*set VELDANA_DATA to a new file/)
+    expect(String((refusal as Error).message)).toMatch(
+      /holds the demo accounts \(13800000001, .*passwords are public.*set VELDANA_DATA to a new file/,
+    )
     const fresh = await build({ dataFile: file + '.new', mode: 'production', appDist: '/nonexistent', ...keys })
     expect(fresh.services.db.prepare("SELECT COUNT(*) AS n FROM users WHERE kind <> 'service'").get()).toEqual({ n: 0 })
     await fresh.app.close()
@@ -78,12 +99,25 @@ describe('a production start', () => {
 describe('npm run start:production', () => {
   const script = join(import.meta.dirname, '../../scripts/start-production.mjs')
   it.each([
-    ['without its environment file', () => '/nonexistent/production.env', /production\.env not found\. Copy production\.env\.example/],
-    ['with a file that lacks the SMS gateway', () => {
-      const file = join(mkdtempSync(join(tmpdir(), 'veldana-env-')), 'production.env')
-      writeFileSync(file, Object.entries(own).map(([k, v]) => `${k}=${v}`).join('\n') + '\n')
-      return file
-    }, /has no VELDANA_SMS_WEBHOOK/],
+    [
+      'without its environment file',
+      () => '/nonexistent/production.env',
+      /production\.env not found\. Copy production\.env\.example/,
+    ],
+    [
+      'with a file that lacks the SMS gateway',
+      () => {
+        const file = join(mkdtempSync(join(tmpdir(), 'veldana-env-')), 'production.env')
+        writeFileSync(
+          file,
+          Object.entries(own)
+            .map(([k, v]) => `${k}=${v}`)
+            .join('\n') + '\n',
+        )
+        return file
+      },
+      /has no VELDANA_SMS_WEBHOOK/,
+    ],
   ])('stops %s before building anything, saying what to do', (_name, file, reason) => {
     const r = spawnSync(process.execPath, [script, file()], { encoding: 'utf8', env: { ...process.env, VELDANA_ENV_FILE: '' } })
     expect(r.status).toBe(1)
@@ -97,7 +131,12 @@ describe('a newcomer in production', () => {
   const received: Record<string, unknown>[] = []
   let answer = 200
   const desk = (method: 'GET' | 'POST', url: string, auth: string, payload?: unknown) =>
-    b.app.inject({ method, url, headers: auth ? { authorization: auth } : {}, ...(payload ? { payload: payload as object } : {}) })
+    b.app.inject({
+      method,
+      url,
+      headers: auth ? { authorization: auth } : {},
+      ...(payload ? { payload: payload as object } : {}),
+    })
   const bearer = (pair: string) => 'Bearer ' + pair.slice(pair.indexOf(':') + 1)
 
   beforeAll(async () => {
@@ -112,7 +151,12 @@ describe('a newcomer in production', () => {
     })
     await new Promise<void>((resolve) => gateway.listen(0, '127.0.0.1', resolve))
     const { port } = gateway.address() as AddressInfo
-    b = await testServer({ mode: 'production', ...keys, smsWebhook: `http://127.0.0.1:${port}/sms`, operatorToken: `${ALICE},${BOB}` })
+    b = await testServer({
+      mode: 'production',
+      ...keys,
+      smsWebhook: `http://127.0.0.1:${port}/sms`,
+      operatorToken: `${ALICE},${BOB}`,
+    })
     await b.app.ready()
   })
   afterAll(async () => {
@@ -123,26 +167,58 @@ describe('a newcomer in production', () => {
   it('registers with the code the gateway received, is certified at the desk and signs in', async () => {
     const MOBILE = '13655556666'
     expect(await call(b, '/api/sms/send', { mobile: MOBILE, event: 'register' })).toMatchObject({ code: 1 })
-    expect(received).toEqual([{ type: 'application/json', mobile: MOBILE, event: 'register', code: expect.stringMatching(/^\d{6}$/) }])
-    const reg = await call(b, '/api/User/register', { mobile: MOBILE, code: String(received[0].code), password: 'secret1', confirm_password: 'secret1', invite_sn: '' })
+    expect(received).toEqual([
+      { type: 'application/json', mobile: MOBILE, event: 'register', code: expect.stringMatching(/^\d{6}$/) },
+    ])
+    const reg = await call(b, '/api/User/register', {
+      mobile: MOBILE,
+      code: String(received[0].code),
+      password: 'secret1',
+      confirm_password: 'secret1',
+      invite_sn: '',
+    })
     expect(reg.code).toBe(1)
     const token = reg.data.userinfo.token as string
 
     // the certification application, with a picture
     const { body, type } = multipart([{ name: 'file', file: { bytes: JPEG, filename: 'cert.jpg', type: 'image/jpeg' } }])
-    const up = await b.app.inject({ method: 'POST', url: UPLOAD, headers: { 'content-type': type, apikey: key(UPLOAD, token), token }, payload: body })
+    const up = await b.app.inject({
+      method: 'POST',
+      url: UPLOAD,
+      headers: { 'content-type': type, apikey: key(UPLOAD, token), token },
+      payload: body,
+    })
     const cert = up.json().data.url as string
     const application = {
-      type: 'lawyer', real_name: '周新', id_number: '330106199208081235', work_year_date: '2019-06-01', firm_id: 0, firm_name: '', firms_name: '浙江西湖律师事务所',
-      province_id: 330000, province_name: '浙江省', city_id: 330100, city_name: '杭州市', district_id: 330106, district_name: '西湖区',
-      id_card_face: '', id_card_back: '', cert, pro_field_ids: '1,2', intro: '', link_name: '', link_mobile: '',
+      type: 'lawyer',
+      real_name: '周新',
+      id_number: '330106199208081235',
+      work_year_date: '2019-06-01',
+      firm_id: 0,
+      firm_name: '',
+      firms_name: '浙江西湖律师事务所',
+      province_id: 330000,
+      province_name: '浙江省',
+      city_id: 330100,
+      city_name: '杭州市',
+      district_id: 330106,
+      district_name: '西湖区',
+      id_card_face: '',
+      id_card_back: '',
+      cert,
+      pro_field_ids: '1,2',
+      intro: '',
+      link_name: '',
+      link_mobile: '',
     }
     expect(await call(b, '/api/lawyer.verify/addEdit', application, token)).toMatchObject({ code: 1 })
 
     const pending = (await desk('GET', '/desk/verify', bearer(ALICE))).json().pending as { user_id: number }[]
     expect(pending.map((p) => p.user_id)).toEqual([reg.data.userinfo.id])
     const before = Math.floor(Date.now() / 1000)
-    expect((await desk('POST', '/desk/verify', bearer(ALICE), { user_id: reg.data.userinfo.id, status: 1 })).json()).toMatchObject({ ok: true, status: 1 })
+    expect(
+      (await desk('POST', '/desk/verify', bearer(ALICE), { user_id: reg.data.userinfo.id, status: 1 })).json(),
+    ).toMatchObject({ ok: true, status: 1 })
     expect(b.services.db.prepare('SELECT certified FROM users WHERE id = ?').get(reg.data.userinfo.id)).toEqual({ certified: 1 })
 
     // the decision is on record: who, what, when
@@ -157,7 +233,10 @@ describe('a newcomer in production', () => {
 
   it('is told when the gateway does not take the code, and may ask again at once', async () => {
     answer = 503
-    expect(await call(b, '/api/sms/send', { mobile: '13655557777', event: 'register' })).toMatchObject({ code: 0, msg: '短信发送失败，请稍后再试' })
+    expect(await call(b, '/api/sms/send', { mobile: '13655557777', event: 'register' })).toMatchObject({
+      code: 0,
+      msg: '短信发送失败，请稍后再试',
+    })
     answer = 200
     expect(await call(b, '/api/sms/send', { mobile: '13655557777', event: 'register' })).toMatchObject({ code: 1 })
   })
@@ -192,8 +271,11 @@ describe('a newcomer in production', () => {
     expect(script.headers['content-type']).toContain('text/javascript')
     expect(() => new Function(script.body)).not.toThrow()
     expect(script.body).toContain('/activity/audit')
-    for (const url of ['/desk/activity/list', '/desk/payout', '/desk/feedback']) expect((await desk('GET', url, basic)).json(), url).toMatchObject({ ok: true })
-    expect((await desk('POST', '/desk/site-text', basic, { name: 'app_version', value: '1.0.1' })).json()).toMatchObject({ ok: true })
+    for (const url of ['/desk/activity/list', '/desk/payout', '/desk/feedback'])
+      expect((await desk('GET', url, basic)).json(), url).toMatchObject({ ok: true })
+    expect((await desk('POST', '/desk/site-text', basic, { name: 'app_version', value: '1.0.1' })).json()).toMatchObject({
+      ok: true,
+    })
     expect((await call(b, '/api/User/site')).data.app_version).toBe('1.0.1')
     expect((await b.app.inject({ method: 'GET', url: '/dev/verify' })).statusCode).toBe(404)
   })

@@ -12,7 +12,15 @@ const read = async (token: string, path = INFO) => {
   return res.json() as { code: number; msg: string; data: Json }
 }
 
-const fees = { tel_cost: '88.5', face_cost: '0', entrust_status: '0', appt_status: '1', work_status: '1', work_time_start: '09:00', work_time_end: '18:30' }
+const fees = {
+  tel_cost: '88.5',
+  face_cost: '0',
+  entrust_status: '0',
+  appt_status: '1',
+  work_status: '1',
+  work_time_start: '09:00',
+  work_time_end: '18:30',
+}
 
 beforeAll(async () => {
   b = await testServer()
@@ -112,7 +120,11 @@ describe('the personal information save', () => {
     ['an empty name', async () => ({ avatar: '', nickname: '  ' }), '请输入用户名'],
     ['a name of 21 characters', async () => ({ avatar: '', nickname: '名'.repeat(21) }), '用户名不能超过20个字'],
     ['a picture from elsewhere', async () => ({ avatar: 'https://elsewhere.example/a.png', nickname: '赵' }), '请重新上传头像'],
-    ["another account's picture", async () => ({ avatar: await uploadPicture(b, tokenFor(b, 1001)), nickname: '赵' }), '请重新上传头像'],
+    [
+      "another account's picture",
+      async () => ({ avatar: await uploadPicture(b, tokenFor(b, 1001)), nickname: '赵' }),
+      '请重新上传头像',
+    ],
   ])('refuses %s and keeps the account as it was', async (_name, fields, msg) => {
     const t = tokenFor(b, 2004)
     const before = (await read(t, SIMPLE)).data

@@ -35,7 +35,8 @@ async function phone(cid: string, registration?: string, asFrame = false) {
   return { ws, got, closed, open: () => ws.readyState === ws.OPEN }
 }
 
-const pushTo = (userId: number, cid: string, text: string) => b.services.push.send(userId, cid, phoneMessage({ platform: 'android', text }))
+const pushTo = (userId: number, cid: string, text: string) =>
+  b.services.push.send(userId, cid, phoneMessage({ platform: 'android', text }))
 
 describe('/push', () => {
   it('closes a socket that names a client ID and brings no registration within five seconds', async () => {
@@ -50,13 +51,22 @@ describe('/push', () => {
   it.each<[string, (token: string) => Promise<string> | string]>([
     ['a made-up one', () => 'eyJ1IjoxMDAxfQ.forged'],
     ['one of another client ID', (t) => register(t, 'other-client-0001')],
-    ['one signed with another key', (t) => pushRegistration('some-other-secret-of-32-characters!', 1001, 'phone-reg-0001', t, Date.now() / 1000 + 3600)],
-    ['an expired one', (t) => pushRegistration(b.services.config.imSecret, 1001, 'phone-reg-0001', t, Math.floor(Date.now() / 1000) - 1)],
-    ['one whose sign-in ended', async (t) => {
-      const reg = await register(t, 'phone-reg-0001')
-      b.services.db.prepare('DELETE FROM tokens WHERE token = ?').run(t)
-      return reg
-    }],
+    [
+      'one signed with another key',
+      (t) => pushRegistration('some-other-secret-of-32-characters!', 1001, 'phone-reg-0001', t, Date.now() / 1000 + 3600),
+    ],
+    [
+      'an expired one',
+      (t) => pushRegistration(b.services.config.imSecret, 1001, 'phone-reg-0001', t, Math.floor(Date.now() / 1000) - 1),
+    ],
+    [
+      'one whose sign-in ended',
+      async (t) => {
+        const reg = await register(t, 'phone-reg-0001')
+        b.services.db.prepare('DELETE FROM tokens WHERE token = ?').run(t)
+        return reg
+      },
+    ],
   ])('closes a socket that brings %s at once', async (_name, make) => {
     const reg = await make(tokenFor(b, 1001))
     for (const asFrame of [false, true]) {
@@ -81,7 +91,11 @@ describe('/push', () => {
     const first = await phone(cid, await register(tokenFor(b, 1001), cid))
     // another account signs in on the same phone and registers the same client ID
     const second = await phone(cid, await register(tokenFor(b, 1002), cid))
-    const res = await b.app.inject({ method: 'POST', url: '/dev/push', payload: { cid, platform: 'android', text: '给1002的消息' } })
+    const res = await b.app.inject({
+      method: 'POST',
+      url: '/dev/push',
+      payload: { cid, platform: 'android', text: '给1002的消息' },
+    })
     expect(res.json()).toMatchObject({ delivered: 1 })
     await settle()
     expect(second.got).toHaveLength(1)

@@ -41,7 +41,15 @@ interface Expected {
   rec?: boolean
 }
 // the demo lawyer's and firm's approved certifications (a start day in 2012 and in 2008)
-const demoLawyer: Expected = { id: LAWYER, district: 440304, work_year: 14, review_rate: 98, fields: [1, 3, 5], job: true, rec: true }
+const demoLawyer: Expected = {
+  id: LAWYER,
+  district: 440304,
+  work_year: 14,
+  review_rate: 98,
+  fields: [1, 3, 5],
+  job: true,
+  rec: true,
+}
 const allLawyers: Expected[] = [...marketLawyers, demoLawyer]
 const allFirms: Expected[] = [...marketFirms, { id: FIRM, district: 110105, work_year: 18, review_rate: 99, fields: [2, 3, 4] }]
 const ids = (rows: Expected[]) => rows.map((r) => r.id).sort((x, y) => x - y)
@@ -65,7 +73,10 @@ async function allPages(path: string, fields: Record<string, number>, size = 7):
   }
   for (let i = 1; i < cards.length; i++) {
     const [a, c] = [cards[i - 1], cards[i]]
-    expect(a.review_rate > c.review_rate || (a.review_rate === c.review_rate && a.work_year >= c.work_year), `order at ${i}`).toBe(true)
+    expect(
+      a.review_rate > c.review_rate || (a.review_rate === c.review_rate && a.work_year >= c.work_year),
+      `order at ${i}`,
+    ).toBe(true)
   }
   return cards.map((c) => c.user_id).sort((x, y) => x - y)
 }
@@ -75,7 +86,9 @@ describe('the directory', () => {
 
   it('seeds a believable market: 30+ lawyers and 8+ firms over several provinces, posts in both states', () => {
     const count = (sql: string) => (db().prepare(sql).get() as { n: number }).n
-    expect(count("SELECT COUNT(*) AS n FROM profiles p JOIN users u ON u.id = p.user_id WHERE p.kind = 'lawyer' AND u.certified = 1")).toBeGreaterThanOrEqual(30)
+    expect(
+      count("SELECT COUNT(*) AS n FROM profiles p JOIN users u ON u.id = p.user_id WHERE p.kind = 'lawyer' AND u.certified = 1"),
+    ).toBeGreaterThanOrEqual(30)
     expect(count("SELECT COUNT(*) AS n FROM profiles WHERE kind = 'firm'")).toBeGreaterThanOrEqual(8)
     expect(count('SELECT COUNT(DISTINCT province_id) AS n FROM profiles')).toBeGreaterThanOrEqual(6)
     expect(count("SELECT COUNT(*) AS n FROM job_posts WHERE status = 'hidden'")).toBeGreaterThan(0)
@@ -97,8 +110,23 @@ describe('the directory', () => {
     ['"5年以上" (from 5)', { work_year_begin: years[3][0], work_year_end: years[3][1] }],
     ['"97%以上"', { review_rate_begin: rates[1][0], review_rate_end: rates[1][1] }],
     ['"92%以上"', { review_rate_begin: rates[3][0], review_rate_end: rates[3][1] }],
-    ['field, province, years and rate together', { pro_field_id: 3, province_id: 440000, city_id: 0, district_id: 0, work_year_begin: 5, work_year_end: 100, review_rate_begin: 97, review_rate_end: 100 }],
-    ['nothing matches', { pro_field_id: 1, province_id: 610000, city_id: 610100, district_id: 610113, review_rate_begin: 97, review_rate_end: 100 }],
+    [
+      'field, province, years and rate together',
+      {
+        pro_field_id: 3,
+        province_id: 440000,
+        city_id: 0,
+        district_id: 0,
+        work_year_begin: 5,
+        work_year_end: 100,
+        review_rate_begin: 97,
+        review_rate_end: 100,
+      },
+    ],
+    [
+      'nothing matches',
+      { pro_field_id: 1, province_id: 610000, city_id: 610100, district_id: 610113, review_rate_begin: 97, review_rate_end: 100 },
+    ],
   ]
 
   it.each(lawyerCases)('lawyers looking for a position, %s', async (_name, filters) => {
@@ -119,9 +147,13 @@ describe('the directory', () => {
 
   it('recommended lawyers ("优选律师"), with and without a field', async () => {
     expect(await allPages('/api/lawyer/getLawyerList', { is_rec: 1 })).toEqual(ids(allLawyers.filter((l) => l.rec)))
-    expect(await allPages('/api/lawyer/getLawyerList', { is_rec: 1, pro_field_id: 4 })).toEqual(ids(allLawyers.filter((l) => l.rec && l.fields.includes(4))))
+    expect(await allPages('/api/lawyer/getLawyerList', { is_rec: 1, pro_field_id: 4 })).toEqual(
+      ids(allLawyers.filter((l) => l.rec && l.fields.includes(4))),
+    )
     // "全部" sends 0
-    expect(await allPages('/api/lawyer/getLawyerList', { is_rec: 1, pro_field_id: 0 })).toEqual(ids(allLawyers.filter((l) => l.rec)))
+    expect(await allPages('/api/lawyer/getLawyerList', { is_rec: 1, pro_field_id: 0 })).toEqual(
+      ids(allLawyers.filter((l) => l.rec)),
+    )
   })
 
   it.each([
@@ -131,7 +163,13 @@ describe('the directory', () => {
     ['"5年以上"', { work_year_begin: 5, work_year_end: 100 }],
     ['"97%以上" in 广东', { review_rate_begin: 97, review_rate_end: 100, province_id: 440000, city_id: 0, district_id: 0 }],
   ] as [string, Record<string, number>][])('firms that recruit, %s', async (_name, filters) => {
-    const listing = new Set((db().prepare("SELECT DISTINCT user_id FROM job_posts WHERE status = 'normal' AND deleted = 0").all() as { user_id: number }[]).map((r) => r.user_id))
+    const listing = new Set(
+      (
+        db().prepare("SELECT DISTINCT user_id FROM job_posts WHERE status = 'normal' AND deleted = 0").all() as {
+          user_id: number
+        }[]
+      ).map((r) => r.user_id),
+    )
     const want = ids(allFirms.filter((f) => listing.has(f.id) && within(f, filters)))
     expect(want.length).toBeGreaterThan(0)
     expect(await allPages('/api/lawyer/getFirmList', { is_recruit: 1, ...filters })).toEqual(want)
@@ -143,7 +181,12 @@ describe('the directory', () => {
   })
 
   it('cards carry the fields the screens draw', async () => {
-    const r = await call(b, '/api/lawyer/getLawyerList', { is_recruit: 1, province_id: 110000, city_id: 110100, district_id: 110105 })
+    const r = await call(b, '/api/lawyer/getLawyerList', {
+      is_recruit: 1,
+      province_id: 110000,
+      city_id: 110100,
+      district_id: 110105,
+    })
     const zhou = r.data.data.find((c: { user_id: number }) => c.user_id === 3007)
     expect(zhou).toEqual({
       id: 207,
@@ -162,9 +205,20 @@ describe('the directory', () => {
   })
 
   it('the filters run on indexes', () => {
-    const plan = (sql: string) => (db().prepare('EXPLAIN QUERY PLAN ' + sql).all() as { detail: string }[]).map((r) => r.detail).join(' | ')
-    expect(plan("SELECT id FROM profiles p WHERE p.province_id = 440000 AND p.city_id = 440100")).toMatch(/USING (COVERING )?INDEX profiles_region/)
-    expect(plan('SELECT profile_id FROM profile_fields WHERE category_id = 3')).toMatch(/USING (COVERING )?INDEX profile_fields_category/)
+    const plan = (sql: string) =>
+      (
+        db()
+          .prepare('EXPLAIN QUERY PLAN ' + sql)
+          .all() as { detail: string }[]
+      )
+        .map((r) => r.detail)
+        .join(' | ')
+    expect(plan('SELECT id FROM profiles p WHERE p.province_id = 440000 AND p.city_id = 440100')).toMatch(
+      /USING (COVERING )?INDEX profiles_region/,
+    )
+    expect(plan('SELECT profile_id FROM profile_fields WHERE category_id = 3')).toMatch(
+      /USING (COVERING )?INDEX profile_fields_category/,
+    )
     expect(plan("SELECT id FROM profiles p WHERE p.kind = 'lawyer' AND p.job_status = 1")).toMatch(/INDEX profiles_listing/)
     expect(plan('SELECT id FROM users WHERE review_rate BETWEEN 95 AND 100')).toMatch(/INDEX users_review_rate/)
   })
@@ -189,7 +243,11 @@ describe('lawyer and firm pages', () => {
   const detail = (id: number, token = '') => call(b, '/api/lawyer/getLawyerDetail', { id }, token)
 
   it('the lawyer detail names the firm: a firm on the platform, a firm known only by name, or none', async () => {
-    expect((await detail(201)).data.firm).toEqual({ avatar: '/static/avatar/market/3101.svg', nickname: '粤正律师事务所', pro_fields: ['劳动纠纷', '合同纠纷', '房产纠纷'] })
+    expect((await detail(201)).data.firm).toEqual({
+      avatar: '/static/avatar/market/3101.svg',
+      nickname: '粤正律师事务所',
+      pro_fields: ['劳动纠纷', '合同纠纷', '房产纠纷'],
+    })
     expect((await detail(206)).data.firm).toEqual({ avatar: '', nickname: '深圳市鹏城律师事务所', pro_fields: [] })
     const none = await detail(209)
     expect(none.data.firm).toBeNull()
@@ -219,7 +277,11 @@ describe('lawyer and firm pages', () => {
   })
 
   it('the firm page and its listed posts only', async () => {
-    expect((await call(b, '/api/lawyer/getFirmDetail', { id: 103 })).data).toMatchObject({ user_id: FIRM, nickname: '衡信律师事务所', pro_fields: ['劳动纠纷', '合同纠纷', '刑事辩护'] })
+    expect((await call(b, '/api/lawyer/getFirmDetail', { id: 103 })).data).toMatchObject({
+      user_id: FIRM,
+      nickname: '衡信律师事务所',
+      pro_fields: ['劳动纠纷', '合同纠纷', '刑事辩护'],
+    })
     expect(await call(b, '/api/lawyer/getFirmDetail', { id: 201 })).toMatchObject({ code: 0, msg: '律所不存在' })
     const posts = await call(b, '/api/lawyer.Center/getRecruitList', { id: FIRM })
     expect(posts.data.map((p: { id: number }) => p.id).sort()).toEqual([1, 2])
@@ -229,20 +291,64 @@ describe('lawyer and firm pages', () => {
 
   it('an account certified later is listed from its certification at the next read, and seeks a position once switched on', async () => {
     const id = 4100
-    db().prepare("INSERT INTO users (id, kind, mobile, nickname, certified, createtime) VALUES (?, 'lawyer', '13712344100', '新律师', 0, 0)").run(id)
-    insertApplication(db(), id, {
-      type: 'lawyer', real_name: '新律师', id_number: '', work_date: '2020-03-01', firm_id: 3102, firm_name: '海川律师事务所', firms_name: '海川律师事务所',
-      province_id: 440000, province_name: '广东省', city_id: 440300, city_name: '深圳市', district_id: 440305, district_name: '南山区',
-      id_card_face: '', id_card_back: '', cert: '', pro_field_ids: '4,2', intro: '', link_name: '', link_mobile: '',
-    }, 0)
+    db()
+      .prepare(
+        "INSERT INTO users (id, kind, mobile, nickname, certified, createtime) VALUES (?, 'lawyer', '13712344100', '新律师', 0, 0)",
+      )
+      .run(id)
+    insertApplication(
+      db(),
+      id,
+      {
+        type: 'lawyer',
+        real_name: '新律师',
+        id_number: '',
+        work_date: '2020-03-01',
+        firm_id: 3102,
+        firm_name: '海川律师事务所',
+        firms_name: '海川律师事务所',
+        province_id: 440000,
+        province_name: '广东省',
+        city_id: 440300,
+        city_name: '深圳市',
+        district_id: 440305,
+        district_name: '南山区',
+        id_card_face: '',
+        id_card_back: '',
+        cert: '',
+        pro_field_ids: '4,2',
+        intro: '',
+        link_name: '',
+        link_mobile: '',
+      },
+      0,
+    )
     reviewLatest(db(), id, 1, '', 0)
-    const listed = await call(b, '/api/lawyer/getLawyerList', { province_id: 440000, city_id: 440300, district_id: 440305, pro_field_id: 4 })
+    const listed = await call(b, '/api/lawyer/getLawyerList', {
+      province_id: 440000,
+      city_id: 440300,
+      district_id: 440305,
+      pro_field_id: 4,
+    })
     const card = listed.data.data.find((c: { user_id: number }) => c.user_id === id)
-    expect(card).toMatchObject({ firm_name: '海川律师事务所', work_year: 6, pro_fields: ['刑事辩护', '劳动纠纷'], city_name: '深圳市' })
+    expect(card).toMatchObject({
+      firm_name: '海川律师事务所',
+      work_year: 6,
+      pro_fields: ['刑事辩护', '劳动纠纷'],
+      city_name: '深圳市',
+    })
     expect(card.id).not.toBe(id)
-    expect((await call(b, '/api/lawyer/getLawyerList', { is_recruit: 1, district_id: 440305 })).data.data.some((c: { user_id: number }) => c.user_id === id)).toBe(false)
+    expect(
+      (await call(b, '/api/lawyer/getLawyerList', { is_recruit: 1, district_id: 440305 })).data.data.some(
+        (c: { user_id: number }) => c.user_id === id,
+      ),
+    ).toBe(false)
     expect(await call(b, '/api/lawyer.center/setLawyerJobWanted', {}, as(id))).toMatchObject({ data: { action: 'open' } })
-    expect((await call(b, '/api/lawyer/getLawyerList', { is_recruit: 1, district_id: 440305 })).data.data.some((c: { user_id: number }) => c.user_id === id)).toBe(true)
+    expect(
+      (await call(b, '/api/lawyer/getLawyerList', { is_recruit: 1, district_id: 440305 })).data.data.some(
+        (c: { user_id: number }) => c.user_id === id,
+      ),
+    ).toBe(true)
   })
 
   it('the positions a firm invites for', async () => {
@@ -263,16 +369,30 @@ const post = {
   content: '负责民商事诉讼。',
 }
 const FUTURE = '2030-06-03 09:30'
-const invitation = { lawyer_user_id: 3001, job_cate_id: 6001, datetime: FUTURE, address: '北京市朝阳区建国路88号', remark: '请带简历' }
+const invitation = {
+  lawyer_user_id: 3001,
+  job_cate_id: 6001,
+  datetime: FUTURE,
+  address: '北京市朝阳区建国路88号',
+  remark: '请带简历',
+}
 const noticesTo = (userId: number) =>
-  (db().prepare("SELECT payload FROM im_messages WHERE from_id = 'system' AND to_id = ? ORDER BY seq").all(String(userId)) as { payload: string }[]).map(
-    (r) => JSON.parse(r.payload).description as string,
-  )
+  (
+    db().prepare("SELECT payload FROM im_messages WHERE from_id = 'system' AND to_id = ? ORDER BY seq").all(String(userId)) as {
+      payload: string
+    }[]
+  ).map((r) => JSON.parse(r.payload).description as string)
 
 describe('job posts', () => {
   freshServer()
-  const add = (fields: Record<string, string | number>, userId = FIRM) => call(b, '/api/lawyer.Center/addRecruit', { ...post, ...fields }, as(userId))
-  const mine = async (userId = FIRM) => (await call(b, '/api/lawyer.Center/getMyRecruitList', {}, as(userId))).data as { id: number; status: string; job_title: string }[]
+  const add = (fields: Record<string, string | number>, userId = FIRM) =>
+    call(b, '/api/lawyer.Center/addRecruit', { ...post, ...fields }, as(userId))
+  const mine = async (userId = FIRM) =>
+    (await call(b, '/api/lawyer.Center/getMyRecruitList', {}, as(userId))).data as {
+      id: number
+      status: string
+      job_title: string
+    }[]
 
   it.each([
     ['no position', { job_title_id: '' }, '请选择岗位'],
@@ -304,7 +424,13 @@ describe('job posts', () => {
   it('a published post is listed first, and is on the firm page', async () => {
     expect(await add({ job_title_id: 6008 })).toMatchObject({ code: 1 })
     const [first] = await mine()
-    expect(first).toMatchObject({ job_title: '行政助理', status: 'normal', category: { name: '本科' }, job_age_min: 3, job_age_max: 5 })
+    expect(first).toMatchObject({
+      job_title: '行政助理',
+      status: 'normal',
+      category: { name: '本科' },
+      job_age_min: 3,
+      job_age_max: 5,
+    })
     const shown = await call(b, '/api/lawyer.Center/getRecruitList', { id: FIRM })
     expect(shown.data.map((p: { id: number }) => p.id)).toContain(first.id)
   })
@@ -321,7 +447,9 @@ describe('job posts', () => {
 
   it('parallel switches each flip once', async () => {
     const id = (await mine())[0].id
-    const replies = await Promise.all(Array.from({ length: 4 }, () => call(b, '/api/lawyer.Center/setRecruitStatus', { id }, as(FIRM))))
+    const replies = await Promise.all(
+      Array.from({ length: 4 }, () => call(b, '/api/lawyer.Center/setRecruitStatus', { id }, as(FIRM))),
+    )
     expect(replies.map((r) => r.data.action).sort()).toEqual(['hidden', 'hidden', 'normal', 'normal'])
     expect((await mine()).find((p) => p.id === id)!.status).toBe('normal')
   })
@@ -337,16 +465,34 @@ describe('job posts', () => {
   })
 
   it('a lawyer account has no posts to manage', async () => {
-    expect(await call(b, '/api/lawyer.Center/getMyRecruitList', {}, as(LAWYER))).toMatchObject({ code: 0, msg: '仅律所账号可管理招聘' })
+    expect(await call(b, '/api/lawyer.Center/getMyRecruitList', {}, as(LAWYER))).toMatchObject({
+      code: 0,
+      msg: '仅律所账号可管理招聘',
+    })
   })
 })
 
 describe('applications', () => {
   freshServer()
   const apply = (fields: Record<string, string | number>, userId = LAWYER) =>
-    call(b, '/api/lawyer.Center/addRecruitLog', { recruit_id: 1, name: '张明', mobile: '13800000001', content: '期待面谈', ...fields }, as(userId))
-  const myList = async (userId = LAWYER) => (await call(b, '/api/lawyer.Center/getMyRecruitLogList', {}, as(userId))).data.data as { id: number; recruit: { id: number } }[]
-  const firmList = async (userId = FIRM) => (await call(b, '/api/lawyer.Center/getRecruitLogListFirm', { page: 1 }, as(userId))).data.data as { id: number; name: string; lawyer_id: number; user_id: number }[]
+    call(
+      b,
+      '/api/lawyer.Center/addRecruitLog',
+      { recruit_id: 1, name: '张明', mobile: '13800000001', content: '期待面谈', ...fields },
+      as(userId),
+    )
+  const myList = async (userId = LAWYER) =>
+    (await call(b, '/api/lawyer.Center/getMyRecruitLogList', {}, as(userId))).data.data as {
+      id: number
+      recruit: { id: number }
+    }[]
+  const firmList = async (userId = FIRM) =>
+    (await call(b, '/api/lawyer.Center/getRecruitLogListFirm', { page: 1 }, as(userId))).data.data as {
+      id: number
+      name: string
+      lawyer_id: number
+      user_id: number
+    }[]
 
   it('the post detail: 40501 for an uncertified account, hidden posts only for their firm and applicants', async () => {
     expect(await call(b, '/api/lawyer.Center/getRecruitDetail', { id: 1 }, as(UNCERTIFIED))).toMatchObject({ code: 40501 })
@@ -357,7 +503,10 @@ describe('applications', () => {
       user: { nickname: '衡信律师事务所' },
       pro_field: ['劳动纠纷', '合同纠纷', '刑事辩护'],
     })
-    expect(await call(b, '/api/lawyer.Center/getRecruitDetail', { id: 3 }, as(LAWYER))).toMatchObject({ code: 0, msg: '该职位已下架' })
+    expect(await call(b, '/api/lawyer.Center/getRecruitDetail', { id: 3 }, as(LAWYER))).toMatchObject({
+      code: 0,
+      msg: '该职位已下架',
+    })
     expect(await call(b, '/api/lawyer.Center/getRecruitDetail', { id: 3 }, as(FIRM))).toMatchObject({ code: 1 })
   })
 
@@ -384,22 +533,34 @@ describe('applications', () => {
     expect(replies.filter((r) => r.code === 0).map((r) => r.msg)).toEqual(['您已申请过该职位', '您已申请过该职位'])
     const [newest] = await firmList()
     expect(newest).toMatchObject({ name: '张明', lawyer_id: 101, user_id: LAWYER, cate: { name: '专职律师' } })
-    expect(noticesTo(FIRM).slice(before)).toEqual(['律师张明申请了您发布的「专职律师」岗位，请在“我的-招聘管理-应聘管理”中查看。'])
+    expect(noticesTo(FIRM).slice(before)).toEqual([
+      '律师张明申请了您发布的「专职律师」岗位，请在“我的-招聘管理-应聘管理”中查看。',
+    ])
     expect((await myList())[0].recruit.id).toBe(1)
   })
 
   it("a firm sees the applications to its own posts only, and one post's only when it is its own", async () => {
-    const ownPosts = new Set((db().prepare('SELECT id FROM job_posts WHERE user_id = ?').all(FIRM) as { id: number }[]).map((r) => r.id))
-    const list = (await call(b, '/api/lawyer.Center/getRecruitLogListFirm', { page: 1, size: 50 }, as(FIRM))).data.data as { recruit_id: number }[]
+    const ownPosts = new Set(
+      (db().prepare('SELECT id FROM job_posts WHERE user_id = ?').all(FIRM) as { id: number }[]).map((r) => r.id),
+    )
+    const list = (await call(b, '/api/lawyer.Center/getRecruitLogListFirm', { page: 1, size: 50 }, as(FIRM))).data.data as {
+      recruit_id: number
+    }[]
     expect(list.length).toBeGreaterThan(0)
     expect(list.every((a) => ownPosts.has(a.recruit_id))).toBe(true)
-    expect(await call(b, '/api/lawyer.Center/getRecruitLogList', { id: 8 }, as(FIRM))).toMatchObject({ code: 0, msg: '职位不存在' })
+    expect(await call(b, '/api/lawyer.Center/getRecruitLogList', { id: 8 }, as(FIRM))).toMatchObject({
+      code: 0,
+      msg: '职位不存在',
+    })
     expect((await call(b, '/api/lawyer.Center/getRecruitLogList', { id: 8 }, as(OTHER_FIRM))).data.length).toBeGreaterThan(0)
   })
 
-  it("a lawyer deletes its own application only; the firm keeps what it received", async () => {
+  it('a lawyer deletes its own application only; the firm keeps what it received', async () => {
     const theirs = (await myList(OTHER_LAWYER))[0].id
-    expect(await call(b, '/api/lawyer.Center/delRecruitLog', { id: theirs }, as(LAWYER))).toMatchObject({ code: 0, msg: '申请记录不存在' })
+    expect(await call(b, '/api/lawyer.Center/delRecruitLog', { id: theirs }, as(LAWYER))).toMatchObject({
+      code: 0,
+      msg: '申请记录不存在',
+    })
     expect((await myList(OTHER_LAWYER)).some((a) => a.id === theirs)).toBe(true)
     const own = (await myList())[0].id
     expect(await call(b, '/api/lawyer.Center/delRecruitLog', { id: own }, as(LAWYER))).toMatchObject({ code: 1 })
@@ -412,8 +573,13 @@ describe('applications', () => {
 
 describe('invitations and job seeking', () => {
   freshServer()
-  const invite = (fields: Record<string, string | number>, userId = FIRM) => call(b, '/api/lawyer.center/inviteLawyer', { ...invitation, ...fields }, as(userId))
-  const received = async (userId: number) => (await call(b, '/api/lawyer.center/getMyJobInviteList', { page: 1 }, as(userId))).data.data as { id: number; firm: { user_id: number } | null }[]
+  const invite = (fields: Record<string, string | number>, userId = FIRM) =>
+    call(b, '/api/lawyer.center/inviteLawyer', { ...invitation, ...fields }, as(userId))
+  const received = async (userId: number) =>
+    (await call(b, '/api/lawyer.center/getMyJobInviteList', { page: 1 }, as(userId))).data.data as {
+      id: number
+      firm: { user_id: number } | null
+    }[]
 
   it.each([
     ['no position', { job_cate_id: '' }, '请选择岗位'],
@@ -461,22 +627,31 @@ describe('invitations and job seeking', () => {
   it('the firm lists what it sent, with the lawyer and the lawyer’s firm', async () => {
     expect(await invite({ lawyer_user_id: 3009, job_cate_id: 6003 })).toMatchObject({ code: 1 })
     const sent = (await call(b, '/api/lawyer.center/getMyInviteList', { page: 1 }, as(FIRM))).data.data
-    expect(sent[1]).toMatchObject({ cate: { name: '专职律师' }, datetime: FUTURE, layer: { id: 201, user_id: 3001, nickname: '王磊', firm: { nickname: '粤正律师事务所' } } })
+    expect(sent[1]).toMatchObject({
+      cate: { name: '专职律师' },
+      datetime: FUTURE,
+      layer: { id: 201, user_id: 3001, nickname: '王磊', firm: { nickname: '粤正律师事务所' } },
+    })
     // a lawyer without a firm has no firm member
     expect(sent[0]).toMatchObject({ cate: { name: '律师助理' }, layer: { user_id: 3009 } })
     expect(sent[0].layer).not.toHaveProperty('firm')
     expect(await call(b, '/api/lawyer.center/getMyInviteList', { page: 1 }, as(LAWYER))).toMatchObject({ code: 0 })
   })
 
-  it("a lawyer deletes its own invitation only; then the firm may invite again", async () => {
+  it('a lawyer deletes its own invitation only; then the firm may invite again', async () => {
     const mine = (await received(3001)).find((i) => i.firm?.user_id === FIRM)!
-    expect(await call(b, '/api/lawyer.center/delMyJobInviteList', { id: mine.id }, as(LAWYER))).toMatchObject({ code: 0, msg: '邀请不存在' })
+    expect(await call(b, '/api/lawyer.center/delMyJobInviteList', { id: mine.id }, as(LAWYER))).toMatchObject({
+      code: 0,
+      msg: '邀请不存在',
+    })
     expect(await call(b, '/api/lawyer.center/delMyJobInviteList', { id: mine.id }, as(3001))).toMatchObject({ code: 1 })
     expect((await received(3001)).some((i) => i.id === mine.id)).toBe(false)
     expect((await call(b, '/api/lawyer/getLawyerDetail', { id: 201 }, as(FIRM))).data.is_invite).toBe(0)
     expect(await invite({})).toMatchObject({ code: 1 })
     // the firm still has both
-    const sent = (await call(b, '/api/lawyer.center/getMyInviteList', { page: 1, size: 50 }, as(FIRM))).data.data as { layer: { user_id: number } }[]
+    const sent = (await call(b, '/api/lawyer.center/getMyInviteList', { page: 1, size: 50 }, as(FIRM))).data.data as {
+      layer: { user_id: number }
+    }[]
     expect(sent.filter((i) => i.layer.user_id === 3001)).toHaveLength(2)
   })
 
@@ -488,8 +663,14 @@ describe('invitations and job seeking', () => {
     expect(both.map((r) => r.data.action).sort()).toEqual(['close', 'open'])
     expect((await call(b, '/api/lawyer.Center/getLawyerClientInfo', {}, as(LAWYER))).data.job_status).toBe(0)
     expect(await flip()).toMatchObject({ data: { action: 'open' } })
-    expect(await call(b, '/api/lawyer.center/setLawyerJobWanted', {}, as(FIRM))).toMatchObject({ code: 0, msg: '仅律师账号可开启求职' })
-    expect(await call(b, '/api/lawyer.center/setLawyerJobWanted', {}, as(UNCERTIFIED))).toMatchObject({ code: 0, msg: '请先完成资质认证' })
+    expect(await call(b, '/api/lawyer.center/setLawyerJobWanted', {}, as(FIRM))).toMatchObject({
+      code: 0,
+      msg: '仅律师账号可开启求职',
+    })
+    expect(await call(b, '/api/lawyer.center/setLawyerJobWanted', {}, as(UNCERTIFIED))).toMatchObject({
+      code: 0,
+      msg: '请先完成资质认证',
+    })
   })
 
   it('a lawyer reads the invitations it received, with the inviting firm', async () => {

@@ -23,7 +23,13 @@ async function codeFor(mobile: string, event: string, token = ''): Promise<strin
 
 /** A phone signed in with the password: its token, its IM signature and an IM socket signed in with them. */
 async function phone() {
-  const r = await call(b, '/api/User/login', { account: MOBILE, captcha: '', password: 'lawyer123', local_mobile: 0, gt_client_id: '' })
+  const r = await call(b, '/api/User/login', {
+    account: MOBILE,
+    captcha: '',
+    password: 'lawyer123',
+    local_mobile: 0,
+    gt_client_id: '',
+  })
   const { token, im_user_sig: sig, id } = r.data.userinfo as { token: string; im_user_sig: string; id: number }
   return { token, sig, id, im: await imSocket(String(id), sig) }
 }
@@ -39,7 +45,11 @@ async function imSocket(userID: string, userSig: string) {
 }
 
 const signedIn = async (token: string) => {
-  const res = await b.app.inject({ method: 'GET', url: '/api/lawyer.Center/getSimpleInfo', headers: { apikey: apikey('/api/lawyer.Center/getSimpleInfo', token) } })
+  const res = await b.app.inject({
+    method: 'GET',
+    url: '/api/lawyer.Center/getSimpleInfo',
+    headers: { apikey: apikey('/api/lawyer.Center/getSimpleInfo', token) },
+  })
   return res.json().code !== 401
 }
 

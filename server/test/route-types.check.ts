@@ -17,7 +17,9 @@ const phoneOf = () => ({ mobile: '13800000000' })
 api(routes.home.getOrderPhoneNo, { auth: true, fields: { order_sn: orderSn } }, phoneOf)
 
 // the same handler once `mobile` of OrderPhoneReply is renamed: the server, still answering `mobile`, fails
-const renamedReply = defineRoute<{ order_sn: string }, Omit<OrderPhoneReply, 'mobile'> & { phone: string }>(routes.home.getOrderPhoneNo.path)
+const renamedReply = defineRoute<{ order_sn: string }, Omit<OrderPhoneReply, 'mobile'> & { phone: string }>(
+  routes.home.getOrderPhoneNo.path,
+)
 // @ts-expect-error: the reply has no `phone`
 api(renamedReply, { auth: true, fields: { order_sn: orderSn } }, phoneOf)
 

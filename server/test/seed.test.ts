@@ -98,8 +98,11 @@ describe('recorded seed steps', () => {
 
   it('leave out demo accounts and their records without demo (production), keeping what the platform needs', async () => {
     const db = await open(':memory:', false)
-    expect(db.prepare('SELECT id, kind, password_hash FROM users').all()).toEqual([{ id: 10000, kind: 'service', password_hash: '' }])
-    for (const table of ['orders', 'im_messages', 'wechat_identities']) expect(count(db, `SELECT COUNT(*) AS n FROM ${table}`)).toBe(0)
+    expect(db.prepare('SELECT id, kind, password_hash FROM users').all()).toEqual([
+      { id: 10000, kind: 'service', password_hash: '' },
+    ])
+    for (const table of ['orders', 'im_messages', 'wechat_identities'])
+      expect(count(db, `SELECT COUNT(*) AS n FROM ${table}`)).toBe(0)
     expect(count(db, 'SELECT COUNT(*) AS n FROM areas')).toBeGreaterThan(3000)
     expect(count(db, 'SELECT COUNT(*) AS n FROM case_categories')).toBeGreaterThan(5)
     expect(count(db, "SELECT COUNT(*) AS n FROM site WHERE name IN ('user_agreement', 'privacy_policy', 'service_id')")).toBe(3)
@@ -114,16 +117,23 @@ describe('recorded seed steps', () => {
   })
 })
 
-const avatarOf = (db: DB, id: number) => (db.prepare('SELECT avatar FROM users WHERE id = ?').get(id) as { avatar: string }).avatar
+const avatarOf = (db: DB, id: number) =>
+  (db.prepare('SELECT avatar FROM users WHERE id = ?').get(id) as { avatar: string }).avatar
 const texts = (db: DB, a: string, b: string) =>
-  (db.prepare("SELECT payload FROM im_messages WHERE thread = ? ORDER BY time, seq").all(a < b ? `${a}|${b}` : `${b}|${a}`) as { payload: string }[]).map(
-    (r) => JSON.parse(r.payload).text as string,
-  )
+  (
+    db.prepare('SELECT payload FROM im_messages WHERE thread = ? ORDER BY time, seq').all(a < b ? `${a}|${b}` : `${b}|${a}`) as {
+      payload: string
+    }[]
+  ).map((r) => JSON.parse(r.payload).text as string)
 const unread = (db: DB, owner: string, cid: string) =>
-  (db.prepare('SELECT unread_count AS n FROM im_conversations WHERE owner_id = ? AND conversation_id = ?').get(owner, cid) as { n: number }).n
+  (
+    db.prepare('SELECT unread_count AS n FROM im_conversations WHERE owner_id = ? AND conversation_id = ?').get(owner, cid) as {
+      n: number
+    }
+  ).n
 
 describe('demo pictures and chats', () => {
-  it('give a new data file the demo accounts\' pictures, shipped with the app, and the further conversations', async () => {
+  it("give a new data file the demo accounts' pictures, shipped with the app, and the further conversations", async () => {
     const db = await open(':memory:')
     for (const [id, avatar] of Object.entries(demoAvatars)) {
       expect(avatarOf(db, Number(id))).toBe(avatar)
@@ -139,7 +149,9 @@ describe('demo pictures and chats', () => {
     expect(unread(db, '2004', 'C2C1002')).toBe(0)
     expect(texts(db, '1003', '2002')[0]).toContain('股份')
     // every seeded line reads as a sentence of its own, no numbered test messages
-    const all = (db.prepare("SELECT payload FROM im_messages WHERE type = 'TIMTextElem'").all() as { payload: string }[]).map((r) => JSON.parse(r.payload).text)
+    const all = (db.prepare("SELECT payload FROM im_messages WHERE type = 'TIMTextElem'").all() as { payload: string }[]).map(
+      (r) => JSON.parse(r.payload).text,
+    )
     for (const t of all) expect(t).not.toMatch(/测试|test/i)
   })
 
@@ -148,10 +160,22 @@ describe('demo pictures and chats', () => {
     const old = new Database(file)
     migrate(old)
     const steps = await loadSeedSteps()
-    seed(old, steps.filter((s) => s.name < '010'), { demo: true })
+    seed(
+      old,
+      steps.filter((s) => s.name < '010'),
+      { demo: true },
+    )
     old.prepare("UPDATE users SET avatar = '/uploads/mine.png' WHERE id = 2001").run()
     saveImProfile(old, '1001', { nick: '张明律师', avatar: '', gender: '', allowType: '' })
-    insertImMessage(old, { id: 'live-1', convType: 'C2C', from: '2004', to: '1002', type: 'TIMTextElem', payload: { text: '在吗？' }, time: 1_790_000_000 })
+    insertImMessage(old, {
+      id: 'live-1',
+      convType: 'C2C',
+      from: '2004',
+      to: '1002',
+      type: 'TIMTextElem',
+      payload: { text: '在吗？' },
+      time: 1_790_000_000,
+    })
     old.close()
 
     const db = await open(file)

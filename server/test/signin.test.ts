@@ -25,8 +25,10 @@ afterEach(() => vi.useRealTimers())
 
 const later = (seconds: number) => vi.setSystemTime((clock += seconds * 1000))
 const send = (mobile: string, event: string, token = '') => call(b, '/api/sms/send', { mobile, event }, token)
-const outbox = async () => (await b.app.inject({ method: 'GET', url: '/dev/sms' })).json().messages as { mobile: string; event: string; code: string }[]
-const codeFor = async (mobile: string, event: string) => (await outbox()).find((m) => m.mobile === mobile && m.event === event)!.code
+const outbox = async () =>
+  (await b.app.inject({ method: 'GET', url: '/dev/sms' })).json().messages as { mobile: string; event: string; code: string }[]
+const codeFor = async (mobile: string, event: string) =>
+  (await outbox()).find((m) => m.mobile === mobile && m.event === event)!.code
 const smsLogin = (mobile: string, captcha: string, extra: Record<string, string> = {}, from?: string) =>
   call(b, '/api/User/mobilelogin', { mobile, captcha, password: '', local_mobile: 0, gt_client_id: '', ...extra }, '', from)
 const pwLogin = (account: string, password: string, from?: string) =>
@@ -134,9 +136,16 @@ describe('SMS-code sign-in', () => {
   it('answers the user record with a fresh working token and stores the push client ID', async () => {
     await send(lawyer.mobile!, 'mobilelogin')
     const r = await smsLogin(lawyer.mobile!, await codeFor(lawyer.mobile!, 'mobilelogin'), { gt_client_id: 'cid-sms-login-1001' })
-    expect(r.data.userinfo).toMatchObject({ id: 1001, mobile: lawyer.mobile, token: expect.any(String), im_user_sig: expect.any(String) })
+    expect(r.data.userinfo).toMatchObject({
+      id: 1001,
+      mobile: lawyer.mobile,
+      token: expect.any(String),
+      im_user_sig: expect.any(String),
+    })
     expect((await call(b, '/api/lawyer.Home/index', {}, r.data.userinfo.token)).code).toBe(1)
-    expect(b.services.db.prepare('SELECT gt_client_id FROM users WHERE id = 1001').get()).toEqual({ gt_client_id: 'cid-sms-login-1001' })
+    expect(b.services.db.prepare('SELECT gt_client_id FROM users WHERE id = 1001').get()).toEqual({
+      gt_client_id: 'cid-sms-login-1001',
+    })
   })
 
   it.each([
@@ -155,7 +164,9 @@ describe('SMS-code sign-in', () => {
 
 describe('password sign-in', () => {
   it('keeps passwords as scrypt hashes and signs in with the right one', async () => {
-    const { password_hash } = b.services.db.prepare('SELECT password_hash FROM users WHERE id = 1001').get() as { password_hash: string }
+    const { password_hash } = b.services.db.prepare('SELECT password_hash FROM users WHERE id = 1001').get() as {
+      password_hash: string
+    }
     expect(password_hash).toMatch(/^scrypt\$/)
     expect(password_hash).not.toContain(lawyer.password)
     expect((await pwLogin(lawyer.mobile!, lawyer.password)).data.userinfo).toMatchObject({ id: 1001, token: expect.any(String) })
@@ -196,14 +207,21 @@ describe('password sign-in', () => {
 
 describe('WeChat sign-in', () => {
   const identities = async () =>
-    (await b.app.inject({ method: 'GET', url: '/dev/wechat/identities' })).json().identities as { open_id: string; access_token: string }[]
-  const wechat = (open_id: string, access_token: string) => call(b, '/api/User/wechatLogin', { open_id, bind_mobile: 0, access_token })
+    (await b.app.inject({ method: 'GET', url: '/dev/wechat/identities' })).json().identities as {
+      open_id: string
+      access_token: string
+    }[]
+  const wechat = (open_id: string, access_token: string) =>
+    call(b, '/api/User/wechatLogin', { open_id, bind_mobile: 0, access_token })
   const bound = wechatSeed.find((w) => w.user_id)!
   const unbound = wechatSeed.find((w) => !w.user_id)!
 
   it('signs in the account bound to the identity', async () => {
     const id = (await identities()).find((i) => i.open_id === bound.open_id)!
-    expect((await wechat(id.open_id, id.access_token)).data.userinfo).toMatchObject({ id: bound.user_id, token: expect.any(String) })
+    expect((await wechat(id.open_id, id.access_token)).data.userinfo).toMatchObject({
+      id: bound.user_id,
+      token: expect.any(String),
+    })
   })
 
   it('answers 20021 with the WeChat account record when no account with a phone is bound', async () => {
@@ -211,7 +229,14 @@ describe('WeChat sign-in', () => {
     expect(await wechat(id.open_id, id.access_token)).toEqual({
       code: 20021,
       msg: '请绑定手机号',
-      data: { openid: unbound.open_id, unionid: unbound.unionid, nickname: unbound.nickname, avatar: unbound.avatar, gender: unbound.gender, platform: 'wechat' },
+      data: {
+        openid: unbound.open_id,
+        unionid: unbound.unionid,
+        nickname: unbound.nickname,
+        avatar: unbound.avatar,
+        gender: unbound.gender,
+        platform: 'wechat',
+      },
     })
   })
 
@@ -229,8 +254,10 @@ describe('WeChat sign-in', () => {
 
 describe('push client ID', () => {
   it('is stored for the signed-in user and leaves the account the phone used before', async () => {
-    const store = (userId: number, cid: string) => call(b, '/api/User/addEditGtClientId', { type: 'lawyer', gt_client_id: cid }, tokenFor(b, userId))
-    const cidOf = (id: number) => (b.services.db.prepare('SELECT gt_client_id FROM users WHERE id = ?').get(id) as { gt_client_id: string }).gt_client_id
+    const store = (userId: number, cid: string) =>
+      call(b, '/api/User/addEditGtClientId', { type: 'lawyer', gt_client_id: cid }, tokenFor(b, userId))
+    const cidOf = (id: number) =>
+      (b.services.db.prepare('SELECT gt_client_id FROM users WHERE id = ?').get(id) as { gt_client_id: string }).gt_client_id
     expect((await store(1001, 'shared-phone-cid')).code).toBe(1)
     expect((await store(1003, 'shared-phone-cid')).code).toBe(1)
     expect([cidOf(1001), cidOf(1003)]).toEqual(['', 'shared-phone-cid'])

@@ -161,9 +161,21 @@ describe("the page's first files, named in its Link header", () => {
 
   it.each([
     ['a page that asks for nothing ahead', '<!doctype html><script type="module" src="./assets/a-Ab12Cd34.js"></script>', ''],
-    ['a stylesheet link and an icon are no preloads', '<link rel="stylesheet" href="./assets/a-Ab12Cd34.css"><link rel="icon" href="./icons/i.png">', ''],
-    ['a preload of a file outside the assets, or of another origin', '<link rel="modulepreload" href="https://example.test/x.js"><link rel="modulepreload" href="../x.js">', ''],
-    ['a module preload at the usual priority', '<link rel="modulepreload" href="/assets/b-Ab12Cd34.js">', '</assets/b-Ab12Cd34.js>; rel=modulepreload'],
+    [
+      'a stylesheet link and an icon are no preloads',
+      '<link rel="stylesheet" href="./assets/a-Ab12Cd34.css"><link rel="icon" href="./icons/i.png">',
+      '',
+    ],
+    [
+      'a preload of a file outside the assets, or of another origin',
+      '<link rel="modulepreload" href="https://example.test/x.js"><link rel="modulepreload" href="../x.js">',
+      '',
+    ],
+    [
+      'a module preload at the usual priority',
+      '<link rel="modulepreload" href="/assets/b-Ab12Cd34.js">',
+      '</assets/b-Ab12Cd34.js>; rel=modulepreload',
+    ],
   ])('%s', (_name, html, link) => {
     expect(firstFilesLink(html)).toBe(link)
   })

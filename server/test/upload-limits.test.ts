@@ -32,7 +32,12 @@ async function upload(token: string, bytes = JPEG) {
     { name: 'apikey', value: key },
     { name: 'file', file: { bytes, filename: 'photo.jpg', type: 'image/jpeg' } },
   ])
-  const res = await b.app.inject({ method: 'POST', url: UPLOAD, headers: { 'content-type': type, apikey: key, token }, payload: body })
+  const res = await b.app.inject({
+    method: 'POST',
+    url: UPLOAD,
+    headers: { 'content-type': type, apikey: key, token },
+    payload: body,
+  })
   return res.json() as { code: number; msg: string }
 }
 const files = () => readdirSync(dir).length
@@ -101,8 +106,12 @@ describe('the daily quota', () => {
   it('has defaults, and a setting that is no count stops the start', async () => {
     const { loadConfig, ConfigError } = await import('../src/config.ts')
     expect(loadConfig({}, {})).toMatchObject({ uploadDailyFiles: 100, uploadDailyBytes: 200 * 1024 * 1024 })
-    expect(loadConfig({}, { VELDANA_UPLOAD_DAILY_COUNT: '20', VELDANA_UPLOAD_DAILY_MB: '50' })).toMatchObject({ uploadDailyFiles: 20, uploadDailyBytes: 50 * 1024 * 1024 })
-    for (const env of [{ VELDANA_UPLOAD_DAILY_COUNT: 'lots' }, { VELDANA_UPLOAD_DAILY_MB: '-1' }]) expect(() => loadConfig({}, env)).toThrow(ConfigError)
+    expect(loadConfig({}, { VELDANA_UPLOAD_DAILY_COUNT: '20', VELDANA_UPLOAD_DAILY_MB: '50' })).toMatchObject({
+      uploadDailyFiles: 20,
+      uploadDailyBytes: 50 * 1024 * 1024,
+    })
+    for (const env of [{ VELDANA_UPLOAD_DAILY_COUNT: 'lots' }, { VELDANA_UPLOAD_DAILY_MB: '-1' }])
+      expect(() => loadConfig({}, env)).toThrow(ConfigError)
     await server()
   })
 })

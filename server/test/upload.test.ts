@@ -6,7 +6,10 @@ import type { Built } from '../src/app.ts'
 import { testServer, apikey, tokenFor, type Json } from './helpers.ts'
 import { GIF, JPEG, PNG, UPLOAD, WEBP, multipart, type Part } from './pictures.ts'
 
-const file = (bytes: Buffer, filename = 'photo.jpg', type = 'image/jpeg'): Part => ({ name: 'file', file: { bytes, filename, type } })
+const file = (bytes: Buffer, filename = 'photo.jpg', type = 'image/jpeg'): Part => ({
+  name: 'file',
+  file: { bytes, filename, type },
+})
 
 let b: Built
 let dir: string
@@ -50,7 +53,10 @@ describe('/api/common/upload', () => {
     const m = new RegExp(`^/uploads/([0-9a-f]{32})\\.${ext}$`).exec(r.data.url)
     expect(m, r.data.url).not.toBeNull()
     expect(readFileSync(join(dir, m![0].slice('/uploads/'.length)))).toEqual(bytes)
-    expect(b.services.db.prepare('SELECT user_id, mime FROM uploads WHERE name = ?').get(r.data.url.slice(9))).toEqual({ user_id: 1002, mime })
+    expect(b.services.db.prepare('SELECT user_id, mime FROM uploads WHERE name = ?').get(r.data.url.slice(9))).toEqual({
+      user_id: 1002,
+      mime,
+    })
     const served = await b.app.inject({ method: 'GET', url: r.data.url })
     expect(served.statusCode).toBe(200)
     expect(served.headers['content-type']).toBe(mime)
@@ -73,12 +79,33 @@ describe('/api/common/upload', () => {
   it.each<[string, (key: string) => Part[], { key?: string; headerKey?: boolean; token?: string }, number, string]>([
     ['no file', (k) => [{ name: 'apikey', value: k }], {}, 0, '请选择要上传的图片'],
     ['an empty file', form(file(Buffer.alloc(0))), {}, 0, '图片内容为空'],
-    ['a text file named .jpg', form(file(Buffer.from('just some words'), 'a.jpg', 'image/jpeg')), {}, 0, '只能上传JPG、PNG、WebP或GIF图片'],
-    ['an HTML page named .jpg', form(file(Buffer.from('<html><script>alert(1)</script></html>'), 'a.jpg', 'image/jpeg')), {}, 0, '只能上传JPG、PNG、WebP或GIF图片'],
+    [
+      'a text file named .jpg',
+      form(file(Buffer.from('just some words'), 'a.jpg', 'image/jpeg')),
+      {},
+      0,
+      '只能上传JPG、PNG、WebP或GIF图片',
+    ],
+    [
+      'an HTML page named .jpg',
+      form(file(Buffer.from('<html><script>alert(1)</script></html>'), 'a.jpg', 'image/jpeg')),
+      {},
+      0,
+      '只能上传JPG、PNG、WebP或GIF图片',
+    ],
     ['an SVG picture', form(file(svg, 'a.svg', 'image/svg+xml')), {}, 0, '只能上传JPG、PNG、WebP或GIF图片'],
     ['a file over 10 MB', form(file(big)), {}, 0, '图片不能超过10MB'],
     ['two files', (k) => [...form(file(JPEG))(k), file(PNG, 'b.png', 'image/png')], {}, 0, '一次只能上传一张图片'],
-    ['the picture under another name', (k) => [{ name: 'apikey', value: k }, { name: 'image', file: { bytes: JPEG, filename: 'a.jpg', type: 'image/jpeg' } }], {}, 0, '请选择要上传的图片'],
+    [
+      'the picture under another name',
+      (k) => [
+        { name: 'apikey', value: k },
+        { name: 'image', file: { bytes: JPEG, filename: 'a.jpg', type: 'image/jpeg' } },
+      ],
+      {},
+      0,
+      '请选择要上传的图片',
+    ],
     ['a bad apikey', form(file(JPEG)), { key: 'bm90IGEga2V5' }, 0, 'apikey无效'],
     ['an apikey for another path', form(file(JPEG)), { key: apikey('/api/User/site') }, 0, 'apikey与请求地址不符'],
     ['no apikey at all', (_k) => [file(JPEG)], { headerKey: false }, 0, '缺少apikey'],

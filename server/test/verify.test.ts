@@ -16,8 +16,10 @@ let cert: string
 const db = () => b.services.db
 const review = async (user_id: number, status: number, reason?: string) =>
   b.app.inject({ method: 'POST', url: '/dev/verify', payload: { user_id, status, ...(reason ? { reason } : {}) } })
-const account = (id: number) => db().prepare('SELECT kind, certified, province_name, city_name FROM users WHERE id = ?').get(id) as Record<string, unknown>
-const applications = (id: number) => (db().prepare('SELECT COUNT(*) AS n FROM certifications WHERE user_id = ?').get(id) as { n: number }).n
+const account = (id: number) =>
+  db().prepare('SELECT kind, certified, province_name, city_name FROM users WHERE id = ?').get(id) as Record<string, unknown>
+const applications = (id: number) =>
+  (db().prepare('SELECT COUNT(*) AS n FROM certifications WHERE user_id = ?').get(id) as { n: number }).n
 
 /** A sound lawyer application of 李新 in 杭州 西湖区. */
 const lawyerForm = (over: Record<string, string | number> = {}) => ({
@@ -124,15 +126,30 @@ describe('qualification certification', () => {
   })
 
   it('takes five fields of practice, a date typed with slashes and a lower-case x', async () => {
-    const r = await call(b, ADD, lawyerForm({ pro_field_ids: '5,4,3,2,1', work_year_date: '2019/6/1', id_number: '11010519491231002x' }), token)
+    const r = await call(
+      b,
+      ADD,
+      lawyerForm({ pro_field_ids: '5,4,3,2,1', work_year_date: '2019/6/1', id_number: '11010519491231002x' }),
+      token,
+    )
     expect(r).toMatchObject({ code: 1 })
     const { data } = await call(b, DETAIL, {}, token)
-    expect(data).toMatchObject({ work_date: '2019-06-01', id_number: '11010519491231002X', pro_fields: ['房产纠纷', '刑事辩护', '合同纠纷', '劳动纠纷', '婚姻家事'] })
+    expect(data).toMatchObject({
+      work_date: '2019-06-01',
+      id_number: '11010519491231002X',
+      pro_fields: ['房产纠纷', '刑事辩护', '合同纠纷', '劳动纠纷', '婚姻家事'],
+    })
   })
 
   it("a registered firm's own name is stored as the institution, whatever the form says", async () => {
-    expect(await call(b, ADD, lawyerForm({ firm_id: 1003, firm_name: '别的名字', firms_name: '别的名字' }), token)).toMatchObject({ code: 1 })
-    expect((await call(b, DETAIL, {}, token)).data).toMatchObject({ firm_id: 1003, firm_name: '衡信律师事务所', firms_name: '衡信律师事务所' })
+    expect(await call(b, ADD, lawyerForm({ firm_id: 1003, firm_name: '别的名字', firms_name: '别的名字' }), token)).toMatchObject(
+      { code: 1 },
+    )
+    expect((await call(b, DETAIL, {}, token)).data).toMatchObject({
+      firm_id: 1003,
+      firm_name: '衡信律师事务所',
+      firms_name: '衡信律师事务所',
+    })
   })
 
   it("refuses another account's picture as the certificate", async () => {
@@ -141,9 +158,18 @@ describe('qualification certification', () => {
   })
 
   it('a firm names its licence number and contact, not a person', async () => {
-    const firm = { type: 'firm', real_name: '西湖律师事务所', id_number: '31330000MD01234', firms_name: '', link_name: '王主任', link_mobile: '0571-88886666' }
+    const firm = {
+      type: 'firm',
+      real_name: '西湖律师事务所',
+      id_number: '31330000MD01234',
+      firms_name: '',
+      link_name: '王主任',
+      link_mobile: '0571-88886666',
+    }
     expect(await call(b, ADD, lawyerForm({ ...firm, id_number: '' }), token)).toMatchObject({ msg: '请输入律所执业证号' })
-    expect(await call(b, ADD, lawyerForm({ ...firm, link_mobile: '打电话' }), token)).toMatchObject({ msg: '请输入正确的联系电话' })
+    expect(await call(b, ADD, lawyerForm({ ...firm, link_mobile: '打电话' }), token)).toMatchObject({
+      msg: '请输入正确的联系电话',
+    })
     expect(await call(b, ADD, lawyerForm(firm), token)).toMatchObject({ code: 1 })
     expect((await call(b, DETAIL, {}, token)).data).toMatchObject({ type: 'firm', firms_name: '', link_name: '王主任' })
   })
@@ -160,7 +186,15 @@ describe('the development review desk', () => {
     expect(await call(b, '/api/lawyer.Home/index', {}, token)).toMatchObject({ code: 40501 })
     await call(b, ADD, lawyerForm(), token)
     const list = (await b.app.inject({ method: 'GET', url: '/dev/verify' })).json()
-    expect(list.pending).toEqual([expect.objectContaining({ user_id: LI_XIN, type: 'lawyer', real_name: '李新', institution: '浙江西湖律师事务所', place: '浙江省杭州市西湖区' })])
+    expect(list.pending).toEqual([
+      expect.objectContaining({
+        user_id: LI_XIN,
+        type: 'lawyer',
+        real_name: '李新',
+        institution: '浙江西湖律师事务所',
+        place: '浙江省杭州市西湖区',
+      }),
+    ])
 
     expect((await review(LI_XIN, 1)).json()).toMatchObject({ ok: true, status: 1 })
     expect(account(LI_XIN)).toMatchObject({ certified: 1, kind: 'lawyer', city_name: '杭州市' })

@@ -14,20 +14,29 @@ const W = '/api/lawyer.Withdraw/'
 const moneyData = (token: string) => call(b, W + 'getMoneyData', {}, token)
 const withSet = (token: string) => call(b, W + 'withSet', {}, token)
 const submit = (token: string, type: string, money: string) => call(b, W + 'submit', { type, money }, token)
-const bind = (token: string, fields: Record<string, string>) => call(b, W + 'bindAccount', { account: '', name: '', type: 'alipay', ...fields }, token)
+const bind = (token: string, fields: Record<string, string>) =>
+  call(b, W + 'bindAccount', { account: '', name: '', type: 'alipay', ...fields }, token)
 const logList = (token: string, type: string, page = 1) => call(b, W + 'getMoneyLogList', { type, page }, token)
 const desk = async (id: number, approve: boolean) => {
   const res = await b.app.inject({ method: 'POST', url: '/dev/payout', payload: { id, approve } })
   return { status: res.statusCode, body: res.json() as { ok: boolean; state?: string; error?: string } }
 }
 const pending = async () =>
-  ((await b.app.inject({ method: 'GET', url: '/dev/payout' })).json() as { pending: { id: number; user_id: number; money: string }[] }).pending
+  (
+    (await b.app.inject({ method: 'GET', url: '/dev/payout' })).json() as {
+      pending: { id: number; user_id: number; money: string }[]
+    }
+  ).pending
 const fenOf = (t: string) => parseFen(t)!
 
 let seq = 0
 /** a fresh lawyer with no money */
 function newLawyer(): { id: number; token: string } {
-  const a = createAccount(db(), { mobile: '1370000' + String(++seq).padStart(4, '0'), password_hash: '', nickname: '新律师' + seq }, now())
+  const a = createAccount(
+    db(),
+    { mobile: '1370000' + String(++seq).padStart(4, '0'), password_hash: '', nickname: '新律师' + seq },
+    now(),
+  )
   return { id: a.id, token: tokenFor(b, a.id) }
 }
 /** a completed order of this lawyer, paid into the ledger with the given hold */
@@ -35,9 +44,20 @@ function income(lawyerId: number, fen: number, holdSeconds = 0): void {
   const cat = db().prepare('SELECT id FROM case_categories WHERE pid > 0 LIMIT 1').get() as { id: number }
   const sn = 'T' + lawyerId + '-' + ++seq
   const { lastInsertRowid } = db()
-    .prepare("INSERT INTO orders (order_sn, lawyer_id, client_id, type, status, category_id, price_cents, createtime) VALUES (?, ?, 2001, 'tel', 4, ?, ?, ?)")
+    .prepare(
+      "INSERT INTO orders (order_sn, lawyer_id, client_id, type, status, category_id, price_cents, createtime) VALUES (?, ?, 2001, 'tel', 4, ?, ?, ?)",
+    )
     .run(sn, lawyerId, cat.id, fen, now())
-  expect(creditOrderIncome(db(), { lawyerId, orderId: Number(lastInsertRowid), fen, memo: '电话咨询订单收入', now: now(), holdSeconds })).toBe(true)
+  expect(
+    creditOrderIncome(db(), {
+      lawyerId,
+      orderId: Number(lastInsertRowid),
+      fen,
+      memo: '电话咨询订单收入',
+      now: now(),
+      holdSeconds,
+    }),
+  ).toBe(true)
 }
 const bindAlipay = async (token: string) => expect((await bind(token, { account: '13912345678', name: '王律师' })).code).toBe(1)
 const ledgerSum = (userId: number) =>
@@ -61,10 +81,27 @@ describe('amounts typed in yuan', () => {
     ['999999999999.99', 99_999_999_999_999],
   ])('reads %j as %i fen', (text, fen) => expect(parseFen(text)).toBe(fen))
 
-  it.each(['', ' 10', '10 ', '1 0', '-10', '+10', '1e3', '10.', '.5', '10.001', '01', '00.5', '1,000', '１０', '0x10', 'NaN', 'Infinity', '10元', '1000000000000'])(
-    'refuses %j',
-    (text) => expect(parseFen(text)).toBeNull(),
-  )
+  it.each([
+    '',
+    ' 10',
+    '10 ',
+    '1 0',
+    '-10',
+    '+10',
+    '1e3',
+    '10.',
+    '.5',
+    '10.001',
+    '01',
+    '00.5',
+    '1,000',
+    '１０',
+    '0x10',
+    'NaN',
+    'Infinity',
+    '10元',
+    '1000000000000',
+  ])('refuses %j', (text) => expect(parseFen(text)).toBeNull())
 
   it('adds without rounding and writes two decimals', () => {
     expect(fenOf('0.1') + fenOf('0.2')).toBe(30)
@@ -82,7 +119,10 @@ describe('withdrawal', () => {
 
   it('tells the limits and the bind flags, as yuan text', async () => {
     const r = await withSet(me.token)
-    expect(r).toMatchObject({ code: 1, data: { money: '1000.00', minmoney: '10.00', onemaxmoney: '20000.00', wechat_bind: 0, alipay_bind: 1 } })
+    expect(r).toMatchObject({
+      code: 1,
+      data: { money: '1000.00', minmoney: '10.00', onemaxmoney: '20000.00', wechat_bind: 0, alipay_bind: 1 },
+    })
   })
 
   it.each([
@@ -97,7 +137,10 @@ describe('withdrawal', () => {
 
   it('takes the largest amount and refuses one fen more', async () => {
     income(me.id, 2_000_000)
-    expect(await submit(me.token, 'alipay', '20000.01')).toMatchObject({ code: 0, msg: '每次提现不低于10.00元，不超过20000.00元' })
+    expect(await submit(me.token, 'alipay', '20000.01')).toMatchObject({
+      code: 0,
+      msg: '每次提现不低于10.00元，不超过20000.00元',
+    })
     expect(await submit(me.token, 'alipay', '20000.00')).toMatchObject({ code: 1 })
     expect(ledgerSum(me.id)).toBe(100_000)
   })
@@ -227,7 +270,11 @@ describe('the money log', () => {
     expect(p3.data.data).toEqual([])
     const amounts = [...p1.data.data, ...p2.data.data].map((e: { money: string }) => e.money)
     expect(amounts).toEqual(Array.from({ length: 12 }, (_, i) => yuan(1011 - i)))
-    expect(p1.data.data[0]).toMatchObject({ change_type: 'order', memo: '电话咨询订单收入', order: { order_sn: expect.stringMatching(/^T/) } })
+    expect(p1.data.data[0]).toMatchObject({
+      change_type: 'order',
+      memo: '电话咨询订单收入',
+      order: { order_sn: expect.stringMatching(/^T/) },
+    })
     expect((await logList(me.token, 'exp')).data.data).toEqual([])
     expect(await logList(me.token, 'all')).toMatchObject({ code: 0 })
   })
@@ -247,7 +294,8 @@ describe('the money log', () => {
       const exp = await all('exp')
       expect(new Set(exp.map((e) => e.status))).toEqual(new Set([0, 1, 2]))
       expect(inc.some((e) => e.change_type === 'new' && /^\d{3}\*{4}\d{4}$/.test(e.new.mobile))).toBe(true)
-      const sum = inc.reduce((s, e) => s + fenOf(e.money), 0) - exp.filter((e) => e.status !== 2).reduce((s, e) => s + fenOf(e.money), 0)
+      const sum =
+        inc.reduce((s, e) => s + fenOf(e.money), 0) - exp.filter((e) => e.status !== 2).reduce((s, e) => s + fenOf(e.money), 0)
       const data = (await moneyData(token)).data
       expect(yuan(sum)).toBe(data.all_money)
       expect(fenOf(data.money) + fenOf(data.wait_money)).toBe(fenOf(data.all_money))
@@ -306,7 +354,9 @@ describe('the ledger over random sequences', () => {
         // refused ones did not fit what the others left
         for (const [i, r] of replies.entries()) if (r.code !== 1) expect(fenOf(asked[i])).toBeGreaterThan(before - spent)
         debits += spent
-        const ids = (db().prepare("SELECT id, -amount_fen AS fen FROM money_log WHERE user_id = ? AND state = 'pending'").all(me.id) as { id: number; fen: number }[])
+        const ids = db()
+          .prepare("SELECT id, -amount_fen AS fen FROM money_log WHERE user_id = ? AND state = 'pending'")
+          .all(me.id) as { id: number; fen: number }[]
         open.splice(0, open.length, ...ids)
       } else if (open.length) {
         const [w] = open.splice(pick(open.length), 1)
@@ -322,7 +372,9 @@ describe('the ledger over random sequences', () => {
       expect(b0.withdrawable).toBeGreaterThanOrEqual(0)
     }
     // in the order the entries were written, the balance never went below zero
-    const amounts = db().prepare('SELECT amount_fen FROM money_log WHERE user_id = ? ORDER BY id').all(me.id) as { amount_fen: number }[]
+    const amounts = db().prepare('SELECT amount_fen FROM money_log WHERE user_id = ? ORDER BY id').all(me.id) as {
+      amount_fen: number
+    }[]
     let running = 0
     for (const a of amounts) {
       running += a.amount_fen

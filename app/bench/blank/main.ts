@@ -4,5 +4,6 @@ import { Button } from 'vant'
 import 'vant/es/button/style'
 
 createApp({
-  render: () => h('main', { style: 'padding:16px' }, [h('h1', 'Vue + Vant'), h(Button, { type: 'primary', block: true }, () => '按钮')]),
+  render: () =>
+    h('main', { style: 'padding:16px' }, [h('h1', 'Vue + Vant'), h(Button, { type: 'primary', block: true }, () => '按钮')]),
 }).mount('#app')

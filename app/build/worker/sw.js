@@ -30,7 +30,9 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((names) => Promise.all(names.filter((n) => n.startsWith('veldana-shell-') && n !== SHELL).map((n) => caches.delete(n))))
+      .then((names) =>
+        Promise.all(names.filter((n) => n.startsWith('veldana-shell-') && n !== SHELL).map((n) => caches.delete(n))),
+      )
       .then(() => self.clients.claim()),
   )
 })
@@ -40,9 +42,13 @@ self.addEventListener('message', (event) => {
   if (data.type === 'take-over') void self.skipWaiting()
   // the pictures the page drew before this worker was there: kept as if they had been asked for through it
   if (data.type === 'keep' && Array.isArray(data.urls)) {
-    const pictures = data.urls.filter((u) => typeof u === 'string' && kindOf({ method: 'GET', mode: 'no-cors', url: u }) === 'picture')
+    const pictures = data.urls.filter(
+      (u) => typeof u === 'string' && kindOf({ method: 'GET', mode: 'no-cors', url: u }) === 'picture',
+    )
     event.waitUntil(
-      caches.open(USED).then((cache) => Promise.all(pictures.map((u) => cache.match(u).then((hit) => hit || cache.add(u).catch(() => {}))))),
+      caches
+        .open(USED)
+        .then((cache) => Promise.all(pictures.map((u) => cache.match(u).then((hit) => hit || cache.add(u).catch(() => {}))))),
     )
   }
 })

@@ -28,7 +28,10 @@ export function resetpwd(param: ResetParam, cb: Callbacks<unknown>): void {
 export type BindParam = FieldsOf<typeof account.bindMobileAfterThirdLogin>
 
 /** 20022 ends the binding quietly, should the server ever answer it here. */
-export function bindMobileAfterThirdLogin(param: BindParam, cb: Callbacks<Answer<typeof account.bindMobileAfterThirdLogin> | 20022>): void {
+export function bindMobileAfterThirdLogin(
+  param: BindParam,
+  cb: Callbacks<Answer<typeof account.bindMobileAfterThirdLogin> | 20022>,
+): void {
   send(account.bindMobileAfterThirdLogin, param, cb)
 }
 

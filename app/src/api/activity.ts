@@ -81,7 +81,13 @@ export function readActivity(v: unknown): ActivityRow {
 export function readComment(v: unknown): ActivityComment {
   const c = membersOf(v)
   const { id, avatar, nickname } = readPerson(c.user)
-  return { id: num(c.id), user: { id, avatar, nickname }, content: text(c.content), createtime: num(c.createtime), createtime_text: text(c.createtime_text) }
+  return {
+    id: num(c.id),
+    user: { id, avatar, nickname },
+    content: text(c.content),
+    createtime: num(c.createtime),
+    createtime_text: text(c.createtime_text),
+  }
 }
 
 /** An enrolment with its activity and its person always present (empty ones where the entry has none). */
@@ -129,7 +135,11 @@ export function getCateActivityList(param: FeedFields, cb: Callbacks<GroupRow[]>
 
 /** null for a reply that is no record. */
 export function getActivityDetail(id: Id, cb: Callbacks<ActivityRow | null>): void {
-  send(activity.detail, { id }, decoding(cb, (d) => recordOrNull(d, readActivity)))
+  send(
+    activity.detail,
+    { id },
+    decoding(cb, (d) => recordOrNull(d, readActivity)),
+  )
 }
 
 export type NewActivityFields = FieldsOf<typeof activity.addActivity>
@@ -162,7 +172,10 @@ export function collect(id: Id, cb: Callbacks<unknown>): void {
   send(likes.collect, target(id), cb)
 }
 
-export function addComment(param: Pick<FieldsOf<typeof comment.addComment>, 'content' | 'target_id'>, cb: Callbacks<unknown>): void {
+export function addComment(
+  param: Pick<FieldsOf<typeof comment.addComment>, 'content' | 'target_id'>,
+  cb: Callbacks<unknown>,
+): void {
   send(comment.addComment, { content: param.content, ...target(param.target_id) }, cb)
 }
 

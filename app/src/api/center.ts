@@ -43,7 +43,10 @@ function readClientInfo(v: unknown): LawyerClientInfo {
 }
 
 /** The workbench's online switch writes work_status through the lawyer's profile endpoint. */
-export function setWorkStatus(param: Pick<ClientInfoFields, 'work_status'>, cb: Callbacks<Answer<typeof center.getLawyerClientInfo>>): void {
+export function setWorkStatus(
+  param: Pick<ClientInfoFields, 'work_status'>,
+  cb: Callbacks<Answer<typeof center.getLawyerClientInfo>>,
+): void {
   send(center.getLawyerClientInfo, param, cb)
 }
 
@@ -64,7 +67,10 @@ export function getLawyerClientInfo(cb: Callbacks<LawyerClientInfo | 40501 | nul
 }
 
 /** The home page editor's save: the introduction, and a firm's address. */
-export function saveIntro(param: Required<Pick<ClientInfoFields, 'intro'>> & Pick<ClientInfoFields, 'address'>, cb: Callbacks<unknown>): void {
+export function saveIntro(
+  param: Required<Pick<ClientInfoFields, 'intro'>> & Pick<ClientInfoFields, 'address'>,
+  cb: Callbacks<unknown>,
+): void {
   send(center.getLawyerClientInfo, param, cb)
 }
 

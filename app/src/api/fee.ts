@@ -37,7 +37,11 @@ function readLawsuit(v: unknown): LawsuitReply {
 
 /** null for a reply that is no record. */
 export function getLawyerFeeConfig(cb: Callbacks<LawyerFeeConfig | null>): void {
-  send(fee.getLawyerFeeConfig, {}, decoding(cb, (d) => recordOrNull(d, readConfig)))
+  send(
+    fee.getLawyerFeeConfig,
+    {},
+    decoding(cb, (d) => recordOrNull(d, readConfig)),
+  )
 }
 
 export function lawsuitConfig(cb: Callbacks<LawsuitType[]>): void {
@@ -46,13 +50,25 @@ export function lawsuitConfig(cb: Callbacks<LawsuitType[]>): void {
 
 /** The amount goes as typed; the server refuses what it cannot read. null for a reply that is no record. */
 export function lawyerFee(param: FieldsOf<typeof fee.lawyerFee>, cb: Callbacks<LawyerFeeReply | null>): void {
-  send(fee.lawyerFee, param, decoding(cb, (d) => recordOrNull(d, readLawyerFee)))
+  send(
+    fee.lawyerFee,
+    param,
+    decoding(cb, (d) => recordOrNull(d, readLawyerFee)),
+  )
 }
 
 export function lawsuit(param: FieldsOf<typeof fee.lawsuit>, cb: Callbacks<LawsuitReply | null>): void {
-  send(fee.lawsuit, param, decoding(cb, (d) => recordOrNull(d, readLawsuit)))
+  send(
+    fee.lawsuit,
+    param,
+    decoding(cb, (d) => recordOrNull(d, readLawsuit)),
+  )
 }
 
 export function saveCost(param: FieldsOf<typeof fee.saveCost>, cb: Callbacks<LawsuitReply | null>): void {
-  send(fee.saveCost, param, decoding(cb, (d) => recordOrNull(d, readLawsuit)))
+  send(
+    fee.saveCost,
+    param,
+    decoding(cb, (d) => recordOrNull(d, readLawsuit)),
+  )
 }

@@ -3,7 +3,16 @@ import type { Callbacks } from '@/core/http'
 import { home } from '@veldana/contract/routes/home'
 import type { FieldsOf } from '@veldana/contract/routes/define'
 import { name, text, money } from '@/core/display'
-import type { FilterAttr, HomeUserInfo, OrderClient, OrderDetail, OrderPhoneReply, OrderStatus, OrderType, QuoteReply } from '@veldana/contract/home'
+import type {
+  FilterAttr,
+  HomeUserInfo,
+  OrderClient,
+  OrderDetail,
+  OrderPhoneReply,
+  OrderStatus,
+  OrderType,
+  QuoteReply,
+} from '@veldana/contract/home'
 import { decoding, membersOf, oneOf, recordOrNull, textMap } from './decode'
 import { send } from './send'
 
@@ -81,7 +90,11 @@ function readHome(v: unknown): HomeReading {
 
 /** 40501 for an account that is not certified yet; null for a reply that is no record. */
 export function homeIndex(cb: Callbacks<HomeReading | 40501 | null>): void {
-  send(home.index, {}, decoding(cb, (d) => (d === 40501 ? d : recordOrNull(d, readHome))))
+  send(
+    home.index,
+    {},
+    decoding(cb, (d) => (d === 40501 ? d : recordOrNull(d, readHome))),
+  )
 }
 
 /** take_status 2 accepts, 3 declines. */
@@ -97,7 +110,11 @@ export function takeOrderAndQuotedPrice(param: FieldsOf<typeof home.takeOrderAnd
 
 /** The client's number; '' when the reply holds none. */
 export function getOrderPhoneNo(param: FieldsOf<typeof home.getOrderPhoneNo>, cb: Callbacks<OrderPhoneReply>): void {
-  send(home.getOrderPhoneNo, param, decoding(cb, (d) => ({ mobile: text(membersOf(d).mobile) })))
+  send(
+    home.getOrderPhoneNo,
+    param,
+    decoding(cb, (d) => ({ mobile: text(membersOf(d).mobile) })),
+  )
 }
 
 export function deleteOrder(param: FieldsOf<typeof home.deleteOrder>, cb: Callbacks<unknown>): void {
@@ -106,5 +123,9 @@ export function deleteOrder(param: FieldsOf<typeof home.deleteOrder>, cb: Callba
 
 /** null for a reply that is no record. */
 export function orderDetail(param: FieldsOf<typeof home.orderDetail>, cb: Callbacks<OrderRow | null>): void {
-  send(home.orderDetail, param, decoding(cb, (d) => recordOrNull(d, readOrder)))
+  send(
+    home.orderDetail,
+    param,
+    decoding(cb, (d) => recordOrNull(d, readOrder)),
+  )
 }

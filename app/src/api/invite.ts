@@ -27,5 +27,9 @@ function readSummary(v: unknown): InviteSummary {
 
 /** null for a reply that is no record. */
 export function getInviteData(cb: Callbacks<InviteSummary | null>): void {
-  send(invite.inviteData, {}, decoding(cb, (d) => recordOrNull(d, readSummary)))
+  send(
+    invite.inviteData,
+    {},
+    decoding(cb, (d) => recordOrNull(d, readSummary)),
+  )
 }

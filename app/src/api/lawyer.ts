@@ -19,15 +19,27 @@ function readLawyerDetail(v: unknown): LawyerDetail {
 
 /** null for a reply that is no record (the screen keeps what it shows). */
 export function getLawyerDetail(id: string, cb: Callbacks<LawyerDetail | null>): void {
-  send(lawyer.getLawyerDetail, { id }, decoding(cb, (d) => recordOrNull(d, readLawyerDetail)))
+  send(
+    lawyer.getLawyerDetail,
+    { id },
+    decoding(cb, (d) => recordOrNull(d, readLawyerDetail)),
+  )
 }
 
 /** null for a reply that is no record (the screen keeps what it shows). */
 export function getFirmDetail(id: string, cb: Callbacks<FirmDetail | null>): void {
-  send(lawyer.getFirmDetail, { id }, decoding(cb, (d) => recordOrNull(d, (r) => r as FirmDetail)))
+  send(
+    lawyer.getFirmDetail,
+    { id },
+    decoding(cb, (d) => recordOrNull(d, (r) => r as FirmDetail)),
+  )
 }
 
 /** The positions a firm invites for; entries that are no record are dropped. */
 export function getRecruitCate(cb: Callbacks<CategoryEntry[]>): void {
-  send(lawyer.getRecruitCate, {}, decoding(cb, (d) => records<CategoryEntry>(d)))
+  send(
+    lawyer.getRecruitCate,
+    {},
+    decoding(cb, (d) => records<CategoryEntry>(d)),
+  )
 }

@@ -39,5 +39,9 @@ export function getArticleCategories(cb: Callbacks<CategoryEntry[]>): void {
 
 /** The article; the server counts the view. null for a reply that is no record. */
 export function getLegalDetail(param: FieldsOf<typeof legal.getLegalDetail>, cb: Callbacks<LegalDetail | null>): void {
-  send(legal.getLegalDetail, param, decoding(cb, (d) => recordOrNull(d, readLegalDetail)))
+  send(
+    legal.getLegalDetail,
+    param,
+    decoding(cb, (d) => recordOrNull(d, readLegalDetail)),
+  )
 }

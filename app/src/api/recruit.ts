@@ -46,7 +46,11 @@ export function addRecruit(param: NewPost, cb: Callbacks<unknown>): void {
 
 /** One post; 40501 for an account that is not certified, null for a reply that is no record. */
 export function getRecruitDetail(id: string, cb: Callbacks<Answer<typeof recruit.getRecruitDetail> | null>): void {
-  send(recruit.getRecruitDetail, { id }, decoding(cb, (d) => (d === 40501 ? 40501 : recordOrNull(d, (r) => r as JobPost))))
+  send(
+    recruit.getRecruitDetail,
+    { id },
+    decoding(cb, (d) => (d === 40501 ? 40501 : recordOrNull(d, (r) => r as JobPost))),
+  )
 }
 
 export function setRecruitStatus(id: Id, cb: Callbacks<ReplyOf<typeof recruit.setRecruitStatus> | null>): void {
@@ -71,7 +75,11 @@ export function delRecruitLog(id: Id, cb: Callbacks<unknown>): void {
 /** The lawyer's own profile record, for its job_status (1 seeking, 0 otherwise); 40501 while not certified, null for a reply that is no record. */
 export function getJobStatus(cb: Callbacks<Pick<LawyerClientInfo, 'job_status'> | 40501 | null>): void {
   const read = (r: unknown) => ({ job_status: Number(membersOf(r).job_status) === 1 ? 1 : 0 })
-  send(center.getLawyerClientInfo, {}, decoding(cb, (d) => (d === 40501 ? 40501 : recordOrNull(d, read))))
+  send(
+    center.getLawyerClientInfo,
+    {},
+    decoding(cb, (d) => (d === 40501 ? 40501 : recordOrNull(d, read))),
+  )
 }
 
 /** Flips job seeking; the reply says the new state. */

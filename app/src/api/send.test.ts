@@ -7,7 +7,12 @@ const PHONE = routes.home.getOrderPhoneNo.path
 
 describe('send', () => {
   it.each([
-    ['/api/lawyer.Home/takeOrder', routes.home.takeOrder, { take_status: 2, order_sn: 'S1' }, { take_status: '2', order_sn: 'S1' }],
+    [
+      '/api/lawyer.Home/takeOrder',
+      routes.home.takeOrder,
+      { take_status: 2, order_sn: 'S1' },
+      { take_status: '2', order_sn: 'S1' },
+    ],
     ['/api/Area/getAreaListByAreaId', routes.area.getAreaListByAreaId, {}, {}],
   ] as const)('%s: the entry names the path, the fields travel as its form', async (path, route, fields, form) => {
     const server = fakeServer()
@@ -29,7 +34,12 @@ describe('send', () => {
     // @ts-expect-error the reply's member is mobile
     send(routes.home.getOrderPhoneNo, { order_sn: 'S4' }, { success: (d) => got.push(d.phone) })
     await settle()
-    expect(server.sent.map((s) => s.param)).toEqual([{ order_sn: 'S1' }, { order: 'S2' }, { take_status: '4', order_sn: 'S3' }, { order_sn: 'S4' }])
+    expect(server.sent.map((s) => s.param)).toEqual([
+      { order_sn: 'S1' },
+      { order: 'S2' },
+      { take_status: '4', order_sn: 'S3' },
+      { order_sn: 'S4' },
+    ])
     expect(got).toEqual(['13800000000', undefined])
   })
 })

@@ -47,7 +47,11 @@ export function readLogEntry(v: unknown): LogEntryRow {
 
 /** null for a reply that is no record. */
 export function getMoneyData(cb: Callbacks<MoneySummary | null>): void {
-  send(withdraw.getMoneyData, {}, decoding(cb, (d) => recordOrNull(d, readSummary)))
+  send(
+    withdraw.getMoneyData,
+    {},
+    decoding(cb, (d) => recordOrNull(d, readSummary)),
+  )
 }
 
 /** The limits are '' where the reply has none (no limit then); a bind flag counts as bound unless it is 0. */
@@ -65,7 +69,11 @@ function readSettings(v: unknown): WithdrawSettings {
 
 /** null for a reply that is no record. */
 export function getWithSet(cb: Callbacks<WithdrawSettings | null>): void {
-  send(withdraw.withSet, {}, decoding(cb, (d) => recordOrNull(d, readSettings)))
+  send(
+    withdraw.withSet,
+    {},
+    decoding(cb, (d) => recordOrNull(d, readSettings)),
+  )
 }
 
 export function bindAccount(param: FieldsOf<typeof withdraw.bindAccount>, cb: Callbacks<unknown>): void {

@@ -39,7 +39,14 @@ describe('bounded copy of a reply', () => {
 
   it('turns values JSON cannot hold into null and never throws', () => {
     expect(boundBody({ n: NaN, f: () => 1, u: undefined })).toEqual({ n: null, f: null, u: null })
-    const hostile = new Proxy({}, { ownKeys: () => { throw new Error('no keys') } })
+    const hostile = new Proxy(
+      {},
+      {
+        ownKeys: () => {
+          throw new Error('no keys')
+        },
+      },
+    )
     expect(boundBody({ hostile })).toEqual({ hostile: '{…}' })
     expect(bodyJson(nest(50_000))).toContain('{…}')
   })

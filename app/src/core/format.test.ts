@@ -42,7 +42,7 @@ describe('timestampToTime', () => {
     expect(timestampToTime1(0, 2)).toBe('')
   })
 
-  it('formatDate takes dates and the pickers\' date texts', () => {
+  it("formatDate takes dates and the pickers' date texts", () => {
     expect(formatDate(new Date(2026, 0, 2, 3, 4, 5))).toBe('2026-01-02 03:04:05')
     expect(formatDate('2026-01-02 03:04')).toBe('2026-01-02 03:04:00')
   })
@@ -67,7 +67,9 @@ describe('text helpers', () => {
   ])('dealImg size %j', (size, want) => expect(dealImg('a.png', size)).toBe(want))
 
   it('richReplace strips quoted sizes from img and video tags of any case, and classes only lower-case tags', () => {
-    expect(richReplace('<p style="x"><img src="a" width="10" style="w:1" height="3"></p>')).toBe('<p style="x"><img class="rich_iv" src="a"></p>')
+    expect(richReplace('<p style="x"><img src="a" width="10" style="w:1" height="3"></p>')).toBe(
+      '<p style="x"><img class="rich_iv" src="a"></p>',
+    )
     expect(richReplace('<IMG width="5" src="b">')).toBe('<IMG src="b">')
     expect(richReplace('<video height="9" src="v"></video>')).toBe('<video class="rich_iv" src="v"></video>')
     expect(richReplace('')).toBe('')

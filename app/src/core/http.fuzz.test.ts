@@ -12,7 +12,12 @@ const shell = vi.hoisted(() => ({
   navTo: vi.fn(),
   reLaunch: vi.fn(),
 }))
-vi.mock('../platform/feedback', () => ({ toast: shell.toast, modal: shell.modal, loading: shell.loading, hideLoading: shell.hideLoading }))
+vi.mock('../platform/feedback', () => ({
+  toast: shell.toast,
+  modal: shell.modal,
+  loading: shell.loading,
+  hideLoading: shell.hideLoading,
+}))
 vi.mock('./nav', () => ({ navTo: shell.navTo, reLaunch: shell.reLaunch }))
 
 import { http, genericFailText } from './http'
@@ -68,7 +73,8 @@ function generator(rnd: () => number) {
         return Array.from({ length: int(5) }, () => json(depth + 1))
       default: {
         const o: Record<string, unknown> = {}
-        for (let i = int(5); i > 0; i--) o[pick(['id', 'data', 'list', 'msg', 'code', '__proto__', 'toString', str(6)])] = json(depth + 1)
+        for (let i = int(5); i > 0; i--)
+          o[pick(['id', 'data', 'list', 'msg', 'code', '__proto__', 'toString', str(6)])] = json(depth + 1)
         return o
       }
     }
@@ -94,8 +100,10 @@ function generator(rnd: () => number) {
     if (code === 405) return 'modal'
     return 'err'
   }
-  const resolved = (text: unknown, status: unknown = pick([200, 500, 404, 0])) => () =>
-    Promise.resolve({ status, text } as TransportReply)
+  const resolved =
+    (text: unknown, status: unknown = pick([200, 500, 404, 0])) =>
+    () =>
+      Promise.resolve({ status, text } as TransportReply)
 
   return (i: number): Case => {
     const marker = `m${i}z`
@@ -118,7 +126,8 @@ function generator(rnd: () => number) {
     }
     if (r < 0.75) {
       // not JSON
-      const t = marker + pick(['<html><body><h1>502 Bad Gateway</h1></body></html>', '{"code":1', '', 'undefined', '\ud800', str(40)])
+      const t =
+        marker + pick(['<html><body><h1>502 Bad Gateway</h1></body></html>', '{"code":1', '', 'undefined', '\ud800', str(40)])
       return { transport: resolved(t), expected: 'err', marker }
     }
     if (r < 0.76) {
@@ -136,7 +145,12 @@ function generator(rnd: () => number) {
       const deep = rnd() < 0.5 ? '['.repeat(n) + ']'.repeat(n) : '{"a":'.repeat(n) + '1' + '}'.repeat(n)
       const code = pick([1, 0, 7, 405])
       const text = rnd() < 0.7 ? `{"seq":"${marker}","code":${code},"msg":"deep","data":${deep}}` : `["${marker}",${deep}]`
-      return { transport: resolved(text), expected: text.startsWith('[') ? 'err' : outcomeOf(code), marker, toast: code === 0 && !text.startsWith('[') }
+      return {
+        transport: resolved(text),
+        expected: text.startsWith('[') ? 'err' : outcomeOf(code),
+        marker,
+        toast: code === 0 && !text.startsWith('['),
+      }
     }
     if (r < 0.9) {
       // transport failures: errors and values that are not errors
@@ -144,7 +158,11 @@ function generator(rnd: () => number) {
         () => new Error('offline'),
         () => undefined,
         () => 'timeout',
-        () => ({ toString: () => { throw new Error('unprintable') } }),
+        () => ({
+          toString: () => {
+            throw new Error('unprintable')
+          },
+        }),
       ])()
       return { transport: () => Promise.reject(why), expected: 'fail' }
     }
@@ -244,7 +262,8 @@ describe('dispatch fuzz', () => {
       if (seen.length !== 1 || seen[0] !== c.expected) problems.push(`${where}: outcomes ${JSON.stringify(seen)}`)
       if (c.toast && !param.q) {
         const shown = shell.toast.mock.calls[0]?.[0]
-        if (typeof shown !== 'string' || shown === '' || shown.includes('[object')) problems.push(`${where}: toast ${String(shown)}`)
+        if (typeof shown !== 'string' || shown === '' || shown.includes('[object'))
+          problems.push(`${where}: toast ${String(shown)}`)
       }
       if (c.expected === 'err' && c.marker && !param.q) {
         const stored = storage.get('err_msg')

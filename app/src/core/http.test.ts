@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('../platform/feedback', () => feedback)
 
 import { http } from './http'
@@ -51,7 +56,13 @@ describe('http dispatch', () => {
     ['code 2 hands over 2', { text: env(2) }, ['success', 'complete'], 2, undefined],
     ['code 20022 hands over the number', { text: env(20022) }, ['success', 'complete'], 20022, undefined],
     ['code 40501 hands over the number', { text: env(40501) }, ['success', 'complete'], 40501, undefined],
-    ['code 20021 hands over the whole envelope', { text: env(20021, { openid: 'o1' }) }, ['success', 'complete'], { code: 20021, msg: '服务器说', data: { openid: 'o1' } }, undefined],
+    [
+      'code 20021 hands over the whole envelope',
+      { text: env(20021, { openid: 'o1' }) },
+      ['success', 'complete'],
+      { code: 20021, msg: '服务器说', data: { openid: 'o1' } },
+      undefined,
+    ],
     ['code 0 toasts for 3 s and fails', { text: env(0) }, ['fail', 'complete'], undefined, undefined],
     ['an unknown code opens the error screen', { text: env(500) }, ['complete'], undefined, 'pages/demo/err'],
     ['a non-JSON body opens the error screen', { text: '<h1>502</h1>' }, ['complete'], undefined, 'pages/demo/err'],
@@ -113,7 +124,11 @@ describe('http dispatch', () => {
     expect(Object.keys(sent[0].headers).sort()).toEqual(['apikey', 'client-from', 'content-type'])
     expect(sent[0].headers['content-type']).toBe('application/x-www-form-urlencoded')
     expect(sent[0].headers['client-from']).toBe('lawyer')
-    expect(sent[0]).toMatchObject({ method: 'POST', url: config.serverUrl + '/api/lawyer.Home/index', body: 'page=1&q=%E5%A9%9A%E5%A7%BB%20%E5%AE%B6%E5%BA%AD' })
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      url: config.serverUrl + '/api/lawyer.Home/index',
+      body: 'page=1&q=%E5%A9%9A%E5%A7%BB%20%E5%AE%B6%E5%BA%AD',
+    })
     expect(sent[1]).toMatchObject({ method: 'GET', url: config.serverUrl + '/api/lawyer.Home/index?page=2', body: undefined })
     expect(Object.keys(sent[1].headers)).toHaveLength(3)
     expect(sent[0].headers.apikey).not.toBe(sent[1].headers.apikey)

@@ -12,7 +12,6 @@ import { keepReply, keptReply } from './offline/keptReplies'
 
 export type Param = Record<string, string | number | undefined | null>
 
-
 export interface RequestOptions<T = unknown> {
   url: string
   param?: Param

@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import { mapLinks, planningRoute, type MapPlatform } from './map'
@@ -10,7 +15,10 @@ const PLACE = '广东省深圳市南山区科苑路15号'
 const POINT = { lat: 22.5405, lng: 113.9465 }
 
 /** A phone that answers the sheet with `choice`, has the given apps, and opens links unless `opens` says no. */
-function phone(kind: MapPlatform['kind'], o: { apps?: string[]; choice?: number; opens?: boolean; point?: typeof POINT | null } = {}) {
+function phone(
+  kind: MapPlatform['kind'],
+  o: { apps?: string[]; choice?: number; opens?: boolean; point?: typeof POINT | null } = {},
+) {
   const p = {
     kind,
     geocode: vi.fn(async () => (o.point === undefined ? POINT : o.point)),
@@ -38,7 +46,11 @@ describe('the map links', () => {
     expect(links.geo).toBe(`geo:22.5405,113.9465?q=${Q}`)
     const apple = new URL(links.apple)
     expect(apple.origin + apple.pathname).toBe(new URL(config.appleMapsUrl).origin + new URL(config.appleMapsUrl).pathname)
-    expect(Object.fromEntries(apple.searchParams)).toEqual({ q: config.mapPlaceLabel, ll: '22.5405,113.9465', spn: '0.008766,0.019441' })
+    expect(Object.fromEntries(apple.searchParams)).toEqual({
+      q: config.mapPlaceLabel,
+      ll: '22.5405,113.9465',
+      spn: '0.008766,0.019441',
+    })
     expect(links.baiduWeb.startsWith(config.baiduMapWebUrl + '?location=22.5405,113.9465&')).toBe(true)
     expect(links.amapWeb.startsWith(config.amapWebUrl + '?position=113.9465,22.5405&')).toBe(true)
   })
@@ -93,7 +105,7 @@ describe('planningRoute on iOS and on the web', () => {
 })
 
 describe('an address without a point', () => {
-  it.each<[string, string, (typeof POINT | null)]>([
+  it.each<[string, string, typeof POINT | null]>([
     ['not found', '火星基地', null],
     ['empty', '  ', POINT],
   ])('%s: says 未找到该地址的位置 and offers no map', async (_case, place, point) => {

@@ -72,8 +72,6 @@ export async function planningRoute(place: string, phone: MapPlatform = webMapPl
   const i = await phone.actionSheet(SHEET_TITLE, ['Apple地图', '百度地图', '高德地图'])
   if (i < 0) return
   const chosen =
-    phone.kind === 'web'
-      ? [links.apple, links.baiduWeb, links.amapWeb][i]
-      : [links.apple, links.baidu, links.amapIos][i]
+    phone.kind === 'web' ? [links.apple, links.baiduWeb, links.amapWeb][i] : [links.apple, links.baidu, links.amapIos][i]
   if (chosen && !phone.openLink(chosen)) phone.alert('本机未安装指定的地图应用')
 }

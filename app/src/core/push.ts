@@ -1,7 +1,15 @@
 // Push messages that arrive while the app runs: read some aloud, post each to the system tray.
 import { config } from '../config'
 import { currentPlatform } from '../platform/device'
-import { addPushListener, connectPush, createLocalNotification, getClientId, hasPushRegistration, setPushRegistration, type PushMessage } from '../platform/push'
+import {
+  addPushListener,
+  connectPush,
+  createLocalNotification,
+  getClientId,
+  hasPushRegistration,
+  setPushRegistration,
+  type PushMessage,
+} from '../platform/push'
 import { addEditGtClientId } from '../api/user'
 import { getToken } from './session'
 import { createAudioPlayer } from '../platform/speech'

@@ -98,7 +98,14 @@ describe('the reduced completion of registration and phone binding', () => {
     fakeIm(true)
     void reducedSignInCompletion(userinfo)
     await settle()
-    expect(log).toEqual(['loading 加载中', 'im logout', 'im login 1024 sig-1024', 'toastSuc 登录成功', 'store token', 'store user_info'])
+    expect(log).toEqual([
+      'loading 加载中',
+      'im logout',
+      'im login 1024 sig-1024',
+      'toastSuc 登录成功',
+      'store token',
+      'store user_info',
+    ])
     await vi.advanceTimersByTimeAsync(1500)
     expect(stack.top.value?.route).toBe('pages/tab/index')
   })

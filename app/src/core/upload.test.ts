@@ -1,7 +1,12 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { createDecipheriv } from 'node:crypto'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('../platform/feedback', () => feedback)
 
 import { upload, UPLOAD_PATH } from './upload'
@@ -109,14 +114,34 @@ describe('upload', () => {
   })
 
   it.each<[string, TransportReply | Error, { urls: string[]; toast?: [string, number]; route: string; signedIn: boolean }]>([
-    ['code 1 with a url', json(1, { url: 'http://h/uploads/x.jpg' }), { urls: ['http://h/uploads/x.jpg'], route: 'pages/mine/info', signedIn: true }],
-    ['another code with a url', json(7, { url: '/uploads/y.png' }), { urls: ['/uploads/y.png'], route: 'pages/mine/info', signedIn: true }],
-    ['code 0', json(0, null, '只能上传图片'), { urls: [], toast: ['只能上传图片', 1000], route: 'pages/mine/info', signedIn: true }],
+    [
+      'code 1 with a url',
+      json(1, { url: 'http://h/uploads/x.jpg' }),
+      { urls: ['http://h/uploads/x.jpg'], route: 'pages/mine/info', signedIn: true },
+    ],
+    [
+      'another code with a url',
+      json(7, { url: '/uploads/y.png' }),
+      { urls: ['/uploads/y.png'], route: 'pages/mine/info', signedIn: true },
+    ],
+    [
+      'code 0',
+      json(0, null, '只能上传图片'),
+      { urls: [], toast: ['只能上传图片', 1000], route: 'pages/mine/info', signedIn: true },
+    ],
     ['code 401', json(401, null, '请先登录'), { urls: [], route: 'pages/login/login', signedIn: true }],
     ['HTTP 401 with any body', { status: 401, text: 'Unauthorized' }, { urls: [], route: 'pages/login/login', signedIn: true }],
-    ['a body that is no JSON', { status: 502, text: '<h1>Bad gateway</h1>' }, { urls: [], toast: ['上传失败', 1000], route: 'pages/mine/info', signedIn: true }],
+    [
+      'a body that is no JSON',
+      { status: 502, text: '<h1>Bad gateway</h1>' },
+      { urls: [], toast: ['上传失败', 1000], route: 'pages/mine/info', signedIn: true },
+    ],
     ['success without a url', json(1, {}), { urls: [], toast: ['上传失败', 1000], route: 'pages/mine/info', signedIn: true }],
-    ['a transport failure', new Error('offline'), { urls: [], toast: ['上传失败', 1000], route: 'pages/mine/info', signedIn: true }],
+    [
+      'a transport failure',
+      new Error('offline'),
+      { urls: [], toast: ['上传失败', 1000], route: 'pages/mine/info', signedIn: true },
+    ],
   ])('%s', async (_name, reply, want) => {
     storage.set('token', 'tok-1')
     storage.set('user_info', { id: 1, token: 'tok-1' })
@@ -133,7 +158,7 @@ describe('upload', () => {
     expect(storage.get('user_info')).toEqual({ id: 1, token: 'tok-1' })
   })
 
-  it('hands the addresses over in the order the replies arrive; the last picture\'s reply hides the loading', async () => {
+  it("hands the addresses over in the order the replies arrive; the last picture's reply hides the loading", async () => {
     const s = scene([picture('a'), picture('b'), picture('c')])
     upload({ count: 3, success: s.success })
     await settle()

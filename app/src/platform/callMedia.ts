@@ -83,7 +83,8 @@ function webCall(local: MediaStream, video: boolean, cameras: MediaDeviceInfo[],
       }
       pc.onicecandidate = (ev) => {
         const c = ev.candidate
-        if (c && c.candidate) h.signal({ kind: 'candidate', candidate: c.candidate, sdpMid: c.sdpMid, sdpMLineIndex: c.sdpMLineIndex })
+        if (c && c.candidate)
+          h.signal({ kind: 'candidate', candidate: c.candidate, sdpMid: c.sdpMid, sdpMLineIndex: c.sdpMLineIndex })
       }
       pc.onconnectionstatechange = onState
       pc.oniceconnectionstatechange = onState

@@ -75,7 +75,11 @@ describe('toasts are spoken through live regions', () => {
       return Promise.resolve()
     })
     await expect(modal({ title: '更新提示', content: '您的版本过低，请更新' })).resolves.toBe(true)
-    expect(vant.showConfirmDialog.mock.calls[0][0]).toMatchObject({ 'aria-labelledby': undefined, 'aria-label': '更新提示', 'aria-modal': 'true' })
+    expect(vant.showConfirmDialog.mock.calls[0][0]).toMatchObject({
+      'aria-labelledby': undefined,
+      'aria-label': '更新提示',
+      'aria-modal': 'true',
+    })
     expect(document.activeElement).toBe(opener)
   })
 })

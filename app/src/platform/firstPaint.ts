@@ -47,7 +47,10 @@ export function firstScreenMounted(): void {
     finish()
   }
   try {
-    if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    if (
+      typeof PerformanceObserver !== 'undefined' &&
+      PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+    ) {
       observer = new PerformanceObserver((list) => {
         if (list.getEntries().some((e) => e.startTime >= mountedAt)) go()
       })

@@ -19,7 +19,12 @@ function placeOf(v: unknown): GeoPlace | null {
   if (!v || typeof v !== 'object') return null
   const p = v as Record<string, unknown>
   if (!isNumber(p.lng) || !isNumber(p.lat) || Math.abs(p.lng) > 180 || Math.abs(p.lat) > 90) return null
-  return { name: typeof p.name === 'string' ? p.name : '', address: typeof p.address === 'string' ? p.address : '', lng: p.lng, lat: p.lat }
+  return {
+    name: typeof p.name === 'string' ? p.name : '',
+    address: typeof p.address === 'string' ? p.address : '',
+    lng: p.lng,
+    lat: p.lat,
+  }
 }
 
 async function ask<T>(path: string, query: Record<string, string>): Promise<T | null> {

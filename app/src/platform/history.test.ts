@@ -2,7 +2,11 @@ import { describe, it, expect } from 'vitest'
 import { createHistorySync, type HistoryHost } from './history'
 
 /** A browser session history: entries with state and address, back() arriving later as popstate. */
-function fakeBrowser(startHash = '', startState: unknown = null, below: { state: unknown; hash: string } = { state: null, hash: '' }) {
+function fakeBrowser(
+  startHash = '',
+  startState: unknown = null,
+  below: { state: unknown; hash: string } = { state: null, hash: '' },
+) {
   const entries: { state: unknown; hash: string }[] = [below, { state: startState, hash: startHash }]
   let index = 1
   const listeners: ((ev: { state: unknown }) => void)[] = []
@@ -238,10 +242,18 @@ describe('the back gesture', () => {
   })
 
   it('a reload on the guard entry keeps using the base entry below it', () => {
-    const b = fakeBrowser('#/pages/index/order_dtl?order_sn=1', { veldana: 'veldana-guard' }, { state: { veldana: 'veldana-base' }, hash: '#/pages/tab/index' })
+    const b = fakeBrowser(
+      '#/pages/index/order_dtl?order_sn=1',
+      { veldana: 'veldana-guard' },
+      { state: { veldana: 'veldana-base' }, hash: '#/pages/tab/index' },
+    )
     const sync = createHistorySync(b.host)
     const screens = ['pages/tab/index', 'pages/index/order_dtl?order_sn=1']
-    sync.listenBack({ back: () => (screens.pop(), sync.showRoute(screens.at(-1)!, screens.length)), depth: () => screens.length, open: () => false })
+    sync.listenBack({
+      back: () => (screens.pop(), sync.showRoute(screens.at(-1)!, screens.length)),
+      depth: () => screens.length,
+      open: () => false,
+    })
     const at = b.index
     sync.showRoute(screens[1], 2)
     expect(b.index).toBe(at)

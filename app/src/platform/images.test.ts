@@ -1,6 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const compress = vi.hoisted(() => ({ compressImage: vi.fn(async (f: Blob) => new Blob(['small:' + (await f.text())], { type: 'image/jpeg' })) }))
+const compress = vi.hoisted(() => ({
+  compressImage: vi.fn(async (f: Blob) => new Blob(['small:' + (await f.text())], { type: 'image/jpeg' })),
+}))
 vi.mock('./imageCompress', async (real) => ({ ...(await real<typeof import('./imageCompress')>()), ...compress }))
 
 import { webImagePicker } from './images'
@@ -70,7 +72,9 @@ describe('the web picture picker', () => {
     coarse = true
     const tap = async (label: string) => {
       for (let i = 0; i < 50 && !document.querySelector('[aria-label="选择图片"]'); i++) await settle()
-      const button = [...document.querySelectorAll<HTMLButtonElement>('[aria-label="选择图片"] button')].find((x) => x.textContent === label)!
+      const button = [...document.querySelectorAll<HTMLButtonElement>('[aria-label="选择图片"] button')].find(
+        (x) => x.textContent === label,
+      )!
       button.click()
     }
     const cancelled = webImagePicker({ count: 1 })

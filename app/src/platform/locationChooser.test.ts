@@ -25,7 +25,8 @@ const NANSHAN = { name: '南山科技园会议中心', address: '广东省深圳
 const CITY = { name: '深圳市', address: '广东省深圳市', lng: 114.0859, lat: 22.547 }
 
 const chooser = () => document.querySelector<HTMLElement>('[role="dialog"][aria-labelledby="chooser-title"]')
-const button = (text: string) => [...chooser()!.querySelectorAll('button')].find((b) => b.textContent?.trim().startsWith(text)) as HTMLButtonElement
+const button = (text: string) =>
+  [...chooser()!.querySelectorAll('button')].find((b) => b.textContent?.trim().startsWith(text)) as HTMLButtonElement
 async function search(word: string) {
   const box = chooser()!.querySelector<HTMLInputElement>('input[type="search"]')!
   box.value = word

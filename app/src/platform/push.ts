@@ -57,7 +57,11 @@ function openSocket(): void {
   const registration = platformStore.get(REGISTRATION)
   if (serverAddress === null || !registration || typeof WebSocket === 'undefined') return
   const url =
-    serverAddress.replace(/^http/, 'ws') + '/push?cid=' + encodeURIComponent(getClientId()) + '&registration=' + encodeURIComponent(registration)
+    serverAddress.replace(/^http/, 'ws') +
+    '/push?cid=' +
+    encodeURIComponent(getClientId()) +
+    '&registration=' +
+    encodeURIComponent(registration)
   let retry = 1000
   const open = () => {
     let ws: WebSocket

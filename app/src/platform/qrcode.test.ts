@@ -12,9 +12,12 @@ function decoded(text: string): string {
 }
 
 describe('the QR-code generator', () => {
-  it.each(['AbCdEfGhJkMnPqRsTwXyVD1001', 'xy2345678abcdefhijkmK7M2Q9ZP', 'A'.repeat(20) + '邀请码'])('encodes %j whole', (text) => {
-    expect(decoded(text)).toBe(text)
-  })
+  it.each(['AbCdEfGhJkMnPqRsTwXyVD1001', 'xy2345678abcdefhijkmK7M2Q9ZP', 'A'.repeat(20) + '邀请码'])(
+    'encodes %j whole',
+    (text) => {
+      expect(decoded(text)).toBe(text)
+    },
+  )
 
   it('corrects errors at level Q, above M', () => {
     // the levels' bits: L 1, M 0, Q 3, H 2

@@ -8,7 +8,12 @@ const QR_ERROR_CORRECTION = 'Q' as const
 export type QrDrawer = (text: string, size: number) => Promise<string>
 
 const webQrDrawer: QrDrawer = (text, size) =>
-  QRCode.toDataURL(text, { errorCorrectionLevel: QR_ERROR_CORRECTION, margin: 1, width: Math.round(size), color: { dark: '#1f2430', light: '#ffffff' } })
+  QRCode.toDataURL(text, {
+    errorCorrectionLevel: QR_ERROR_CORRECTION,
+    margin: 1,
+    width: Math.round(size),
+    color: { dark: '#1f2430', light: '#ffffff' },
+  })
 
 /** The symbol the drawer draws for a text: its segments (what a reader decodes) and its correction level. */
 export function qrSymbol(text: string) {

@@ -39,5 +39,7 @@ export function setTransport(t: Transport): void {
 
 /** The origin the app was served from: the local server, when it serves the app. */
 export function currentOrigin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8080'
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://127.0.0.1:8080'
 }

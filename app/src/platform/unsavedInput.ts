@@ -3,7 +3,9 @@
 
 const NOT_TYPED = new Set(['hidden', 'checkbox', 'radio', 'range', 'button', 'submit', 'reset', 'file', 'color'])
 
-export function hasUnsavedInput(root: ParentNode | null = typeof document === 'undefined' ? null : document.getElementById('app')): boolean {
+export function hasUnsavedInput(
+  root: ParentNode | null = typeof document === 'undefined' ? null : document.getElementById('app'),
+): boolean {
   if (!root) return false
   for (const el of Array.from(root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'))) {
     if (el.disabled || el.readOnly) continue

@@ -1,7 +1,14 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { share, type WechatShare } from './wechat'
 
-const record = (href: string): WechatShare => ({ provider: 'weixin', scene: 'WXSceneSession', type: 0, title: '标题', href, imageUrl: '' })
+const record = (href: string): WechatShare => ({
+  provider: 'weixin',
+  scene: 'WXSceneSession',
+  type: 0,
+  title: '标题',
+  href,
+  imageUrl: '',
+})
 
 afterEach(() => vi.unstubAllGlobals())
 

@@ -8,7 +8,9 @@ const identities = [
 ]
 
 function sheetButton(text: string): HTMLButtonElement | undefined {
-  return [...document.querySelectorAll<HTMLButtonElement>('[aria-label="微信授权登录"] button')].find((b) => b.textContent?.trim() === text)
+  return [...document.querySelectorAll<HTMLButtonElement>('[aria-label="微信授权登录"] button')].find(
+    (b) => b.textContent?.trim() === text,
+  )
 }
 
 async function openSheet(reply: unknown) {

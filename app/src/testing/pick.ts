@@ -2,14 +2,18 @@
 import { isOpenPopup, settle } from './fakeServer'
 
 function openSheet(): HTMLElement {
-  const sheets = [...document.querySelectorAll<HTMLElement>('#app [role="dialog"]')].filter((d) => isOpenPopup(d) && d.querySelector('[role="listbox"]'))
+  const sheets = [...document.querySelectorAll<HTMLElement>('#app [role="dialog"]')].filter(
+    (d) => isOpenPopup(d) && d.querySelector('[role="listbox"]'),
+  )
   if (sheets.length !== 1) throw new Error(`expected one open picker, found ${sheets.length}`)
   return sheets[0]
 }
 
 /** The rows of each wheel of the open picker. */
 export function pickerRows(): string[][] {
-  return [...openSheet().querySelectorAll('[role="listbox"]')].map((l) => [...l.querySelectorAll('[role="option"]')].map((o) => o.textContent ?? ''))
+  return [...openSheet().querySelectorAll('[role="listbox"]')].map((l) =>
+    [...l.querySelectorAll('[role="option"]')].map((o) => o.textContent ?? ''),
+  )
 }
 
 /** Taps the row with this text on each wheel named (in order), then confirms. */

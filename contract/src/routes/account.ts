@@ -8,7 +8,9 @@ export const account = {
     { mobile: string; code: string; password: string; confirm_password: string; invite_sn: string; gt_client_id?: string },
     SignInReply
   >('/api/User/register'),
-  resetpwd: defineRoute<{ mobile: string; captcha: string; newpassword: string; newpassword_confirm: string }>('/api/User/resetpwd'),
+  resetpwd: defineRoute<{ mobile: string; captcha: string; newpassword: string; newpassword_confirm: string }>(
+    '/api/User/resetpwd',
+  ),
   /** the WeChat members are sent empty when the screen has no WeChat account record; the server reads `openid` only */
   bindMobileAfterThirdLogin: defineRoute<
     {

@@ -12,7 +12,9 @@ interface ActivityFilters {
 
 /** /api/lawyer.Activity/*: the feed, one activity, publishing and enrolments (routes/activity.ts). */
 export const activity = {
-  getCateActivityList: defineRoute<ActivityFilters & { size?: number }, ActivityGroup[]>('/api/lawyer.Activity/getCateActivityList'),
+  getCateActivityList: defineRoute<ActivityFilters & { size?: number }, ActivityGroup[]>(
+    '/api/lawyer.Activity/getCateActivityList',
+  ),
   getList: defineRoute<ActivityFilters & Paging, PagedReply<Activity>>('/api/lawyer.Activity/getList'),
   detail: defineRoute<ById, Activity>('/api/lawyer.Activity/detail'),
   addActivity: defineRoute<

@@ -7,10 +7,8 @@ import type { FeeStandards, LawyerClientInfo, LawyerSummary } from '../center.ts
  * fields posted (answering null then).
  */
 export const center = {
-  getLawyerClientInfo: defineRoute<
-    Partial<FeeStandards> & { intro?: string; address?: string },
-    LawyerClientInfo | null,
-    40501
-  >('/api/lawyer.Center/getLawyerClientInfo'),
+  getLawyerClientInfo: defineRoute<Partial<FeeStandards> & { intro?: string; address?: string }, LawyerClientInfo | null, 40501>(
+    '/api/lawyer.Center/getLawyerClientInfo',
+  ),
   getSimpleInfo: defineRoute<{ avatar?: string; nickname?: string }, LawyerSummary | null>('/api/lawyer.Center/getSimpleInfo'),
 }

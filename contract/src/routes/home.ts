@@ -26,7 +26,9 @@ export const home = {
   /** take_status 2 accepts, 3 declines */
   takeOrder: defineRoute<{ take_status: 2 | 3; order_sn: string }>('/api/lawyer.Home/takeOrder'),
   /** type 1 quotes a waiting entrustment and takes it, 2 changes the quote of a taken one; price in yuan */
-  takeOrderAndQuotedPrice: defineRoute<{ order_sn: string; price: string; type: 1 | 2 }, QuoteReply>('/api/lawyer.Home/takeOrderAndQuotedPrice'),
+  takeOrderAndQuotedPrice: defineRoute<{ order_sn: string; price: string; type: 1 | 2 }, QuoteReply>(
+    '/api/lawyer.Home/takeOrderAndQuotedPrice',
+  ),
   getOrderPhoneNo: defineRoute<{ order_sn: string }, OrderPhoneReply>('/api/lawyer.Home/getOrderPhoneNo'),
   deleteOrder: defineRoute<{ order_sn: string }>('/api/lawyer.Home/deleteOrder'),
 }

@@ -5,7 +5,9 @@ import type { PagedReply } from '../envelope.ts'
 
 /** /api/lawyer.Home/getLegal*: the law library (routes/legal.ts). */
 export const legal = {
-  getLegalList: defineRoute<Paging & { category_id?: Id; keywords?: string }, PagedReply<LegalEntry>>('/api/lawyer.Home/getLegalList'),
+  getLegalList: defineRoute<Paging & { category_id?: Id; keywords?: string }, PagedReply<LegalEntry>>(
+    '/api/lawyer.Home/getLegalList',
+  ),
   /** the server counts the view */
   getLegalDetail: defineRoute<ById, LegalDetail>('/api/lawyer.Home/getLegalDetail'),
 }

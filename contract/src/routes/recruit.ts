@@ -1,6 +1,14 @@
 // The route table's entries of one server area; contract/src/routes.ts gathers every area into `routes`.
 import { defineRoute, type Id, type Paging, type ById } from './define.ts'
-import type { FirmApplication, JobPost, JobWantedReply, MyApplication, ReceivedInvitation, RecruitStatusReply, SentInvitation } from '../recruit.ts'
+import type {
+  FirmApplication,
+  JobPost,
+  JobWantedReply,
+  MyApplication,
+  ReceivedInvitation,
+  RecruitStatusReply,
+  SentInvitation,
+} from '../recruit.ts'
 import type { PagedReply } from '../envelope.ts'
 
 /** Recruitment under /api/lawyer.Center/* and /api/lawyer.center/* (routes/recruit.ts). */

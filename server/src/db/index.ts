@@ -19,7 +19,12 @@ const hasTable = (db: DB, name: string) => !!db.prepare("SELECT 1 FROM sqlite_ma
 
 export function migrate(db: DB): void {
   db.exec('CREATE TABLE IF NOT EXISTS _migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)')
-  const done = new Set(db.prepare<[], { name: string }>('SELECT name FROM _migrations').all().map((r) => r.name))
+  const done = new Set(
+    db
+      .prepare<[], { name: string }>('SELECT name FROM _migrations')
+      .all()
+      .map((r) => r.name),
+  )
   const files = readdirSync(migrationsDir)
     .filter((f) => /^\d+_.*\.sql$/.test(f))
     .sort()
@@ -79,7 +84,12 @@ export function seed(db: DB, steps: NamedSeedStep[], opts: SeedOptions): string[
       for (const name of SEEDED_BEFORE_RECORDING) mark.run(name, nowSec())
     }
   }
-  const done = new Set(db.prepare<[], { name: string }>('SELECT name FROM _seeds').all().map((r) => r.name))
+  const done = new Set(
+    db
+      .prepare<[], { name: string }>('SELECT name FROM _seeds')
+      .all()
+      .map((r) => r.name),
+  )
   const ran: string[] = []
   for (const { name, step } of [...steps].sort((a, b) => (a.name < b.name ? -1 : 1))) {
     if (done.has(name)) continue

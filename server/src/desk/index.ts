@@ -43,19 +43,28 @@ export const deskRoutes: FastifyPluginAsync = async (desk) => {
     const at = Math.floor(Date.now() / 1000)
     const detail = JSON.stringify(req.body ?? null).slice(0, 2000)
     recordDeskDecision(s.db, { operator: who.name, action: req.method + ' ' + req.url, detail, status: reply.statusCode, at })
-    req.log.info({ operator: who.name, action: req.method + ' ' + req.url, detail, status: reply.statusCode, at }, 'desk decision')
+    req.log.info(
+      { operator: who.name, action: req.method + ' ' + req.url, detail, status: reply.statusCode, at },
+      'desk decision',
+    )
   })
 
   desk.get('/', async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')
-      .header('content-security-policy', "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; connect-src 'self'; img-src 'self'")
+      .header(
+        'content-security-policy',
+        "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; connect-src 'self'; img-src 'self'",
+      )
       .header('cache-control', 'no-store')
       .send(readFileSync(pageFile, 'utf8')),
   )
   // the page's script (page/page.ts), behind the same credential
   desk.get('/page.js', async (_req, reply) =>
-    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(await browserScript(scriptFile)),
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(await browserScript(scriptFile)),
   )
   registerDevVerify(desk, s, '')
   registerDevActivity(desk, s, '')

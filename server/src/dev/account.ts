@@ -11,7 +11,8 @@ export function registerDevAccount(app: FastifyInstance, s: Services): void {
   app.get('/dev/client-orders', async (req, reply) => {
     const id = Number((req.query as Record<string, unknown>).client_id)
     const client = Number.isSafeInteger(id) ? accountById(s.db, id) : undefined
-    if (!client || client.kind !== 'client') return reply.code(400).send({ ok: false, error: 'client_id is not a client account' })
+    if (!client || client.kind !== 'client')
+      return reply.code(400).send({ ok: false, error: 'client_id is not a client account' })
     return { ok: true, orders: clientOrders(s.db, id) }
   })
 }

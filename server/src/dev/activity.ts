@@ -11,8 +11,13 @@ export function registerDevActivity(app: FastifyInstance, s: Services, base = '/
   app.get(base + '/activity/list', async () => ({ ok: true, activities: reviewList(s.db, nowSec()) }))
 
   // audit 1 approves, 2 refuses, 0 puts it back to waiting
-  devPost(app, base + '/activity/audit', { id: value.required(id), audit: value.required(value.oneOf([0, 1, 2])) }, async (b, _req, reply) => {
-    if (!setAudit(s.db, b.id, b.audit)) return reply.code(404).send({ ok: false, error: 'no such activity' })
-    return { ok: true, id: b.id, audit: b.audit }
-  })
+  devPost(
+    app,
+    base + '/activity/audit',
+    { id: value.required(id), audit: value.required(value.oneOf([0, 1, 2])) },
+    async (b, _req, reply) => {
+      if (!setAudit(s.db, b.id, b.audit)) return reply.code(404).send({ ok: false, error: 'no such activity' })
+      return { ok: true, id: b.id, audit: b.audit }
+    },
+  )
 }

@@ -76,6 +76,9 @@ export function registerDevIm(app: FastifyInstance, s: Services): void {
   })
 
   app.get('/dev/client-page.js', async (_req, reply) =>
-    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(await browserScript(scriptFile)),
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(await browserScript(scriptFile)),
   )
 }

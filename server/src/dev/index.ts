@@ -34,7 +34,9 @@ function registerDev(app: FastifyInstance, s: Services): void {
   }
   devPost(app, '/dev/push', pushBody, async (b) => {
     const cid = String(b.cid ?? '')
-    const message = b.message ?? phoneMessage({ platform: b.platform === 'ios' ? 'ios' : 'android', text: String(b.text ?? ''), speak: !!b.speak })
+    const message =
+      b.message ??
+      phoneMessage({ platform: b.platform === 'ios' ? 'ios' : 'android', text: String(b.text ?? ''), speak: !!b.speak })
     const targets = cid ? [cid] : s.push.clients()
     let delivered = 0
     // as the push service would: to the account that holds the client ID now

@@ -54,7 +54,11 @@ export function registerDevOrders(app: FastifyInstance, s: Services): void {
       pay_type: prepaid ? 'wechat' : null,
     })
     const pushed = lawyer.gt_client_id
-      ? s.push.send(lawyer.id, lawyer.gt_client_id, phoneMessage({ platform: lawyer.gt_platform, text: '您有新的订单', speak: true, extra: { order_sn } }))
+      ? s.push.send(
+          lawyer.id,
+          lawyer.gt_client_id,
+          phoneMessage({ platform: lawyer.gt_platform, text: '您有新的订单', speak: true, extra: { order_sn } }),
+        )
       : 0
     return { ok: true, order_sn, pushed }
   })

@@ -17,20 +17,27 @@ function wan(fen: bigint): string {
 const percent = (rate: number) => `${(rate / 100).toString()}%`
 
 function cell(text: string, bold = false): TableCell {
-  return new TableCell({ children: [new Paragraph({ children: [new TextRun({ text, bold })] })], width: { size: 50, type: WidthType.PERCENTAGE } })
+  return new TableCell({
+    children: [new Paragraph({ children: [new TextRun({ text, bold })] })],
+    width: { size: 50, type: WidthType.PERCENTAGE },
+  })
 }
 
 function table(head: [string, string], rows: [string, string][]): Table {
   return new Table({
     width: { size: 100, type: WidthType.PERCENTAGE },
-    rows: [new TableRow({ tableHeader: true, children: head.map((h) => cell(h, true)) }), ...rows.map((r) => new TableRow({ children: r.map((t) => cell(t)) }))],
+    rows: [
+      new TableRow({ tableHeader: true, children: head.map((h) => cell(h, true)) }),
+      ...rows.map((r) => new TableRow({ children: r.map((t) => cell(t)) })),
+    ],
   })
 }
 
 /** The lines of one case type's table. */
 function feeLines(t: CityTable): [string, string][] {
   const staged = t.fees.filter((f) => f.stage !== '')
-  if (staged.length) return staged.map((f) => [STAGE_NAMES[f.stage as keyof typeof STAGE_NAMES], `每件 ${yuanText(BigInt(f.fee_fen))} 元`])
+  if (staged.length)
+    return staged.map((f) => [STAGE_NAMES[f.stage as keyof typeof STAGE_NAMES], `每件 ${yuanText(BigInt(f.fee_fen))} 元`])
   const whole = t.fees.find((f) => f.stage === '')
   if (!whole) return []
   if (!t.bands.length) return [['每件', `${yuanText(BigInt(whole.fee_fen))} 元`]]
@@ -49,7 +56,9 @@ export async function feeStandardDocx(db: DB, city: FeeCity): Promise<Buffer> {
     new Paragraph({ text: title, heading: HeadingLevel.TITLE, alignment: AlignmentType.CENTER }),
     new Paragraph({
       alignment: AlignmentType.CENTER,
-      children: [new TextRun({ text: '（本地服务器自带的示例数据，并非当地律师协会或价格主管部门公布的收费标准）', italics: true })],
+      children: [
+        new TextRun({ text: '（本地服务器自带的示例数据，并非当地律师协会或价格主管部门公布的收费标准）', italics: true }),
+      ],
     }),
   ]
   feeTypes(db).forEach((type, i) => {

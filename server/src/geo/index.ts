@@ -39,7 +39,8 @@ export function registerGeo(app: FastifyInstance): void {
 
   getWith(app, '/geo/reverse', { lng: degrees, lat: degrees }, async (q, reply): Promise<ReverseReply | FastifyReply> => {
     const point = { lng: Number(q.lng), lat: Number(q.lat) }
-    if (Math.abs(point.lng) > 180 || Math.abs(point.lat) > 90) return reply.code(400).send({ ok: false, error: 'lng or lat out of range' })
+    if (Math.abs(point.lng) > 180 || Math.abs(point.lat) > 90)
+      return reply.code(400).send({ ok: false, error: 'lng or lat out of range' })
     const place = nearestPlace(point)
     return place ? { found: true, place } : { found: false }
   })

@@ -161,5 +161,7 @@ export function cityOf(address: string, point: { lng: number; lat: number }): { 
       bestKm = km
     }
   }
-  return best && bestKm <= 150 ? { province_id: best.province_id, city_id: best.area_id } : { province_id: named?.area_id ?? 0, city_id: 0 }
+  return best && bestKm <= 150
+    ? { province_id: best.province_id, city_id: best.area_id }
+    : { province_id: named?.area_id ?? 0, city_id: 0 }
 }

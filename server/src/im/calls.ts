@@ -23,9 +23,7 @@ interface Call {
   timer: ReturnType<typeof setTimeout> | null
 }
 
-type InviteResult =
-  | { ok: true; callID: string }
-  | { ok: false; why: 'offline' | 'busy' | 'self' }
+type InviteResult = { ok: true; callID: string } | { ok: false; why: 'offline' | 'busy' | 'self' }
 
 export class CallBook {
   private calls = new Map<string, Call>()

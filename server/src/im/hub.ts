@@ -179,7 +179,10 @@ export class ImHub {
     try {
       reply = { id, code: WIRE_CODE.OK, data: this.run(s, String(frame.op) as WireOp, params) }
     } catch (e) {
-      reply = e instanceof Refused ? { id, code: e.code, message: e.message } : { id, code: WIRE_CODE.INTERNAL, message: '服务器内部错误' }
+      reply =
+        e instanceof Refused
+          ? { id, code: e.code, message: e.message }
+          : { id, code: WIRE_CODE.INTERNAL, message: '服务器内部错误' }
       if (!(e instanceof Refused)) this.opts.log?.(e)
     }
     sendFrame(s.ws, JSON.stringify(reply))
@@ -297,12 +300,17 @@ export class ImHub {
   private resume(s: Session, after: unknown): void {
     if (typeof after !== 'number' || !s.userID || !s.receive.has('messages')) return
     const rows = imMessagesSince(this.db, s.userID, after, 200)
-    if (rows.length) s.push('messageReceived', rows.map((r) => messageFor(this.db, r, s.userID!)))
+    if (rows.length)
+      s.push(
+        'messageReceived',
+        rows.map((r) => messageFor(this.db, r, s.userID!)),
+      )
   }
 
   private updateProfile(me: string, p: Params): unknown {
     const current = imProfile(this.db, me)
-    const pick = (k: string, max: number, fallback: string) => (typeof p[k] === 'string' ? (p[k] as string).slice(0, max) : fallback)
+    const pick = (k: string, max: number, fallback: string) =>
+      typeof p[k] === 'string' ? (p[k] as string).slice(0, max) : fallback
     const next = {
       nick: pick('nick', 64, current?.nick ?? ''),
       avatar: pick('avatar', 512, current?.avatar ?? ''),
@@ -316,7 +324,8 @@ export class ImHub {
   private messagePage(me: string, p: Params): WireMessagePage {
     const conv = parseConversationId(p.conversationID)
     if (!conv) throw new Refused(WIRE_CODE.BAD_REQUEST, '会话 ID 无效')
-    if (conv.type === 'GROUP' && !groupMembers(this.db, conv.target).includes(me)) throw new Refused(WIRE_CODE.NOT_FOUND, '群组不存在')
+    if (conv.type === 'GROUP' && !groupMembers(this.db, conv.target).includes(me))
+      throw new Refused(WIRE_CODE.NOT_FOUND, '群组不存在')
     const thread = conv.type === 'C2C' ? c2cThread(me, conv.target) : conv.target
     const cleared = imConversation(this.db, me, String(p.conversationID))?.cleared_seq ?? 0
     const count = Math.min(PAGE_MAX, Math.max(1, Math.floor(Number(p.count) || PAGE_MAX)))
@@ -332,7 +341,8 @@ export class ImHub {
 
   private sendFrom(s: Session | null, me: string, p: Params): WireMessage {
     const to = p.to
-    const convType = p.conversationType === 'GROUP' ? 'GROUP' : p.conversationType === 'C2C' || p.conversationType === undefined ? 'C2C' : null
+    const convType =
+      p.conversationType === 'GROUP' ? 'GROUP' : p.conversationType === 'C2C' || p.conversationType === undefined ? 'C2C' : null
     const type = String(p.type ?? 'TIMTextElem')
     if (!isUserId(to) || !convType) throw new Refused(WIRE_CODE.BAD_REQUEST, '接收方无效')
     if (!SENDABLE.has(type)) throw new Refused(WIRE_CODE.BAD_REQUEST, '不支持的消息类型')
@@ -360,7 +370,8 @@ export class ImHub {
     const push = (p.offlinePushInfo ?? null) as { disablePush?: unknown; description?: unknown } | null
     if (push && push.disablePush !== true && this.opts.offlinePush) {
       const sender = profileOf(this.db, me).nick
-      const text = (typeof push.description === 'string' && push.description) || messageFor(this.db, row, me).payload.text || '[消息]'
+      const text =
+        (typeof push.description === 'string' && push.description) || messageFor(this.db, row, me).payload.text || '[消息]'
       const away = convType === 'C2C' ? [to] : groupMembers(this.db, to).filter((u) => u !== me)
       for (const u of away) if (!this.socketsOf(u, 'messages').length) this.opts.offlinePush(u, `${sender}：${text}`)
     }
@@ -421,7 +432,12 @@ export class ImHub {
 
   /** A service account's notice: a custom message with the notice text as its description. */
   sendNotice(account: ServiceAccount, to: string, description: string): WireMessage {
-    return this.sendFrom(null, account, { to, conversationType: 'C2C', type: 'TIMCustomElem', payload: { data: '', description, extension: '' } })
+    return this.sendFrom(null, account, {
+      to,
+      conversationType: 'C2C',
+      type: 'TIMCustomElem',
+      payload: { data: '', description, extension: '' },
+    })
   }
 
   /**
@@ -487,14 +503,19 @@ function cleanPayload(type: string, raw: unknown): Record<string, unknown> {
   }
   if (type === 'TIMCustomElem') {
     const out = { data: text('data'), description: withoutControls(text('description')), extension: text('extension') }
-    if (out.data.length + out.description.length + out.extension.length > MAX_TEXT) throw new Refused(WIRE_CODE.TOO_LONG, '消息内容过长')
+    if (out.data.length + out.description.length + out.extension.length > MAX_TEXT)
+      throw new Refused(WIRE_CODE.TOO_LONG, '消息内容过长')
     return out
   }
   const images = Array.isArray(p.imageInfoArray) ? p.imageInfoArray.slice(0, 3) : []
   return {
     imageInfoArray: images.map((i) => {
       const r = (i && typeof i === 'object' ? i : {}) as Record<string, unknown>
-      return { url: typeof r.url === 'string' ? r.url.slice(0, 512) : '', width: Number(r.width) || 0, height: Number(r.height) || 0 }
+      return {
+        url: typeof r.url === 'string' ? r.url.slice(0, 512) : '',
+        width: Number(r.width) || 0,
+        height: Number(r.height) || 0,
+      }
     }),
   }
 }

@@ -4,7 +4,6 @@ import { imGroup, imProfile, type ImConversationRow, type ImMessageRow } from '.
 import type { ImConversation, ImPayload } from '@veldana/contract/im'
 import type { WireMessage } from '@veldana/contract/im-wire'
 
-
 export const SERVICE_ACCOUNTS = ['system', 'order', 'consult'] as const
 export type ServiceAccount = (typeof SERVICE_ACCOUNTS)[number]
 
@@ -76,7 +75,10 @@ export function messageFor(db: DB, row: ImMessageRow, reader: string): WireMessa
   }
 }
 
-export function conversationFor(db: DB, row: ImConversationRow & { last: ImMessageRow }): ImConversation & Record<string, unknown> {
+export function conversationFor(
+  db: DB,
+  row: ImConversationRow & { last: ImMessageRow },
+): ImConversation & Record<string, unknown> {
   const payload = parsePayload(row.last.payload)
   const target = row.conversation_id.replace(/^(C2C|GROUP)/, '')
   const lastMessage = {

@@ -23,7 +23,13 @@ export function pushRegistration(secret: string, userId: number, cid: string, to
 }
 
 /** The owner of a registration for that client ID, when it is genuine, unexpired and its sign-in still lives. */
-export function checkPushRegistration(db: DB, secret: string, cid: string, registration: string, nowSeconds = Math.floor(Date.now() / 1000)): PushOwner | null {
+export function checkPushRegistration(
+  db: DB,
+  secret: string,
+  cid: string,
+  registration: string,
+  nowSeconds = Math.floor(Date.now() / 1000),
+): PushOwner | null {
   if (registration.length > 512) return null
   const [body, mac, extra] = registration.split('.')
   if (!body || !mac || extra !== undefined) return null

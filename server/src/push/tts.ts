@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify'
 function tone(seconds = 0.4, hz = 660, rate = 8000): Buffer {
   const n = Math.floor(seconds * rate)
   const data = Buffer.alloc(n)
-  for (let i = 0; i < n; i++) data[i] = 128 + Math.round(60 * Math.sin((2 * Math.PI * hz * i) / rate) * Math.min(1, (n - i) / 400))
+  for (let i = 0; i < n; i++)
+    data[i] = 128 + Math.round(60 * Math.sin((2 * Math.PI * hz * i) / rate) * Math.min(1, (n - i) / 400))
   const head = Buffer.alloc(44)
   head.write('RIFF', 0)
   head.writeUInt32LE(36 + n, 4)

@@ -84,7 +84,9 @@ export function issueWechatToken(db: DB, openId: string, ttl: number, now: numbe
 
 export function wechatTokenValid(db: DB, openId: string, token: string, now: number): boolean {
   if (!token) return false
-  return !!db.prepare('SELECT 1 FROM wechat_tokens WHERE token_hash = ? AND open_id = ? AND expires_at > ?').get(sha256(token), openId, now)
+  return !!db
+    .prepare('SELECT 1 FROM wechat_tokens WHERE token_hash = ? AND open_id = ? AND expires_at > ?')
+    .get(sha256(token), openId, now)
 }
 
 export function accountByWechat(db: DB, openId: string): AccountRow | undefined {
@@ -97,10 +99,15 @@ export function bindWechat(db: DB, openId: string, userId: number): void {
 
 /** Wrong passwords for one account from one source since a time. */
 export function recentFailures(db: DB, account: string, source: string, since: number): number {
-  return (
-    one(db.prepare<[string, string, number], {
-      n: number
-    }>('SELECT COUNT(*) AS n FROM signin_failures WHERE account = ? AND source = ? AND at > ?').get(account, source, since))
+  return one(
+    db
+      .prepare<
+        [string, string, number],
+        {
+          n: number
+        }
+      >('SELECT COUNT(*) AS n FROM signin_failures WHERE account = ? AND source = ? AND at > ?')
+      .get(account, source, since),
   ).n
 }
 
@@ -108,7 +115,9 @@ export function recentFailures(db: DB, account: string, source: string, since: n
 export function failuresAcross(db: DB, account: string, since: number): { n: number; last: number | null } {
   return one(
     db
-      .prepare<[string, number], { n: number; last: number | null }>('SELECT COUNT(*) AS n, MAX(at) AS last FROM signin_failures WHERE account = ? AND at > ?')
+      .prepare<[string, number], { n: number; last: number | null }>(
+        'SELECT COUNT(*) AS n, MAX(at) AS last FROM signin_failures WHERE account = ? AND at > ?',
+      )
       .get(account, since),
   )
 }

@@ -127,16 +127,24 @@ export function activityFeed(db: DB, f: FeedFilter, size: number): ActivityGroup
   }))
 }
 
-const pageOf = <T>(data: T[], total: number, size: number): PagedReply<T> => ({ data, total, last_page: Math.max(1, Math.ceil(total / size)) })
+const pageOf = <T>(data: T[], total: number, size: number): PagedReply<T> => ({
+  data,
+  total,
+  last_page: Math.max(1, Math.ceil(total / size)),
+})
 
 /** A page of approved activities, of one category or all (categoryId null), newest first. */
 export function activityPage(db: DB, f: FeedFilter, page: number, size: number): PagedReply<Activity> {
   const { sql, args } = approvedWhere(f)
   const where = f.categoryId === null ? sql : `${sql} AND a.category_id = @category`
   const all = { ...args, viewer: f.viewer, category: f.categoryId ?? 0 }
-  const total = one(db.prepare<Record<string, number>, { n: number }>(`SELECT count(*) AS n FROM activities a WHERE ${where}`).get(all)).n
+  const total = one(
+    db.prepare<Record<string, number>, { n: number }>(`SELECT count(*) AS n FROM activities a WHERE ${where}`).get(all),
+  ).n
   const rows = db
-    .prepare<Record<string, number>, ActivityRow>(`${SELECT} WHERE ${where} ORDER BY a.createtime DESC, a.id DESC LIMIT @size OFFSET @offset`)
+    .prepare<Record<string, number>, ActivityRow>(
+      `${SELECT} WHERE ${where} ORDER BY a.createtime DESC, a.id DESC LIMIT @size OFFSET @offset`,
+    )
     .all({ ...all, size, offset: (page - 1) * size })
   return pageOf(
     rows.map((r) => toActivity(r, f.now)),
@@ -206,7 +214,9 @@ export function setAudit(db: DB, id: number, audit: ActivityAudit): boolean {
 export function createdBy(db: DB, userId: number, page: number, size: number, now: number): PagedReply<Activity> {
   const total = one(db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM activities WHERE user_id = ?').get(userId)).n
   const rows = db
-    .prepare<{ user: number; viewer: number; size: number; offset: number }, ActivityRow>(`${SELECT} WHERE a.user_id = @user ORDER BY a.createtime DESC, a.id DESC LIMIT @size OFFSET @offset`)
+    .prepare<{ user: number; viewer: number; size: number; offset: number }, ActivityRow>(
+      `${SELECT} WHERE a.user_id = @user ORDER BY a.createtime DESC, a.id DESC LIMIT @size OFFSET @offset`,
+    )
     .all({ user: userId, viewer: userId, size, offset: (page - 1) * size })
   return pageOf(
     rows.map((r) => toActivity(r, now)),
@@ -233,7 +243,11 @@ export function deleteActivity(db: DB, id: number, userId: number): boolean {
  */
 export function enrol(db: DB, activityId: number, userId: number, now: number): void {
   db.transaction(() => {
-    const a = db.prepare<[number], | Pick<ActivityRow, 'user_id' | 'audit' | 'starttime' | 'endtime'>>('SELECT user_id, audit, starttime, endtime FROM activities WHERE id = ?').get(activityId)
+    const a = db
+      .prepare<[number], Pick<ActivityRow, 'user_id' | 'audit' | 'starttime' | 'endtime'>>(
+        'SELECT user_id, audit, starttime, endtime FROM activities WHERE id = ?',
+      )
+      .get(activityId)
     if (!a) throw new Refusal('活动不存在')
     if (a.user_id === userId) throw new Refusal('不能报名自己发布的活动')
     // an activity not approved is not shown to others, so enrolling in it is answered as for a missing one
@@ -244,7 +258,9 @@ export function enrol(db: DB, activityId: number, userId: number, now: number): 
     const status = activityStatus(a.starttime, a.endtime, now)
     if (status === 2) throw new Refusal('活动已结束')
     if (status === 1) throw new Refusal('活动已开始，不能报名')
-    const took = db.prepare('UPDATE activities SET join_count = join_count + 1 WHERE id = ? AND join_count < people_num').run(activityId)
+    const took = db
+      .prepare('UPDATE activities SET join_count = join_count + 1 WHERE id = ? AND join_count < people_num')
+      .run(activityId)
     if (took.changes !== 1) throw new Refusal('名额已满')
     db.prepare('INSERT INTO activity_enrolments (activity_id, user_id, createtime) VALUES (?, ?, ?)').run(activityId, userId, now)
   }).immediate()
@@ -254,7 +270,10 @@ export function enrol(db: DB, activityId: number, userId: number, now: number): 
 export function disposeEnrolment(db: DB, enrolmentId: number, userId: number, type: 'cancel' | 'del', now: number): void {
   db.transaction(() => {
     const e = db
-      .prepare<[number, number], { id: number; activity_id: number; hidden_at: number | null; starttime: number; endtime: number }>(
+      .prepare<
+        [number, number],
+        { id: number; activity_id: number; hidden_at: number | null; starttime: number; endtime: number }
+      >(
         `SELECT e.id, e.activity_id, e.hidden_at, a.starttime, a.endtime FROM activity_enrolments e
          JOIN activities a ON a.id = e.activity_id WHERE e.id = ? AND e.user_id = ?`,
       )
@@ -283,7 +302,9 @@ interface EnrolmentRow {
 /** The user's own enrolments (not the ones taken off the list), newest first, each with its activity. */
 export function joinedBy(db: DB, userId: number, page: number, size: number, now: number): PagedReply<Enrolment> {
   const where = 'e.user_id = ? AND e.hidden_at IS NULL'
-  const total = one(db.prepare<[number], { n: number }>(`SELECT count(*) AS n FROM activity_enrolments e WHERE ${where}`).get(userId)).n
+  const total = one(
+    db.prepare<[number], { n: number }>(`SELECT count(*) AS n FROM activity_enrolments e WHERE ${where}`).get(userId),
+  ).n
   const rows = db
     .prepare<[number, number, number], EnrolmentRow>(
       `SELECT e.id, e.activity_id, e.createtime, a.starttime, a.endtime FROM activity_enrolments e
@@ -304,41 +325,57 @@ export function joinedBy(db: DB, userId: number, page: number, size: number, now
 }
 
 /** Who enrolled in the publisher's own activity, newest first; undefined when the activity is not theirs. */
-export function enrolmentsOf(db: DB, activityId: number, publisherId: number, page: number, size: number, now: number): PagedReply<Enrolment> | undefined {
-  const a = db.prepare<[number, number], { starttime: number; endtime: number }>('SELECT starttime, endtime FROM activities WHERE id = ? AND user_id = ?').get(activityId, publisherId)
+export function enrolmentsOf(
+  db: DB,
+  activityId: number,
+  publisherId: number,
+  page: number,
+  size: number,
+  now: number,
+): PagedReply<Enrolment> | undefined {
+  const a = db
+    .prepare<[number, number], { starttime: number; endtime: number }>(
+      'SELECT starttime, endtime FROM activities WHERE id = ? AND user_id = ?',
+    )
+    .get(activityId, publisherId)
   if (!a) return undefined
-  const total = one(db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM activity_enrolments WHERE activity_id = ?').get(activityId)).n
+  const total = one(
+    db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM activity_enrolments WHERE activity_id = ?').get(activityId),
+  ).n
   const rows = db
-    .prepare<[number, number, number], {
-    id: number
-    activity_id: number
-    createtime: number
-    user_id: number
-    nickname: string | null
-    avatar: string | null
-    mobile: string | null
-  }>(
+    .prepare<
+      [number, number, number],
+      {
+        id: number
+        activity_id: number
+        createtime: number
+        user_id: number
+        nickname: string | null
+        avatar: string | null
+        mobile: string | null
+      }
+    >(
       `SELECT e.id, e.activity_id, e.createtime, e.user_id, u.nickname, u.avatar, u.mobile FROM activity_enrolments e
        LEFT JOIN users u ON u.id = e.user_id WHERE e.activity_id = ? ORDER BY e.createtime DESC, e.id DESC LIMIT ? OFFSET ?`,
     )
     .all(activityId, size, (page - 1) * size)
   const status = activityStatus(a.starttime, a.endtime, now)
-  const data = rows.map(
-    (r): Enrolment => ({
-      id: r.id,
-      activity_id: r.activity_id,
-      createtime: r.createtime,
-      activity_status: status,
-      user: { id: r.user_id, nickname: r.nickname ?? '', avatar: r.avatar ?? '', mobile: r.mobile ?? '' },
-    }),
-  )
+  const data = rows.map((r): Enrolment => ({
+    id: r.id,
+    activity_id: r.activity_id,
+    createtime: r.createtime,
+    activity_status: status,
+    user: { id: r.user_id, nickname: r.nickname ?? '', avatar: r.avatar ?? '', mobile: r.mobile ?? '' },
+  }))
   return pageOf(data, total, size)
 }
 
 /** The review desk's list: every activity waiting for a decision first, then the rest, newest first. */
 export function reviewList(db: DB, now: number, limit = 100): Activity[] {
   const rows = db
-    .prepare<{ viewer: number; limit: number }, ActivityRow>(`${SELECT} ORDER BY a.audit = 0 DESC, a.createtime DESC, a.id DESC LIMIT @limit`)
+    .prepare<{ viewer: number; limit: number }, ActivityRow>(
+      `${SELECT} ORDER BY a.audit = 0 DESC, a.createtime DESC, a.id DESC LIMIT @limit`,
+    )
     .all({ viewer: 0, limit })
   return rows.map((r) => toActivity(r, now))
 }

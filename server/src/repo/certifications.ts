@@ -19,13 +19,17 @@ export type Application = Omit<CertificationRow, 'id' | 'user_id' | 'status' | '
 
 /** The application shown to its owner: the latest one. */
 export function latestCertification(db: DB, userId: number): CertificationRow | undefined {
-  return db.prepare<[number], CertificationRow>('SELECT * FROM certifications WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(userId)
+  return db
+    .prepare<[number], CertificationRow>('SELECT * FROM certifications WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+    .get(userId)
 }
 
 /** The latest approved application: what the home pages and lists show of the account. */
 export function approvedCertification(db: DB, userId: number): CertificationRow | undefined {
   return db
-    .prepare<[number, number], CertificationRow>('SELECT * FROM certifications WHERE user_id = ? AND status = ? ORDER BY id DESC LIMIT 1')
+    .prepare<[number, number], CertificationRow>(
+      'SELECT * FROM certifications WHERE user_id = ? AND status = ? ORDER BY id DESC LIMIT 1',
+    )
     .get(userId, CERT_APPROVED)
 }
 
@@ -54,7 +58,13 @@ export function reviewLatest(db: DB, userId: number, status: 1 | 2, reason: stri
     const row = latestCertification(db, userId)
     if (!row) return { ok: false, reason: 'none' }
     if (row.status !== CERT_PENDING) return { ok: false, reason: 'not-pending' }
-    db.prepare('UPDATE certifications SET status = ?, reason = ?, reviewtime = ? WHERE id = ? AND status = ?').run(status, reason, now, row.id, CERT_PENDING)
+    db.prepare('UPDATE certifications SET status = ?, reason = ?, reviewtime = ? WHERE id = ? AND status = ?').run(
+      status,
+      reason,
+      now,
+      row.id,
+      CERT_PENDING,
+    )
     if (status === CERT_APPROVED) {
       db.prepare(
         `UPDATE users SET certified = 1, kind = CASE WHEN ? = 'firm' THEN 'firm' ELSE kind END, province_name = ?, city_name = ? WHERE id = ?`,
@@ -108,7 +118,8 @@ export function yearsSince(day: string, nowSec: number): number {
   if (!m) return 0
   const now = new Date((nowSec + 8 * 3600) * 1000)
   let years = now.getUTCFullYear() - Number(m[1])
-  const beforeAnniversary = now.getUTCMonth() + 1 < Number(m[2]) || (now.getUTCMonth() + 1 === Number(m[2]) && now.getUTCDate() < Number(m[3]))
+  const beforeAnniversary =
+    now.getUTCMonth() + 1 < Number(m[2]) || (now.getUTCMonth() + 1 === Number(m[2]) && now.getUTCDate() < Number(m[3]))
   if (beforeAnniversary) years--
   return Math.max(0, years)
 }

@@ -18,6 +18,8 @@ export function recordDeskDecision(db: DB, d: Omit<DeskDecisionRow, 'id'>): void
 
 export function latestDeskDecisions(db: DB, limit = 100): DeskDecisionRow[] {
   return db
-    .prepare<[number], DeskDecisionRow>('SELECT id, operator, action, detail, status, at FROM desk_decisions ORDER BY id DESC LIMIT ?')
+    .prepare<[number], DeskDecisionRow>(
+      'SELECT id, operator, action, detail, status, at FROM desk_decisions ORDER BY id DESC LIMIT ?',
+    )
     .all(limit)
 }

@@ -27,12 +27,20 @@ export interface CityTable {
 
 export function cityTable(db: DB, cityId: number, typeId: number): CityTable {
   const fees = db
-    .prepare<[number, number], CityTable['fees'][number]>("SELECT stage, fee_fen FROM lawyer_fees WHERE city_id = ? AND type_id = ? ORDER BY instr('zc sc sp', stage)")
+    .prepare<[number, number], CityTable['fees'][number]>(
+      "SELECT stage, fee_fen FROM lawyer_fees WHERE city_id = ? AND type_id = ? ORDER BY instr('zc sc sp', stage)",
+    )
     .all(cityId, typeId)
   const rows = db
-    .prepare<[number, number], { over_fen: number; up_to_fen: number | null; rate: number }>('SELECT over_fen, up_to_fen, rate FROM lawyer_fee_bands WHERE city_id = ? AND type_id = ? ORDER BY over_fen')
+    .prepare<[number, number], { over_fen: number; up_to_fen: number | null; rate: number }>(
+      'SELECT over_fen, up_to_fen, rate FROM lawyer_fee_bands WHERE city_id = ? AND type_id = ? ORDER BY over_fen',
+    )
     .all(cityId, typeId)
-  const bands = rows.map((r) => ({ over: BigInt(r.over_fen), upTo: r.up_to_fen === null ? null : BigInt(r.up_to_fen), rate: r.rate }))
+  const bands = rows.map((r) => ({
+    over: BigInt(r.over_fen),
+    upTo: r.up_to_fen === null ? null : BigInt(r.up_to_fen),
+    rate: r.rate,
+  }))
   return { fees, bands }
 }
 

@@ -50,14 +50,18 @@ export function imProfile(db: DB, userID: string): ImProfileRow | undefined {
   const own = db.prepare<[string], ImProfileRow>('SELECT user_id, nick, avatar FROM im_profiles WHERE user_id = ?').get(userID)
   if (own) return own
   if (!/^\d+$/.test(userID)) return undefined
-  const u = db.prepare<[number], { nickname: string; avatar: string }>('SELECT nickname, avatar FROM users WHERE id = ?').get(Number(userID))
+  const u = db
+    .prepare<[number], { nickname: string; avatar: string }>('SELECT nickname, avatar FROM users WHERE id = ?')
+    .get(Number(userID))
   return u ? { user_id: userID, nick: u.nickname, avatar: u.avatar } : undefined
 }
 
 /** Marketplace users of some kinds with their IM profile, for the development client page. */
 export function imDirectory(db: DB, kinds: string[]): { userID: string; nick: string; avatar: string; kind: string }[] {
   const rows = db
-    .prepare<unknown[], { id: number; kind: string; nickname: string; avatar: string }>(`SELECT id, kind, nickname, avatar FROM users WHERE deleted_at IS NULL AND kind IN (${kinds.map(() => '?').join(', ')}) ORDER BY id`)
+    .prepare<unknown[], { id: number; kind: string; nickname: string; avatar: string }>(
+      `SELECT id, kind, nickname, avatar FROM users WHERE deleted_at IS NULL AND kind IN (${kinds.map(() => '?').join(', ')}) ORDER BY id`,
+    )
     .all(...kinds)
   return rows.map((u) => {
     const p = imProfile(db, String(u.id))
@@ -65,7 +69,11 @@ export function imDirectory(db: DB, kinds: string[]): { userID: string; nick: st
   })
 }
 
-export function saveImProfile(db: DB, userID: string, p: { nick: string; avatar: string; gender: string; allowType: string }): void {
+export function saveImProfile(
+  db: DB,
+  userID: string,
+  p: { nick: string; avatar: string; gender: string; allowType: string },
+): void {
   db.prepare(
     `INSERT INTO im_profiles (user_id, nick, avatar, gender, allow_type) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (user_id) DO UPDATE SET nick = excluded.nick, avatar = excluded.avatar,
@@ -74,7 +82,11 @@ export function saveImProfile(db: DB, userID: string, p: { nick: string; avatar:
 }
 
 export function imGroup(db: DB, groupID: string): { group_id: string; name: string; avatar: string } | undefined {
-  return db.prepare<[string], { group_id: string; name: string; avatar: string }>('SELECT group_id, name, avatar FROM im_groups WHERE group_id = ?').get(groupID)
+  return db
+    .prepare<[string], { group_id: string; name: string; avatar: string }>(
+      'SELECT group_id, name, avatar FROM im_groups WHERE group_id = ?',
+    )
+    .get(groupID)
 }
 
 export function createImGroup(db: DB, groupID: string, name: string, members: string[], avatar = ''): void {
@@ -84,9 +96,10 @@ export function createImGroup(db: DB, groupID: string, name: string, members: st
 }
 
 export function groupMembers(db: DB, groupID: string): string[] {
-  return db.prepare<[string], { user_id: string }>('SELECT user_id FROM im_group_members WHERE group_id = ? ORDER BY user_id').all(groupID).map(
-    (r) => r.user_id,
-  )
+  return db
+    .prepare<[string], { user_id: string }>('SELECT user_id FROM im_group_members WHERE group_id = ? ORDER BY user_id')
+    .all(groupID)
+    .map((r) => r.user_id)
 }
 
 /**
@@ -97,12 +110,17 @@ export function insertImMessage(db: DB, m: NewImMessage): ImMessageRow {
   return db.transaction(() => {
     const thread = m.convType === 'C2C' ? c2cThread(m.from, m.to) : m.to
     const info = db
-      .prepare('INSERT INTO im_messages (id, conv_type, thread, from_id, to_id, type, payload, time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO im_messages (id, conv_type, thread, from_id, to_id, type, payload, time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      )
       .run(m.id, m.convType, thread, m.from, m.to, m.type, JSON.stringify(m.payload ?? {}), m.time)
     const seq = Number(info.lastInsertRowid)
     const owners: [owner: string, conversationID: string][] =
       m.convType === 'C2C'
-        ? [[m.from, 'C2C' + m.to], [m.to, 'C2C' + m.from]]
+        ? [
+            [m.from, 'C2C' + m.to],
+            [m.to, 'C2C' + m.from],
+          ]
         : groupMembers(db, m.to).map((u) => [u, 'GROUP' + m.to])
     const touch = db.prepare(
       `INSERT INTO im_conversations (owner_id, conversation_id, type, thread, unread_count, last_seq, hidden)
@@ -184,7 +202,9 @@ export function imThreadPage(
         )
         .all(thread, clearedSeq, before.time, before.seq, count + 1)
     : db
-        .prepare<[string, number, number], ImMessageRow>('SELECT * FROM im_messages WHERE thread = ? AND seq > ? ORDER BY time DESC, seq DESC LIMIT ?')
+        .prepare<[string, number, number], ImMessageRow>(
+          'SELECT * FROM im_messages WHERE thread = ? AND seq > ? ORDER BY time DESC, seq DESC LIMIT ?',
+        )
         .all(thread, clearedSeq, count + 1)
   return { rows: rows.slice(0, count), more: rows.length > count }
 }
@@ -223,5 +243,9 @@ export function markImConversationRead(db: DB, owner: string, conversationID: st
 }
 
 export function setImUnread(db: DB, owner: string, conversationID: string, count: number): void {
-  db.prepare('UPDATE im_conversations SET unread_count = ? WHERE owner_id = ? AND conversation_id = ?').run(count, owner, conversationID)
+  db.prepare('UPDATE im_conversations SET unread_count = ? WHERE owner_id = ? AND conversation_id = ?').run(
+    count,
+    owner,
+    conversationID,
+  )
 }

@@ -68,6 +68,8 @@ export function viewArticle(db: DB, id: number): LegalDetail | undefined {
   return db.transaction(() => {
     const changed = db.prepare('UPDATE legal_articles SET hits = hits + 1 WHERE id = ?').run(id).changes
     if (!changed) return undefined
-    return one(db.prepare<[number], LegalDetail>('SELECT id, title, createtime, hits, content FROM legal_articles WHERE id = ?').get(id))
+    return one(
+      db.prepare<[number], LegalDetail>('SELECT id, title, createtime, hits, content FROM legal_articles WHERE id = ?').get(id),
+    )
   })()
 }

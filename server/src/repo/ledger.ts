@@ -36,17 +36,22 @@ interface Balance {
 }
 
 export function balanceOf(db: DB, userId: number, now: number): Balance {
-  const r = one(db
-    .prepare<[number, number], { total: number; held: number }>(
-      `SELECT COALESCE(SUM(amount_fen), 0) AS total,
+  const r = one(
+    db
+      .prepare<[number, number], { total: number; held: number }>(
+        `SELECT COALESCE(SUM(amount_fen), 0) AS total,
               COALESCE(SUM(CASE WHEN amount_fen > 0 AND available_at > ? THEN amount_fen ELSE 0 END), 0) AS held
        FROM money_log WHERE user_id = ?`,
-    )
-    .get(now, userId))
+      )
+      .get(now, userId),
+  )
   return { total: r.total, held: r.held, withdrawable: Math.max(0, r.total - r.held) }
 }
 
-function insertEntry(db: DB, e: Partial<LedgerEntry> & Pick<LedgerEntry, 'user_id' | 'change_type' | 'amount_fen' | 'available_at' | 'createtime'>): number {
+function insertEntry(
+  db: DB,
+  e: Partial<LedgerEntry> & Pick<LedgerEntry, 'user_id' | 'change_type' | 'amount_fen' | 'available_at' | 'createtime'>,
+): number {
   const row = {
     memo: '',
     order_id: null,
@@ -72,7 +77,10 @@ function insertEntry(db: DB, e: Partial<LedgerEntry> & Pick<LedgerEntry, 'user_i
 }
 
 /** The income of an order for its lawyer, withdrawable after `holdSeconds`; false when the order was paid before. */
-export function creditOrderIncome(db: DB, o: { lawyerId: number; orderId: number; fen: number; memo: string; now: number; holdSeconds: number }): boolean {
+export function creditOrderIncome(
+  db: DB,
+  o: { lawyerId: number; orderId: number; fen: number; memo: string; now: number; holdSeconds: number },
+): boolean {
   if (!(o.fen > 0)) return false
   return db.transaction(() => {
     if (db.prepare('SELECT 1 FROM money_log WHERE order_id = ?').get(o.orderId)) return false
@@ -177,9 +185,19 @@ export interface LogRow extends LedgerEntry {
  * One page of an account's log, newest first: income ("inc": order income, rewards and any opening balance;
  * the refund of a refused withdrawal is shown by that withdrawal's own state instead) or withdrawals ("exp").
  */
-export function logPage(db: DB, userId: number, type: 'inc' | 'exp', page: number, size: number): { rows: LogRow[]; total: number } {
+export function logPage(
+  db: DB,
+  userId: number,
+  type: 'inc' | 'exp',
+  page: number,
+  size: number,
+): { rows: LogRow[]; total: number } {
   const kinds = type === 'inc' ? "('order', 'new', 'opening')" : "('withdraw')"
-  const total = one(db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM money_log WHERE user_id = ? AND change_type IN ${kinds}`).get(userId)).n
+  const total = one(
+    db
+      .prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM money_log WHERE user_id = ? AND change_type IN ${kinds}`)
+      .get(userId),
+  ).n
   const rows = db
     .prepare<[number, number, number], LogRow>(
       `SELECT m.*, o.order_sn, u.nickname AS new_nickname, u.mobile AS new_mobile, u.avatar AS new_avatar
@@ -248,6 +266,12 @@ export function invitedPage(db: DB, inviterId: number, page: number, size: numbe
 /** How many accounts registered with this account's code, and the rewards they brought, fen. */
 export function inviteTotals(db: DB, inviterId: number): { people: number; rewardFen: number } {
   const people = one(db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM users WHERE invited_by = ?').get(inviterId)).n
-  const reward = one(db.prepare<[number], { s: number }>("SELECT COALESCE(SUM(amount_fen), 0) AS s FROM money_log WHERE user_id = ? AND change_type = 'new'").get(inviterId))
+  const reward = one(
+    db
+      .prepare<[number], { s: number }>(
+        "SELECT COALESCE(SUM(amount_fen), 0) AS s FROM money_log WHERE user_id = ? AND change_type = 'new'",
+      )
+      .get(inviterId),
+  )
   return { people, rewardFen: reward.s }
 }

@@ -14,7 +14,9 @@ const INVITE_LENGTH = 8
 /** A living lawyer or firm account by its invitation code. */
 export function accountByInviteSn(db: DB, sn: string): AccountRow | undefined {
   return db
-    .prepare<[string], AccountRow>("SELECT * FROM users WHERE invite_sn = ? AND deleted_at IS NULL AND kind IN ('lawyer', 'firm')")
+    .prepare<[string], AccountRow>(
+      "SELECT * FROM users WHERE invite_sn = ? AND deleted_at IS NULL AND kind IN ('lawyer', 'firm')",
+    )
     .get(sn)
 }
 
@@ -43,7 +45,16 @@ export function createAccount(db: DB, a: NewAccount, now: number): AccountRow {
       `INSERT INTO users (kind, mobile, password_hash, nickname, avatar, certified, work_status, createtime, invite_sn, invited_by, wechat_open_id)
        VALUES ('lawyer', ?, ?, ?, ?, 0, 0, ?, ?, ?, ?)`,
     )
-    .run(a.mobile, a.password_hash, a.nickname, a.avatar ?? '', now, newInviteSn(db), a.invited_by ?? null, a.wechat_open_id ?? null)
+    .run(
+      a.mobile,
+      a.password_hash,
+      a.nickname,
+      a.avatar ?? '',
+      now,
+      newInviteSn(db),
+      a.invited_by ?? null,
+      a.wechat_open_id ?? null,
+    )
   return one(db.prepare<[number | bigint], AccountRow>('SELECT * FROM users WHERE id = ?').get(lastInsertRowid))
 }
 

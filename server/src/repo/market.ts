@@ -110,15 +110,15 @@ export function syncProfiles(db: DB): void {
       const lawyer = c.type === 'lawyer'
       const { id } = one(
         upsert.get({
-        user_id: c.user_id,
-        cert_id: c.id,
-        kind: c.type,
-        province_id: c.province_id,
-        city_id: c.city_id,
-        district_id: c.district_id,
-        work_date: c.work_date,
-        firm_user_id: lawyer && c.firm_id ? c.firm_id : null,
-        firm_name: lawyer && !c.firm_id ? c.firms_name : '',
+          user_id: c.user_id,
+          cert_id: c.id,
+          kind: c.type,
+          province_id: c.province_id,
+          city_id: c.city_id,
+          district_id: c.district_id,
+          work_date: c.work_date,
+          firm_user_id: lawyer && c.firm_id ? c.firm_id : null,
+          firm_name: lawyer && !c.firm_id ? c.firms_name : '',
         }),
       )
       clearFields.run(id)
@@ -162,7 +162,10 @@ function lawyerCardOf(db: DB, r: CardRow, fields: string[], now: number): Lawyer
 }
 
 function cards<T>(db: DB, rows: CardRow[], now: number, make: (db: DB, r: CardRow, fields: string[], now: number) => T): T[] {
-  const fields = fieldsOf(db, rows.map((r) => r.id))
+  const fields = fieldsOf(
+    db,
+    rows.map((r) => r.id),
+  )
   return rows.map((r) => make(db, r, fields.get(r.id) ?? [], now))
 }
 
@@ -217,9 +220,17 @@ export function directoryPage(db: DB, q: DirectoryQuery): { rows: (LawyerCard | 
     params.rrTo = q.reviewRate[1]
   }
   const cond = where.join(' AND ')
-  const total = one(db.prepare<Record<string, string | number>, { n: number }>(`SELECT COUNT(*) AS n FROM profiles p JOIN users u ON u.id = p.user_id WHERE ${cond}`).get(params)).n
+  const total = one(
+    db
+      .prepare<Record<string, string | number>, { n: number }>(
+        `SELECT COUNT(*) AS n FROM profiles p JOIN users u ON u.id = p.user_id WHERE ${cond}`,
+      )
+      .get(params),
+  ).n
   const rows = db
-    .prepare<Record<string, number | string>, CardRow>(`${CARD_SELECT} WHERE ${cond} ORDER BY u.review_rate DESC, p.work_date, p.id LIMIT @limit OFFSET @offset`)
+    .prepare<Record<string, number | string>, CardRow>(
+      `${CARD_SELECT} WHERE ${cond} ORDER BY u.review_rate DESC, p.work_date, p.id LIMIT @limit OFFSET @offset`,
+    )
     .all({ ...params, limit: q.size, offset: (q.page - 1) * q.size })
   const list = q.kind === 'lawyer' ? cards(db, rows, q.now, lawyerCardOf) : cards(db, rows, q.now, firmCardOf)
   return { rows: list, total }
@@ -246,11 +257,19 @@ export function lawyerDetail(db: DB, profileId: number, now: number): LawyerDeta
   const [card] = cards(db, [r], now, lawyerCardOf)
   let firm: LawyerFirm | null = null
   const firmUser = r.firm_user_id
-    ? db.prepare<[number], { avatar: string; nickname: string }>('SELECT avatar, nickname FROM users WHERE id = ? AND deleted_at IS NULL').get(r.firm_user_id)
+    ? db
+        .prepare<[number], { avatar: string; nickname: string }>(
+          'SELECT avatar, nickname FROM users WHERE id = ? AND deleted_at IS NULL',
+        )
+        .get(r.firm_user_id)
     : undefined
   if (firmUser) {
     const firmProfile = profileOfUser(db, r.firm_user_id!)
-    firm = { avatar: firmUser.avatar, nickname: firmUser.nickname, pro_fields: firmProfile ? (fieldsOf(db, [firmProfile.id]).get(firmProfile.id) ?? []) : [] }
+    firm = {
+      avatar: firmUser.avatar,
+      nickname: firmUser.nickname,
+      pro_fields: firmProfile ? (fieldsOf(db, [firmProfile.id]).get(firmProfile.id) ?? []) : [],
+    }
   } else if (r.firm_name) {
     firm = { avatar: '', nickname: r.firm_name, pro_fields: [] }
   }
@@ -270,7 +289,9 @@ export function cardsOfUsers(db: DB, userIds: number[], now: number): Map<number
   if (!userIds.length) return out
   syncProfiles(db)
   const rows = db
-    .prepare<unknown[], CardRow>(`${CARD_SELECT} WHERE u.deleted_at IS NULL AND p.user_id IN (${userIds.map(() => '?').join(', ')})`)
+    .prepare<unknown[], CardRow>(
+      `${CARD_SELECT} WHERE u.deleted_at IS NULL AND p.user_id IN (${userIds.map(() => '?').join(', ')})`,
+    )
     .all(...userIds)
   for (const c of cards(db, rows, now, lawyerCardOf)) out.set(c.user_id, c)
   return out
@@ -285,9 +306,16 @@ export function toggleJobStatus(db: DB, userId: number): 0 | 1 {
   return db.transaction(() => {
     syncProfiles(db)
     db.prepare("INSERT INTO profiles (user_id, kind) VALUES (?, 'lawyer') ON CONFLICT (user_id) DO NOTHING").run(userId)
-    const r = one(db.prepare<[number], {
-      job_status: 0 | 1
-    }>('UPDATE profiles SET job_status = 1 - job_status WHERE user_id = ? RETURNING job_status').get(userId))
+    const r = one(
+      db
+        .prepare<
+          [number],
+          {
+            job_status: 0 | 1
+          }
+        >('UPDATE profiles SET job_status = 1 - job_status WHERE user_id = ? RETURNING job_status')
+        .get(userId),
+    )
     return r.job_status
   })()
 }

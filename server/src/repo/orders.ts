@@ -141,7 +141,9 @@ export function listOrders(db: DB, lawyerId: number, f: OrderFilter, page: numbe
 
 /** One of the lawyer's own orders that is not deleted. */
 export function ownOrder(db: DB, lawyerId: number, orderSn: string): OrderRow | undefined {
-  return db.prepare<[string, number], | OrderRow>('SELECT * FROM orders WHERE order_sn = ? AND lawyer_id = ? AND deleted = 0').get(orderSn, lawyerId)
+  return db
+    .prepare<[string, number], OrderRow>('SELECT * FROM orders WHERE order_sn = ? AND lawyer_id = ? AND deleted = 0')
+    .get(orderSn, lawyerId)
 }
 
 export function orderDetail(db: DB, id: number): OrderDetail {
@@ -157,18 +159,24 @@ export function orderDetail(db: DB, id: number): OrderDetail {
 // State changes are conditional on the state the caller saw, so two answers to one order cannot both win.
 
 export function takeOrder(db: DB, id: number, accept: boolean, now: number): boolean {
-  return db.prepare('UPDATE orders SET status = ?, take_time = ? WHERE id = ? AND status = 1').run(accept ? 2 : 6, now, id).changes === 1
+  return (
+    db.prepare('UPDATE orders SET status = ?, take_time = ? WHERE id = ? AND status = 1').run(accept ? 2 : 6, now, id).changes ===
+    1
+  )
 }
 
 export function quoteAndTake(db: DB, id: number, cents: number, now: number): boolean {
   return (
-    db.prepare("UPDATE orders SET status = 2, price_cents = ?, take_time = ? WHERE id = ? AND status = 1 AND type = 'entrust'").run(cents, now, id)
-      .changes === 1
+    db
+      .prepare("UPDATE orders SET status = 2, price_cents = ?, take_time = ? WHERE id = ? AND status = 1 AND type = 'entrust'")
+      .run(cents, now, id).changes === 1
   )
 }
 
 export function changeQuote(db: DB, id: number, cents: number): boolean {
-  return db.prepare("UPDATE orders SET price_cents = ? WHERE id = ? AND status = 2 AND type = 'entrust'").run(cents, id).changes === 1
+  return (
+    db.prepare("UPDATE orders SET price_cents = ? WHERE id = ? AND status = 2 AND type = 'entrust'").run(cents, id).changes === 1
+  )
 }
 
 export function deleteCancelled(db: DB, id: number): boolean {
@@ -180,7 +188,9 @@ export function parentCategories(db: DB): CategoryEntry[] {
 }
 
 export function categoryById(db: DB, id: number): { id: number; pid: number; name: string } | undefined {
-  return db.prepare<[number], { id: number; pid: number; name: string }>('SELECT id, pid, name FROM case_categories WHERE id = ?').get(id)
+  return db
+    .prepare<[number], { id: number; pid: number; name: string }>('SELECT id, pid, name FROM case_categories WHERE id = ?')
+    .get(id)
 }
 
 /** An order to store: a row without its id and deleted flag; the number and the later times are optional. */

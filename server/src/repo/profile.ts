@@ -30,7 +30,13 @@ interface PublicProfile {
 
 /** Clients whose orders the account took: taken, in service or completed. */
 export function clientsServed(db: DB, userId: number): number {
-  return one(db.prepare<[number], { n: number }>('SELECT COUNT(DISTINCT client_id) AS n FROM orders WHERE lawyer_id = ? AND status IN (2, 3, 4)').get(userId)).n
+  return one(
+    db
+      .prepare<[number], { n: number }>(
+        'SELECT COUNT(DISTINCT client_id) AS n FROM orders WHERE lawyer_id = ? AND status IN (2, 3, 4)',
+      )
+      .get(userId),
+  ).n
 }
 
 export function publicProfile(db: DB, a: AccountRow & ProfileColumns, nowSec: number): PublicProfile {
@@ -61,7 +67,9 @@ interface ProfileChanges {
 
 /** Writes the members given; the others stay. */
 export function saveProfile(db: DB, userId: number, c: ProfileChanges): void {
-  const columns = (['intro', 'address', 'tel_cost_fen', 'face_cost_fen', 'entrust_status', 'appt_status'] as const).filter((k) => c[k] !== undefined)
+  const columns = (['intro', 'address', 'tel_cost_fen', 'face_cost_fen', 'entrust_status', 'appt_status'] as const).filter(
+    (k) => c[k] !== undefined,
+  )
   if (!columns.length) return
   // the column names come from the list above, never from the request
   db.prepare(`UPDATE users SET ${columns.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run({ ...c, id: userId })

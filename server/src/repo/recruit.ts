@@ -61,7 +61,8 @@ function postsOf(db: DB, rows: PostRow[]): JobPost[] {
 }
 
 export function categoryName(db: DB, type: string, id: number): string | undefined {
-  return db.prepare<[string, number], { name: string }>('SELECT name FROM categories WHERE type = ? AND id = ?').get(type, id)?.name
+  return db.prepare<[string, number], { name: string }>('SELECT name FROM categories WHERE type = ? AND id = ?').get(type, id)
+    ?.name
 }
 
 export interface NewPost {
@@ -86,14 +87,25 @@ export function addPost(db: DB, firmId: number, p: NewPost, now: number): number
 
 /** The firm's own posts, listed or not, newest first. */
 export function postsOfFirm(db: DB, firmId: number): JobPost[] {
-  return postsOf(db, db.prepare<[number], PostRow>(`${POST_SELECT} WHERE jp.user_id = ? AND jp.deleted = 0 ORDER BY jp.createtime DESC, jp.id DESC`).all(firmId))
+  return postsOf(
+    db,
+    db
+      .prepare<[number], PostRow>(
+        `${POST_SELECT} WHERE jp.user_id = ? AND jp.deleted = 0 ORDER BY jp.createtime DESC, jp.id DESC`,
+      )
+      .all(firmId),
+  )
 }
 
 /** The firm's listed posts, as others see them. */
 export function listedPostsOfFirm(db: DB, firmId: number): JobPost[] {
   return postsOf(
     db,
-    db.prepare<[number], PostRow>(`${POST_SELECT} WHERE jp.user_id = ? AND jp.deleted = 0 AND jp.status = 'normal' ORDER BY jp.createtime DESC, jp.id DESC`).all(firmId),
+    db
+      .prepare<[number], PostRow>(
+        `${POST_SELECT} WHERE jp.user_id = ? AND jp.deleted = 0 AND jp.status = 'normal' ORDER BY jp.createtime DESC, jp.id DESC`,
+      )
+      .all(firmId),
   )
 }
 
@@ -105,7 +117,9 @@ export function postById(db: DB, id: number): (JobPost & { deleted: number; firm
 
 /** Whether the account has a standing application to the post. */
 export function hasApplied(db: DB, userId: number, postId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM job_applications WHERE user_id = ? AND recruit_id = ? AND lawyer_deleted = 0').get(userId, postId)
+  return !!db
+    .prepare('SELECT 1 FROM job_applications WHERE user_id = ? AND recruit_id = ? AND lawyer_deleted = 0')
+    .get(userId, postId)
 }
 
 /** Lists or takes down one of the firm's own posts; answers the new status, or undefined when it is not the firm's. */
@@ -177,12 +191,23 @@ function firmApplicationOf(r: ApplicationRow): FirmApplication {
 }
 
 /** Applications to all the firm's posts (not those it has deleted), newest first. */
-export function applicationsToFirm(db: DB, firmId: number, page: number, size: number): { rows: FirmApplication[]; total: number } {
-  const total = (
-    one(db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM job_applications a JOIN job_posts jp ON jp.id = a.recruit_id WHERE jp.user_id = ? AND jp.deleted = 0').get(firmId))
+export function applicationsToFirm(
+  db: DB,
+  firmId: number,
+  page: number,
+  size: number,
+): { rows: FirmApplication[]; total: number } {
+  const total = one(
+    db
+      .prepare<[number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM job_applications a JOIN job_posts jp ON jp.id = a.recruit_id WHERE jp.user_id = ? AND jp.deleted = 0',
+      )
+      .get(firmId),
   ).n
   const rows = db
-    .prepare<[number, number, number], ApplicationRow>(`${APPLICATION_SELECT} WHERE jp.user_id = ? AND jp.deleted = 0 ORDER BY a.createtime DESC, a.id DESC LIMIT ? OFFSET ?`)
+    .prepare<[number, number, number], ApplicationRow>(
+      `${APPLICATION_SELECT} WHERE jp.user_id = ? AND jp.deleted = 0 ORDER BY a.createtime DESC, a.id DESC LIMIT ? OFFSET ?`,
+    )
     .all(firmId, size, (page - 1) * size)
   return { rows: rows.map(firmApplicationOf), total }
 }
@@ -190,20 +215,35 @@ export function applicationsToFirm(db: DB, firmId: number, page: number, size: n
 /** Applications to one post of the firm's, newest first; undefined when the post is not the firm's. */
 export function applicationsToPost(db: DB, firmId: number, postId: number): FirmApplication[] | undefined {
   if (!db.prepare('SELECT 1 FROM job_posts WHERE id = ? AND user_id = ? AND deleted = 0').get(postId, firmId)) return undefined
-  const rows = db.prepare<[number], ApplicationRow>(`${APPLICATION_SELECT} WHERE a.recruit_id = ? ORDER BY a.createtime DESC, a.id DESC`).all(postId)
+  const rows = db
+    .prepare<[number], ApplicationRow>(`${APPLICATION_SELECT} WHERE a.recruit_id = ? ORDER BY a.createtime DESC, a.id DESC`)
+    .all(postId)
   return rows.map(firmApplicationOf)
 }
 
 /** The lawyer's own applications, newest first, with the posts they went to. */
-export function applicationsOfLawyer(db: DB, userId: number, page: number, size: number): { rows: MyApplication[]; total: number } {
-  const total = one(db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM job_applications WHERE user_id = ? AND lawyer_deleted = 0').get(userId)).n
+export function applicationsOfLawyer(
+  db: DB,
+  userId: number,
+  page: number,
+  size: number,
+): { rows: MyApplication[]; total: number } {
+  const total = one(
+    db
+      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM job_applications WHERE user_id = ? AND lawyer_deleted = 0')
+      .get(userId),
+  ).n
   const rows = db
-    .prepare<[number, number, number], { id: number; recruit_id: number; createtime: number }>('SELECT id, recruit_id, createtime FROM job_applications WHERE user_id = ? AND lawyer_deleted = 0 ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?')
+    .prepare<[number, number, number], { id: number; recruit_id: number; createtime: number }>(
+      'SELECT id, recruit_id, createtime FROM job_applications WHERE user_id = ? AND lawyer_deleted = 0 ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?',
+    )
     .all(userId, size, (page - 1) * size)
   const posts = new Map<number, JobPost>()
   const ids = [...new Set(rows.map((r) => r.recruit_id))]
   if (ids.length) {
-    const postRows = db.prepare<unknown[], PostRow>(`${POST_SELECT} WHERE jp.id IN (${ids.map(() => '?').join(', ')})`).all(...ids)
+    const postRows = db
+      .prepare<unknown[], PostRow>(`${POST_SELECT} WHERE jp.id IN (${ids.map(() => '?').join(', ')})`)
+      .all(...ids)
     for (const p of postsOf(db, postRows)) posts.set(p.id, p)
   }
   return { rows: rows.map((r) => ({ id: r.id, createtime: r.createtime, recruit: posts.get(r.recruit_id)! })), total }
@@ -211,7 +251,11 @@ export function applicationsOfLawyer(db: DB, userId: number, page: number, size:
 
 /** Removes one of the lawyer's own applications from its list; false when it is not the lawyer's. */
 export function deleteApplication(db: DB, userId: number, id: number): boolean {
-  return db.prepare('UPDATE job_applications SET lawyer_deleted = 1 WHERE id = ? AND user_id = ? AND lawyer_deleted = 0').run(id, userId).changes === 1
+  return (
+    db
+      .prepare('UPDATE job_applications SET lawyer_deleted = 1 WHERE id = ? AND user_id = ? AND lawyer_deleted = 0')
+      .run(id, userId).changes === 1
+  )
 }
 
 interface NewInvitation {
@@ -234,7 +278,9 @@ export function addInvitation(db: DB, firmId: number, i: NewInvitation, now: num
 }
 
 export function invitationStands(db: DB, firmId: number, lawyerUserId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM job_invites WHERE firm_user_id = ? AND lawyer_user_id = ? AND lawyer_deleted = 0').get(firmId, lawyerUserId)
+  return !!db
+    .prepare('SELECT 1 FROM job_invites WHERE firm_user_id = ? AND lawyer_user_id = ? AND lawyer_deleted = 0')
+    .get(firmId, lawyerUserId)
 }
 
 interface InvitationRow {
@@ -248,7 +294,13 @@ interface InvitationRow {
   remark: string
 }
 
-function invitations(db: DB, where: string, args: number[], page: number, size: number): { rows: InvitationRow[]; total: number } {
+function invitations(
+  db: DB,
+  where: string,
+  args: number[],
+  page: number,
+  size: number,
+): { rows: InvitationRow[]; total: number } {
   const total = one(db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM job_invites i WHERE ${where}`).get(...args)).n
   const rows = db
     .prepare<unknown[], InvitationRow & { job_cate_id: number; cate_name: string }>(
@@ -283,7 +335,11 @@ export function invitationsOfLawyer(db: DB, userId: number, page: number, size: 
 
 /** Removes one of the lawyer's own invitations; false when it is not the lawyer's. */
 export function deleteInvitation(db: DB, userId: number, id: number): boolean {
-  return db.prepare('UPDATE job_invites SET lawyer_deleted = 1 WHERE id = ? AND lawyer_user_id = ? AND lawyer_deleted = 0').run(id, userId).changes === 1
+  return (
+    db
+      .prepare('UPDATE job_invites SET lawyer_deleted = 1 WHERE id = ? AND lawyer_user_id = ? AND lawyer_deleted = 0')
+      .run(id, userId).changes === 1
+  )
 }
 
 /** The system notice a firm receives for a new application. */

@@ -9,5 +9,8 @@ export function siteRecord(db: DB, isOnline: number): Record<string, string | nu
 }
 
 export function setSiteText(db: DB, name: string, value: string): void {
-  db.prepare('INSERT INTO site (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value').run(name, value)
+  db.prepare('INSERT INTO site (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value').run(
+    name,
+    value,
+  )
 }

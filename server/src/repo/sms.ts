@@ -14,7 +14,9 @@ const SMS_MAX_WRONG_TOTAL = 20
 const hashOf = (mobile: string, event: string, code: string) => createHash('sha256').update(`${mobile}|${event}|${code}`).digest()
 
 export function lastSentAt(db: DB, mobile: string, event: string): number | undefined {
-  const r = db.prepare<[string, string], { sent_at: number }>('SELECT sent_at FROM sms_codes WHERE mobile = ? AND event = ?').get(mobile, event)
+  const r = db
+    .prepare<[string, string], { sent_at: number }>('SELECT sent_at FROM sms_codes WHERE mobile = ? AND event = ?')
+    .get(mobile, event)
   return r?.sent_at
 }
 
@@ -35,10 +37,18 @@ type CodeCheck = 'ok' | 'wrong' | 'expired' | 'locked'
  * (other sources still may: the owner is not locked out by a stranger); too many wrong entries in all void it.
  */
 export function checkCode(db: DB, mobile: string, event: string, code: string, source: string, now: number): CodeCheck {
-  const r = db.prepare<[string, string], { code_hash: string; expires_at: number; wrong_tries: number }>('SELECT code_hash, expires_at, wrong_tries FROM sms_codes WHERE mobile = ? AND event = ?').get(mobile, event)
+  const r = db
+    .prepare<[string, string], { code_hash: string; expires_at: number; wrong_tries: number }>(
+      'SELECT code_hash, expires_at, wrong_tries FROM sms_codes WHERE mobile = ? AND event = ?',
+    )
+    .get(mobile, event)
   if (!r) return 'wrong'
   if (r.expires_at <= now) return 'expired'
-  const mine = db.prepare<[string, string, string], { tries: number }>('SELECT tries FROM sms_code_failures WHERE mobile = ? AND event = ? AND source = ?').get(mobile, event, source)
+  const mine = db
+    .prepare<[string, string, string], { tries: number }>(
+      'SELECT tries FROM sms_code_failures WHERE mobile = ? AND event = ? AND source = ?',
+    )
+    .get(mobile, event, source)
   if ((mine?.tries ?? 0) >= SMS_MAX_WRONG) return 'locked'
   const stored = Buffer.from(r.code_hash, 'hex')
   if (stored.length > 0 && timingSafeEqual(stored, hashOf(mobile, event, code))) return 'ok'

@@ -32,7 +32,13 @@ export function storePicture(db: DB, dir: string, userId: number, bytes: Buffer,
   // 'wx': a name is never written twice
   writeFileSync(file, bytes, { flag: 'wx' })
   try {
-    db.prepare('INSERT INTO uploads (name, user_id, mime, bytes, createtime) VALUES (?, ?, ?, ?, ?)').run(name, userId, type, bytes.length, now)
+    db.prepare('INSERT INTO uploads (name, user_id, mime, bytes, createtime) VALUES (?, ?, ?, ?, ?)').run(
+      name,
+      userId,
+      type,
+      bytes.length,
+      now,
+    )
   } catch (e) {
     rmSync(file, { force: true })
     throw e
@@ -41,12 +47,26 @@ export function storePicture(db: DB, dir: string, userId: number, bytes: Buffer,
 }
 
 /** Lists a picture already written to `tempFile` as the user's, under a new random name; answers the name. */
-export function keepPicture(db: DB, dir: string, userId: number, tempFile: string, bytes: number, type: PictureType, now: number): string {
+export function keepPicture(
+  db: DB,
+  dir: string,
+  userId: number,
+  tempFile: string,
+  bytes: number,
+  type: PictureType,
+  now: number,
+): string {
   const name = randomBytes(16).toString('hex') + '.' + EXT[type]
   const file = join(dir, name)
   renameSync(tempFile, file)
   try {
-    db.prepare('INSERT INTO uploads (name, user_id, mime, bytes, createtime) VALUES (?, ?, ?, ?, ?)').run(name, userId, type, bytes, now)
+    db.prepare('INSERT INTO uploads (name, user_id, mime, bytes, createtime) VALUES (?, ?, ?, ?, ?)').run(
+      name,
+      userId,
+      type,
+      bytes,
+      now,
+    )
   } catch (e) {
     rmSync(file, { force: true })
     throw e

@@ -26,7 +26,13 @@ export const signInId = (token: string): string => createHash('sha256').update(t
  * as that sign-in's token (so ending a sign-in, for whatever reason, ends its signature), one without a sign-in is
  * refused once the user's sign-ins were revoked after it was issued.
  */
-export function imUserSig(secret: string, userId: number | string, expiresAt: number, issuedMs = Date.now(), signIn?: string): string {
+export function imUserSig(
+  secret: string,
+  userId: number | string,
+  expiresAt: number,
+  issuedMs = Date.now(),
+  signIn?: string,
+): string {
   const claims: Record<string, unknown> = { u: String(userId), e: expiresAt, i: issuedMs }
   if (signIn) claims.s = signIn
   const body = Buffer.from(JSON.stringify(claims)).toString('base64url')
@@ -47,7 +53,9 @@ export function imSigSignIn(sig: string): string | undefined {
 
 /** Whether the user still holds a live token of that sign-in id. */
 export function signInLive(db: DB, userId: number | string, id: string, nowSeconds = Math.floor(Date.now() / 1000)): boolean {
-  const rows = db.prepare<[number, number], { token: string }>('SELECT token FROM tokens WHERE user_id = ? AND expires_at > ?').all(Number(userId), nowSeconds)
+  const rows = db
+    .prepare<[number, number], { token: string }>('SELECT token FROM tokens WHERE user_id = ? AND expires_at > ?')
+    .all(Number(userId), nowSeconds)
   return rows.some((r) => signInId(r.token) === id)
 }
 
@@ -65,8 +73,11 @@ export function checkImUserSig(db: DB, secret: string, userId: string, sig: stri
   }
   if (claims?.u !== userId || typeof claims.e !== 'number' || typeof claims.i !== 'number') return 'bad'
   if (claims.e * 1000 <= now) return 'expired'
-  if (claims.s !== undefined) return typeof claims.s === 'string' && signInLive(db, userId, claims.s, Math.floor(now / 1000)) ? 'ok' : 'revoked'
-  const revoked = db.prepare<[string], { not_before_ms: number }>('SELECT not_before_ms FROM im_sig_revocations WHERE user_id = ?').get(userId)
+  if (claims.s !== undefined)
+    return typeof claims.s === 'string' && signInLive(db, userId, claims.s, Math.floor(now / 1000)) ? 'ok' : 'revoked'
+  const revoked = db
+    .prepare<[string], { not_before_ms: number }>('SELECT not_before_ms FROM im_sig_revocations WHERE user_id = ?')
+    .get(userId)
   if (revoked && claims.i < revoked.not_before_ms) return 'revoked'
   return 'ok'
 }
@@ -98,7 +109,9 @@ export function userByMobile(db: DB, mobile: string): UserRow | undefined {
 export function userByToken(db: DB, token: string, now = Math.floor(Date.now() / 1000)): UserRow | undefined {
   if (!token) return undefined
   return db
-    .prepare<[string, number], UserRow>('SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ? AND t.expires_at > ? AND u.deleted_at IS NULL')
+    .prepare<[string, number], UserRow>(
+      'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ? AND t.expires_at > ? AND u.deleted_at IS NULL',
+    )
     .get(token, now)
 }
 

@@ -68,7 +68,12 @@ const registerFields = {
 const resetFields = { mobile: mobileField, captcha: codeField, newpassword: passwordField, newpassword_confirm: passwordField }
 // the phone also sends the WeChat record's unionid, nickname, avatar, gender and platform: the WeChat stand-in's own
 // record of the openid is used instead
-const bindFields = { mobile: mobileField, captcha: codeField, openid: field.text({ max: 128, msg: '微信授权已失效，请重新授权' }), gt_client_id: pushClientField }
+const bindFields = {
+  mobile: mobileField,
+  captcha: codeField,
+  openid: field.text({ max: 128, msg: '微信授权已失效，请重新授权' }),
+  gt_client_id: pushClientField,
+}
 const changeFields = { old_code: codeField, new_mobile: mobileField, new_code: codeField }
 const feedbackFields = { content: asTyped({ max: FEEDBACK_MAX * 4, msg: `内容不能超过${FEEDBACK_MAX}字` }) }
 const unsubscribeFields = { mobile: mobileField, captcha: codeField }
@@ -98,7 +103,13 @@ function bindPhone(s: Services, mobile: string, openId: string, now: number): Ac
   else {
     account = createAccount(
       s.db,
-      { mobile, password_hash: '', nickname: identity.nickname || defaultNickname(mobile), avatar: identity.avatar, wechat_open_id: openId },
+      {
+        mobile,
+        password_hash: '',
+        nickname: identity.nickname || defaultNickname(mobile),
+        avatar: identity.avatar,
+        wechat_open_id: openId,
+      },
       now,
     )
   }
@@ -129,7 +140,8 @@ export const accountRoutes = routePlugin((api, s) => {
           now,
         )
         // the inviter's new-customer reward, in the same transaction as the account it is for
-        if (inviter) creditInviteReward(s.db, { inviterId: inviter.id, newUserId: created.id, fen: s.config.inviteRewardFen, now })
+        if (inviter)
+          creditInviteReward(s.db, { inviterId: inviter.id, newUserId: created.id, fen: s.config.inviteRewardFen, now })
         return created
       })()
     } catch (e) {

@@ -68,7 +68,9 @@ const timeField = (required: string, msg: string): FieldSpec<number> => ({
 /** A coordinate in degrees within ±limit. */
 const degreesField = (limit: number): FieldSpec<number> => ({
   read(raw) {
-    const t = field.text({ required: '请选择活动地址', max: 24, match: /^-?\d{1,3}(\.\d{1,12})?$/, msg: '活动地址的位置不正确' }).read(raw)
+    const t = field
+      .text({ required: '请选择活动地址', max: 24, match: /^-?\d{1,3}(\.\d{1,12})?$/, msg: '活动地址的位置不正确' })
+      .read(raw)
     const n = Number(t)
     if (Math.abs(n) > limit) throw new Refusal('活动地址的位置不正确')
     return n
@@ -91,7 +93,10 @@ const addFields = {
 
 export const activityRoutes = routePlugin((api, s) => {
   const viewerOf = (user: { id: number } | undefined) => user?.id ?? 0
-  const filterOf = (f: { category_id: number | null; city_id: number | null; status: ActivityStatus | null }, viewer: number): FeedFilter => ({
+  const filterOf = (
+    f: { category_id: number | null; city_id: number | null; status: ActivityStatus | null },
+    viewer: number,
+  ): FeedFilter => ({
     // 0 is the pickers' 全部
     categoryId: f.category_id || null,
     cityId: f.city_id ?? 0,
@@ -155,15 +160,23 @@ export const activityRoutes = routePlugin((api, s) => {
     joinedBy(s.db, user.id, fields.page, fields.size, nowSec()),
   )
 
-  api(routes.activity.delActivity, { auth: true, fields: { id: field.id({ required: '活动不存在', msg: '活动不存在' }) } }, ({ fields, user }) => {
-    if (!deleteActivity(s.db, fields.id, user.id)) throw new Refusal('活动不存在')
-    return null
-  })
+  api(
+    routes.activity.delActivity,
+    { auth: true, fields: { id: field.id({ required: '活动不存在', msg: '活动不存在' }) } },
+    ({ fields, user }) => {
+      if (!deleteActivity(s.db, fields.id, user.id)) throw new Refusal('活动不存在')
+      return null
+    },
+  )
 
-  api(routes.activity.enterFor, { auth: true, fields: { id: field.id({ required: '活动不存在', msg: '活动不存在' }) } }, ({ fields, user }) => {
-    enrol(s.db, fields.id, user.id, nowSec())
-    return null
-  })
+  api(
+    routes.activity.enterFor,
+    { auth: true, fields: { id: field.id({ required: '活动不存在', msg: '活动不存在' }) } },
+    ({ fields, user }) => {
+      enrol(s.db, fields.id, user.id, nowSec())
+      return null
+    },
+  )
 
   api(
     routes.activity.disposeEnterFor,

@@ -120,7 +120,9 @@ export function defineApi(app: FastifyInstance, services: Services) {
           const out = await handler({ fields, req, user: user as ApiContext<ParsedFields<S>, A>['user'], token, source: req.ip })
           if (isEnvelope(out)) return reply.send(out)
           const envelope = ok(out ?? null)
-          return opts.serialize ? reply.type('application/json; charset=utf-8').send(opts.serialize(envelope)) : reply.send(envelope)
+          return opts.serialize
+            ? reply.type('application/json; charset=utf-8').send(opts.serialize(envelope))
+            : reply.send(envelope)
         } catch (e) {
           if (e instanceof Refusal) return reply.send(answer(e))
           throw e

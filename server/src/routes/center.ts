@@ -57,7 +57,8 @@ export const centerRoutes = routePlugin((api, s) => {
   // the workbench's online switch posts work_status alone; the fee standards the seven fee fields; the editor intro
   api(routes.center.getLawyerClientInfo, { auth: true, fields: profileFields }, ({ fields, user }) => {
     if (!user.certified) return special(40501, '请先认证')
-    const { work_status, work_time_start, work_time_end, tel_cost, face_cost, entrust_status, appt_status, intro, address } = fields
+    const { work_status, work_time_start, work_time_end, tel_cost, face_cost, entrust_status, appt_status, intro, address } =
+      fields
     if (Object.values(fields).some((v) => v !== undefined)) {
       s.db.transaction(() => {
         if (work_status !== undefined) setWorkStatus(s.db, user.id, work_status === '1' ? 1 : 0)

@@ -17,13 +17,23 @@ export const targetFields = {
 }
 
 /** Line breaks stay; other control characters (and the zero-width ones) go. */
-// eslint-disable-next-line no-control-regex -- dropping control characters is the point
-const plainText = (t: string) => t.replace(/\r\n?/g, '\n').replace(/[\u0000-\u0009\u000b-\u001f\u007f\u200b-\u200f\u2028\u2029\ufeff]/g, '').trim()
+const plainText = (t: string) =>
+  t
+    .replace(/\r\n?/g, '\n')
+    // eslint-disable-next-line no-control-regex -- dropping control characters is the point
+    .replace(/[\u0000-\u0009\u000b-\u001f\u007f\u200b-\u200f\u2028\u2029\ufeff]/g, '')
+    .trim()
 
 export const commentRoutes = routePlugin((api, s) => {
   api(
     routes.comment.getList,
-    { fields: { ...targetFields, page: field.int({ default: 1, min: 1, max: 100_000, msg: '页码不正确' }), size: field.int({ default: 20, min: 1, max: 50, msg: '每页条数不正确' }) } },
+    {
+      fields: {
+        ...targetFields,
+        page: field.int({ default: 1, min: 1, max: 100_000, msg: '页码不正确' }),
+        size: field.int({ default: 20, min: 1, max: 50, msg: '每页条数不正确' }),
+      },
+    },
     ({ fields, user }) => {
       if (!targetVisible(s.db, fields.target_type, fields.target_id, user?.id ?? 0)) throw new Refusal('活动不存在')
       return commentPage(s.db, fields.target_type, fields.target_id, fields.page, fields.size)
@@ -32,19 +42,34 @@ export const commentRoutes = routePlugin((api, s) => {
 
   api(
     routes.comment.addComment,
-    { auth: true, fields: { ...targetFields, content: field.text({ lines: true, max: 2000, tooLong: `评论不能超过${COMMENT_MAX}个字` }) } },
+    {
+      auth: true,
+      fields: { ...targetFields, content: field.text({ lines: true, max: 2000, tooLong: `评论不能超过${COMMENT_MAX}个字` }) },
+    },
     ({ fields, user }) => {
       const content = plainText(fields.content)
       if (!content) throw new Refusal('请输入评论内容')
       if ([...content].length > COMMENT_MAX) throw new Refusal(`评论不能超过${COMMENT_MAX}个字`)
       if (!targetVisible(s.db, fields.target_type, fields.target_id, user.id)) throw new Refusal('活动不存在')
-      return { id: insertComment(s.db, { type: fields.target_type, targetId: fields.target_id, userId: user.id, content, now: nowSec() }) }
+      return {
+        id: insertComment(s.db, {
+          type: fields.target_type,
+          targetId: fields.target_id,
+          userId: user.id,
+          content,
+          now: nowSec(),
+        }),
+      }
     },
   )
 
-  api(routes.comment.delComment, { auth: true, fields: { id: field.id({ required: '评论不存在', msg: '评论不存在' }) } }, ({ fields, user }) => {
-    // someone else's comment is answered as a missing one: a stranger learns nothing of what exists
-    if (!deleteComment(s.db, fields.id, user.id)) throw new Refusal('评论不存在')
-    return null
-  })
+  api(
+    routes.comment.delComment,
+    { auth: true, fields: { id: field.id({ required: '评论不存在', msg: '评论不存在' }) } },
+    ({ fields, user }) => {
+      // someone else's comment is answered as a missing one: a stranger learns nothing of what exists
+      if (!deleteComment(s.db, fields.id, user.id)) throw new Refusal('评论不存在')
+      return null
+    },
+  )
 })

@@ -77,7 +77,10 @@ function filterOf(fields: ParsedFields<typeof listFields>): OrderFilter {
   f.provinceId = fields.province_id
   f.cityId = fields.city_id
   f.districtId = fields.district_id
-  for (const [text, key] of [[fields.wheretime_begin, 'from'], [fields.wheretime_end, 'to']] as const) {
+  for (const [text, key] of [
+    [fields.wheretime_begin, 'from'],
+    [fields.wheretime_end, 'to'],
+  ] as const) {
     if (!text) continue
     const t = parseChinaTime(text)
     if (t === null) throw new Refusal(badTime)

@@ -76,7 +76,9 @@ export const lawyerRoutes = routePlugin((api, s) => {
     paged(directoryPage(s.db, { ...queryOf(f), kind: 'lawyer' }), f.size),
   )
 
-  api(routes.lawyer.getFirmList, { fields: listFields }, ({ fields: f }) => paged(directoryPage(s.db, { ...queryOf(f), kind: 'firm' }), f.size))
+  api(routes.lawyer.getFirmList, { fields: listFields }, ({ fields: f }) =>
+    paged(directoryPage(s.db, { ...queryOf(f), kind: 'firm' }), f.size),
+  )
 
   api(routes.lawyer.getLawyerDetail, { fields: detailFields('律师不存在') }, ({ fields, user }) => {
     const d = lawyerDetail(s.db, fields.id, nowSec())

@@ -64,7 +64,13 @@ export function interviewTime(text: string): number | undefined {
   const at = Date.UTC(y, mo - 1, d, h, mi)
   const back = new Date(at)
   // 2027-02-30 or 25:00 roll over into another date
-  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d || back.getUTCHours() !== h || back.getUTCMinutes() !== mi) {
+  if (
+    back.getUTCFullYear() !== y ||
+    back.getUTCMonth() !== mo - 1 ||
+    back.getUTCDate() !== d ||
+    back.getUTCHours() !== h ||
+    back.getUTCMinutes() !== mi
+  ) {
     return undefined
   }
   return Math.floor(at / 1000) - 8 * 3600
@@ -147,11 +153,15 @@ export const recruitRoutes = routePlugin((api, s, app) => {
   })
 
   // a firm's listed posts, on its public page
-  api(routes.recruit.getRecruitList, { fields: { id: field.id({ required: '律所不存在', msg: '律所不存在' }) } }, ({ fields }) => {
-    const firm = accountById(s.db, fields.id)
-    if (firm?.kind !== 'firm' || firm.deleted_at !== null) throw new Refusal('律所不存在')
-    return listedPostsOfFirm(s.db, fields.id)
-  })
+  api(
+    routes.recruit.getRecruitList,
+    { fields: { id: field.id({ required: '律所不存在', msg: '律所不存在' }) } },
+    ({ fields }) => {
+      const firm = accountById(s.db, fields.id)
+      if (firm?.kind !== 'firm' || firm.deleted_at !== null) throw new Refusal('律所不存在')
+      return listedPostsOfFirm(s.db, fields.id)
+    },
+  )
 
   // applications
 
@@ -189,10 +199,14 @@ export const recruitRoutes = routePlugin((api, s, app) => {
     return paged(rows, total, fields.size)
   })
 
-  api(routes.recruit.delRecruitLog, { auth: true, fields: { id: field.id({ required: '申请记录不存在', msg: '申请记录不存在' }) } }, ({ fields, user }) => {
-    if (!deleteApplication(s.db, asLawyer(user, '删除职位申请').id, fields.id)) throw new Refusal('申请记录不存在')
-    return null
-  })
+  api(
+    routes.recruit.delRecruitLog,
+    { auth: true, fields: { id: field.id({ required: '申请记录不存在', msg: '申请记录不存在' }) } },
+    ({ fields, user }) => {
+      if (!deleteApplication(s.db, asLawyer(user, '删除职位申请').id, fields.id)) throw new Refusal('申请记录不存在')
+      return null
+    },
+  )
 
   // invitations
 
@@ -225,7 +239,11 @@ export const recruitRoutes = routePlugin((api, s, app) => {
 
   api(routes.recruit.getMyInviteList, { auth: true, fields: pagedFields }, ({ fields, user }) => {
     const { rows, total } = invitationsOfFirm(s.db, asFirm(user).id, fields.page, fields.size)
-    const lawyers = cardsOfUsers(s.db, rows.map((r) => r.lawyer_user_id), now())
+    const lawyers = cardsOfUsers(
+      s.db,
+      rows.map((r) => r.lawyer_user_id),
+      now(),
+    )
     const list: SentInvitation[] = rows.map((r) => {
       const card = lawyers.get(r.lawyer_user_id)
       let layer: SentInvitation['layer'] = null
@@ -233,7 +251,15 @@ export const recruitRoutes = routePlugin((api, s, app) => {
         const { firm_name, ...rest } = card
         layer = firm_name ? { ...rest, firm: { nickname: firm_name } } : rest
       }
-      return { id: r.id, createtime: r.createtime, layer, cate: r.cate, datetime: r.datetime, address: r.address, remark: r.remark }
+      return {
+        id: r.id,
+        createtime: r.createtime,
+        layer,
+        cate: r.cate,
+        datetime: r.datetime,
+        address: r.address,
+        remark: r.remark,
+      }
     })
     return paged(list, total, fields.size)
   })
@@ -249,16 +275,32 @@ export const recruitRoutes = routePlugin((api, s, app) => {
 
   api(routes.recruit.getMyJobInviteList, { auth: true, fields: pagedFields }, ({ fields, user }) => {
     const { rows, total } = invitationsOfLawyer(s.db, asLawyer(user, '查看面试邀请').id, fields.page, fields.size)
-    const firms = cardsOfUsers(s.db, rows.map((r) => r.firm_user_id), now())
+    const firms = cardsOfUsers(
+      s.db,
+      rows.map((r) => r.firm_user_id),
+      now(),
+    )
     const list: ReceivedInvitation[] = rows.map((r) => {
       const card = firms.get(r.firm_user_id)
-      return { id: r.id, createtime: r.createtime, firm: card ? firmCardOf(card) : null, cate: r.cate, datetime: r.datetime, address: r.address, remark: r.remark }
+      return {
+        id: r.id,
+        createtime: r.createtime,
+        firm: card ? firmCardOf(card) : null,
+        cate: r.cate,
+        datetime: r.datetime,
+        address: r.address,
+        remark: r.remark,
+      }
     })
     return paged(list, total, fields.size)
   })
 
-  api(routes.recruit.delMyJobInviteList, { auth: true, fields: { id: field.id({ required: '邀请不存在', msg: '邀请不存在' }) } }, ({ fields, user }) => {
-    if (!deleteInvitation(s.db, asLawyer(user, '删除面试邀请').id, fields.id)) throw new Refusal('邀请不存在')
-    return null
-  })
+  api(
+    routes.recruit.delMyJobInviteList,
+    { auth: true, fields: { id: field.id({ required: '邀请不存在', msg: '邀请不存在' }) } },
+    ({ fields, user }) => {
+      if (!deleteInvitation(s.db, asLawyer(user, '删除面试邀请').id, fields.id)) throw new Refusal('邀请不存在')
+      return null
+    },
+  )
 })

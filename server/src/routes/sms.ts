@@ -30,7 +30,6 @@ const smsEvents = {
   unsubscribe: 'own',
 } as const satisfies Record<SmsEvent, string>
 
-
 const OUTBOX_SIZE = 200
 
 /** The development outbox, newest first (kept in memory, never in production). */
@@ -47,11 +46,20 @@ const smsFailureKey = (mobile: string) => 'sms:' + mobile
  * entries are counted per source, so a stranger's guesses do not lock the owner out. `consume` false leaves a right
  * code in place (a request with two codes uses both up only once both are right).
  */
-export function requireSmsCode(db: DB, mobile: string, event: SmsEvent, captcha: string, source: string, now = nowSec(), consume = true): void {
+export function requireSmsCode(
+  db: DB,
+  mobile: string,
+  event: SmsEvent,
+  captcha: string,
+  source: string,
+  now = nowSec(),
+  consume = true,
+): void {
   if (!captcha.trim()) throw new Refusal('请输入验证码')
   // new codes do not bring new guesses: like wrong passwords, wrong codes are counted per number
   const key = smsFailureKey(mobile)
-  if (recentFailures(db, key, source, now - SMS_WRONG_WINDOW) >= SMS_WRONG_PER_NUMBER) throw new Refusal('验证码错误次数过多，请稍后再试')
+  if (recentFailures(db, key, source, now - SMS_WRONG_WINDOW) >= SMS_WRONG_PER_NUMBER)
+    throw new Refusal('验证码错误次数过多，请稍后再试')
   const check = checkCode(db, mobile, event, captcha.trim(), source, now)
   if (check === 'expired') throw new Refusal('验证码已过期')
   if (check === 'locked') throw new Refusal('验证码错误次数过多，请重新获取')

@@ -8,8 +8,12 @@ import { ALL_CATEGORIES, ARTICLE, categoriesOf } from '../repo/laws.ts'
 const CATEGORY_TYPES = [ARTICLE, 'activity', 'recruit', 'recruit_education'] as const
 
 export const systemRoutes = routePlugin((api, s) => {
-  api(routes.system.getActivityCategory, { fields: { type: field.oneOf(CATEGORY_TYPES, { msg: '分类类型不正确' }) } }, ({ fields }) => {
-    const list = categoriesOf(s.db, fields.type)
-    return fields.type === ARTICLE ? [ALL_CATEGORIES, ...list] : list
-  })
+  api(
+    routes.system.getActivityCategory,
+    { fields: { type: field.oneOf(CATEGORY_TYPES, { msg: '分类类型不正确' }) } },
+    ({ fields }) => {
+      const list = categoriesOf(s.db, fields.type)
+      return fields.type === ARTICLE ? [ALL_CATEGORIES, ...list] : list
+    },
+  )
 })

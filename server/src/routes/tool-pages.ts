@@ -6,5 +6,7 @@ import { routePlugin } from './api.ts'
 const gsPage = readFileSync(join(import.meta.dirname, '../../html/gs.html'))
 
 export const toolPageRoutes = routePlugin((_api, _s, app) => {
-  app.get('/html/gs.html', async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(gsPage))
+  app.get('/html/gs.html', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(gsPage),
+  )
 })

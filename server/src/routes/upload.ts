@@ -60,7 +60,12 @@ const header = (req: FastifyRequest, name: string) => {
 }
 
 /** Writes the file part to `path` as it arrives; refuses (and stops reading) once it passes `max` bytes or is no picture. */
-async function writeFile(stream: Readable, path: string, max: number, grew: (n: number) => void): Promise<{ bytes: number; type: PictureType | null }> {
+async function writeFile(
+  stream: Readable,
+  path: string,
+  max: number,
+  grew: (n: number) => void,
+): Promise<{ bytes: number; type: PictureType | null }> {
   const out = createWriteStream(path, { flags: 'wx' })
   let bytes = 0
   let head = Buffer.alloc(0)

@@ -38,7 +38,8 @@ const PASSWORD_TRIES_ACROSS = 10
 const PASSWORD_SLOWEST = 300
 
 /** Seconds a try must wait after the last wrong one, when the account had `wrong` wrong passwords in the window. */
-const passwordWait = (wrong: number) => (wrong < PASSWORD_TRIES_ACROSS ? 0 : Math.min(PASSWORD_SLOWEST, 2 ** (wrong - PASSWORD_TRIES_ACROSS)))
+const passwordWait = (wrong: number) =>
+  wrong < PASSWORD_TRIES_ACROSS ? 0 : Math.min(PASSWORD_SLOWEST, 2 ** (wrong - PASSWORD_TRIES_ACROSS))
 
 const PUSH_CLIENT_ID = /^[A-Za-z0-9_-]{8,64}$/
 const isPushClientId = (cid: string) => PUSH_CLIENT_ID.test(cid)
@@ -65,7 +66,11 @@ export function signIn(s: Services, account: AccountRow, cid: string, req: Fasti
 
 const wechatExpired = '微信授权已失效，请重新授权'
 
-const mobileLoginFields = { mobile: mobileField, captcha: field.text({ required: '请输入验证码', max: 16 }), gt_client_id: pushClientField }
+const mobileLoginFields = {
+  mobile: mobileField,
+  captcha: field.text({ required: '请输入验证码', max: 16 }),
+  gt_client_id: pushClientField,
+}
 const loginFields = {
   // no account or password is longer than these, so a longer one is simply wrong
   account: field.text({ required: '请输入账号', max: 64, tooLong: '账号不存在' }),

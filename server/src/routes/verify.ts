@@ -8,7 +8,13 @@ import { Refusal, special } from '../envelope.ts'
 import { routePlugin } from './api.ts'
 import { field, type ParsedFields } from '../fields.ts'
 import type { UserRow } from '../repo/users.ts'
-import { insertApplication, latestCertification, recordOf, type Application, type CertificationRow } from '../repo/certifications.ts'
+import {
+  insertApplication,
+  latestCertification,
+  recordOf,
+  type Application,
+  type CertificationRow,
+} from '../repo/certifications.ts'
 import { ownPicture } from '../repo/uploads.ts'
 import { accountById } from '../repo/accounts.ts'
 
@@ -107,19 +113,35 @@ function fieldsOf(db: DB, text: string): string {
 function placeOf(db: DB, f: ApplicationFields) {
   if (!f.district_id) return refuse('请选择所在城市')
   const row = db
-    .prepare<[number], { district_id: number; district_name: string; city_id: number; city_name: string; province_id: number; province_name: string }>(
+    .prepare<
+      [number],
+      {
+        district_id: number
+        district_name: string
+        city_id: number
+        city_name: string
+        province_id: number
+        province_name: string
+      }
+    >(
       `SELECT d.area_id AS district_id, d.area_name AS district_name, c.area_id AS city_id, c.area_name AS city_name,
          p.area_id AS province_id, p.area_name AS province_name
        FROM areas d JOIN areas c ON c.area_id = d.pid JOIN areas p ON p.area_id = c.pid
        WHERE d.area_id = ? AND d.level = 3 AND c.level = 2 AND p.level = 1`,
     )
     .get(f.district_id)
-  if (!row || (f.city_id && f.city_id !== row.city_id) || (f.province_id && f.province_id !== row.province_id)) return refuse('请选择所在城市')
+  if (!row || (f.city_id && f.city_id !== row.city_id) || (f.province_id && f.province_id !== row.province_id))
+    return refuse('请选择所在城市')
   return row
 }
 
 /** The application to store, or a Refusal with the first problem found, in the order of the form. */
-function checkApplication(db: DB, user: UserRow, f: ApplicationFields, opts: { nowSec: number; pictureBase: string }): Application {
+function checkApplication(
+  db: DB,
+  user: UserRow,
+  f: ApplicationFields,
+  opts: { nowSec: number; pictureBase: string },
+): Application {
   const type: CertificationType = f.type
   const lawyer = type === 'lawyer'
   const current: CertificationRow | undefined = latestCertification(db, user.id)

@@ -8,7 +8,15 @@ import { routePlugin } from './api.ts'
 import { field, type FieldSpec } from '../fields.ts'
 import { MOBILE, nowSec } from './sms.ts'
 import { parseFen, yuan } from '../ledger/amount.ts'
-import { balanceOf, bindPayoutAccount, logPage, payoutAccounts, submitWithdrawal, type LogRow, type WithdrawState } from '../repo/ledger.ts'
+import {
+  balanceOf,
+  bindPayoutAccount,
+  logPage,
+  payoutAccounts,
+  submitWithdrawal,
+  type LogRow,
+  type WithdrawState,
+} from '../repo/ledger.ts'
 import { wechatIdentity, wechatTokenValid } from '../repo/accounts.ts'
 import { maskMobile } from '../ledger/mask.ts'
 
@@ -52,7 +60,8 @@ function logEntry(r: LogRow): MoneyLogEntry {
     createtime: r.createtime,
   }
   if (r.change_type === 'order') entry.order = { order_sn: r.order_sn ?? '' }
-  if (r.change_type === 'new') entry.new = { nickname: r.new_nickname ?? '', mobile: maskMobile(r.new_mobile), avatar: r.new_avatar ?? '' }
+  if (r.change_type === 'new')
+    entry.new = { nickname: r.new_nickname ?? '', mobile: maskMobile(r.new_mobile), avatar: r.new_avatar ?? '' }
   if (r.state) entry.status = STATUS[r.state]
   return entry
 }

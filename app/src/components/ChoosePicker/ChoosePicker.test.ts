@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import { mount } from '@vue/test-utils'
@@ -12,10 +17,12 @@ const app = () => document.getElementById('app')!
 const sheet = () => app().querySelector<HTMLElement>('.choose-picker')
 const isOpen = () => !!sheet() && sheet()!.style.display !== 'none'
 const rows = () => [...app().querySelectorAll<HTMLElement>('[role="option"]')].map((r) => r.textContent)
-const tapRow = (text: string) => [...app().querySelectorAll<HTMLElement>('[role="option"]')].find((r) => r.textContent === text)!.click()
+const tapRow = (text: string) =>
+  [...app().querySelectorAll<HTMLElement>('[role="option"]')].find((r) => r.textContent === text)!.click()
 const wheel = () => app().querySelector<HTMLElement>('[role="listbox"]')!
 const key = (k: string) => wheel().dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
-const tapButton = (text: string) => [...app().querySelectorAll<HTMLButtonElement>('.choose-picker button')].find((b) => b.textContent === text)!.click()
+const tapButton = (text: string) =>
+  [...app().querySelectorAll<HTMLButtonElement>('.choose-picker button')].find((b) => b.textContent === text)!.click()
 
 const positions: ChooseRecord[] = [
   { id: 1, name: '律师助理' },
@@ -135,7 +142,13 @@ describe('ChoosePicker', () => {
   })
 
   it('skips entries that are not records and shows a mistyped name as a blank row', async () => {
-    const { open, reported } = picker([null, { id: 1, name: { x: 1 } }, 'x', { id: 2, name: '专职律师' }, [3]] as unknown as ChooseRecord[])
+    const { open, reported } = picker([
+      null,
+      { id: 1, name: { x: 1 } },
+      'x',
+      { id: 2, name: '专职律师' },
+      [3],
+    ] as unknown as ChooseRecord[])
     await open()
     expect(rows()).toEqual(['', '专职律师'])
     tapRow('专职律师')

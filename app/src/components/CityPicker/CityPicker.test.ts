@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import { mount } from '@vue/test-utils'
@@ -31,7 +36,10 @@ describe('CityPicker', () => {
 
     await open()
     expect(server.asked()).toEqual(['', '110000'])
-    expect(sheet.columns()).toEqual([[ALL, '北京市', '广东省', '台湾省'], [ALL, '北京市']])
+    expect(sheet.columns()).toEqual([
+      [ALL, '北京市', '广东省', '台湾省'],
+      [ALL, '北京市'],
+    ])
     await step(() => sheet.tapRow(0, '广东省'))
     expect(server.asked().slice(2)).toEqual(['440000'])
     await step(() => sheet.tapRow(1, '深圳市'))
@@ -39,7 +47,10 @@ describe('CityPicker', () => {
 
     await open()
     expect(server.asked().slice(3)).toEqual(['', '110000'])
-    expect(sheet.columns()).toEqual([[ALL, '北京市', '广东省', '台湾省'], [ALL, '北京市']])
+    expect(sheet.columns()).toEqual([
+      [ALL, '北京市', '广东省', '台湾省'],
+      [ALL, '北京市'],
+    ])
     await step(() => sheet.tapButton('确认'))
 
     expect(wrapper.emitted('cityChange')!.map((e) => e[0] as CityChoice)).toEqual([
@@ -58,6 +69,11 @@ describe('CityPicker', () => {
     expect(sheet.columns()[1]).toEqual([ALL])
     sheet.tapButton('确认')
     await settle()
-    expect(wrapper.emitted('cityChange')![0][0]).toEqual({ province_id: 710000, province_name: '台湾省', city_id: 0, city_name: ALL })
+    expect(wrapper.emitted('cityChange')![0][0]).toEqual({
+      province_id: 710000,
+      province_name: '台湾省',
+      city_id: 0,
+      city_name: ALL,
+    })
   })
 })

@@ -35,7 +35,11 @@ describe('confirm', () => {
   })
 
   it('takes its own title and button texts', async () => {
-    const answer = confirm('删除后将清空该会话的消息记录，确定删除吗？', { title: '删除会话', confirmText: '删除', cancelText: '再想想' })
+    const answer = confirm('删除后将清空该会话的消息记录，确定删除吗？', {
+      title: '删除会话',
+      confirmText: '删除',
+      cancelText: '再想想',
+    })
     await settle()
     expect(openDialogs()).toEqual(['删除会话删除后将清空该会话的消息记录，确定删除吗？再想想删除'])
     await tapDialogButton('删除')

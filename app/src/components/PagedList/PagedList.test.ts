@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import { defineComponent, h } from 'vue'
@@ -26,7 +31,12 @@ const Screen = defineComponent({
 async function pull(el: Element) {
   const at = (y: number) => ({ touches: [{ clientX: 0, clientY: y }] })
   const track = el.querySelector('.van-pull-refresh__track')!
-  for (const [type, y] of [['touchstart', 0], ['touchmove', 60], ['touchmove', 160], ['touchend', 160]] as const) {
+  for (const [type, y] of [
+    ['touchstart', 0],
+    ['touchmove', 60],
+    ['touchmove', 160],
+    ['touchend', 160],
+  ] as const) {
     track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, ...at(y) } as TouchEventInit))
     await settle()
   }
@@ -66,7 +76,12 @@ describe('an empty list screen', () => {
     ['a refused first page', { code: 0, msg: '服务繁忙' }],
   ])('shows "加载中..." until the reply and "暂无数据" after %s', async (_name, envelope) => {
     let reply!: () => void
-    setTransport(() => new Promise((resolve) => (reply = () => resolve({ status: 200, text: JSON.stringify({ msg: '', data: null, ...envelope }) }))))
+    setTransport(
+      () =>
+        new Promise(
+          (resolve) => (reply = () => resolve({ status: 200, text: JSON.stringify({ msg: '', data: null, ...envelope }) })),
+        ),
+    )
     const wrapper = mount(EmptyScreen)
     await settle()
     expect(wrapper.text()).toContain('加载中...')

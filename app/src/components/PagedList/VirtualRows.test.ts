@@ -116,7 +116,19 @@ describe('VirtualRows', () => {
         await nextTick()
         seen.push(drawn().at(-1) + ' ' + fresh().join())
       }
-      expect(seen).toEqual(['R40 ', 'R41 R41', 'R41 ', 'R42 R42', 'R42 ', 'R43 R43', 'R43 ', 'R44 R44', 'R44 ', 'R45 R45', 'R45 '])
+      expect(seen).toEqual([
+        'R40 ',
+        'R41 R41',
+        'R41 ',
+        'R42 R42',
+        'R42 ',
+        'R43 R43',
+        'R43 ',
+        'R44 R44',
+        'R44 ',
+        'R45 R45',
+        'R45 ',
+      ])
     } finally {
       window.requestAnimationFrame = raf
     }
@@ -142,7 +154,18 @@ describe('VirtualRows', () => {
         ends.push(`${drawn()[0]}–${drawn().at(-1)} ${fresh().join()}`)
       }
       // R19 made; R19 shown and rows 0–2 taken away; then one row made and shown in turn up to R23
-      expect(ends).toEqual(['R0–R19 R19', 'R3–R19 ', 'R3–R20 R20', 'R3–R20 ', 'R3–R21 R21', 'R3–R21 ', 'R3–R22 R22', 'R3–R22 ', 'R3–R23 R23', 'R3–R23 '])
+      expect(ends).toEqual([
+        'R0–R19 R19',
+        'R3–R19 ',
+        'R3–R20 R20',
+        'R3–R20 ',
+        'R3–R21 R21',
+        'R3–R21 ',
+        'R3–R22 R22',
+        'R3–R22 ',
+        'R3–R23 R23',
+        'R3–R23 ',
+      ])
     } finally {
       window.requestAnimationFrame = raf
     }

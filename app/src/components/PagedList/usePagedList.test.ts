@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import { effectScope, watchEffect } from 'vue'
@@ -24,7 +29,16 @@ describe('usePagedList getList', () => {
     ['page 1 replaces the shown entries', rows(1, 2, 3), 2, 1, { code: 1, data: { data: rows(7) } }, rows(7), 1, []],
     ['page 1 with an absent payload empties the list', rows(1), 1, 1, { code: 1, data: null }, [], 1, []],
     ['a later page is appended', rows(1, 2), 1, 2, { code: 1, data: { data: rows(3, 4) } }, rows(1, 2, 3, 4), 2, []],
-    ['an empty later page keeps list and page', rows(1, 2), 1, 2, { code: 1, data: { data: [] } }, rows(1, 2), 1, ['已经到底了~']],
+    [
+      'an empty later page keeps list and page',
+      rows(1, 2),
+      1,
+      2,
+      { code: 1, data: { data: [] } },
+      rows(1, 2),
+      1,
+      ['已经到底了~'],
+    ],
     ['an absent later page counts as empty', rows(1, 2), 1, 2, { code: 2 }, rows(1, 2), 1, ['已经到底了~']],
     ['a refusal keeps list and page', rows(1, 2), 1, 2, { code: 0, msg: '参数错误' }, rows(1, 2), 1, ['参数错误']],
     ['a transport failure keeps list and page', rows(1, 2), 3, 1, new Error('offline'), rows(1, 2), 3, []],
@@ -108,11 +122,57 @@ describe('usePagedList with replies in any order', () => {
 
   // requests in the order sent, then the order their replies arrive in
   it.each<[string, [number, number][], number[], { id: number }[], number]>([
-    ['a pull-down during page 2: page 2 answers last', [[2, 3], [1, 3]], [1, 0], rows(7), 1],
-    ['a pull-down during page 2: page 2 answers first', [[2, 3], [1, 3]], [0, 1], rows(7), 1],
-    ['another tab during page 1: the first tab answers last', [[1, 3], [1, 5]], [1, 0], rows(7), 1],
-    ['another tab during page 1: the first tab answers first', [[1, 3], [1, 5]], [0, 1], rows(7), 1],
-    ['three tabs in a row, answered backwards', [[1, 3], [1, 5], [1, 6]], [2, 1, 0], rows(7), 1],
+    [
+      'a pull-down during page 2: page 2 answers last',
+      [
+        [2, 3],
+        [1, 3],
+      ],
+      [1, 0],
+      rows(7),
+      1,
+    ],
+    [
+      'a pull-down during page 2: page 2 answers first',
+      [
+        [2, 3],
+        [1, 3],
+      ],
+      [0, 1],
+      rows(7),
+      1,
+    ],
+    [
+      'another tab during page 1: the first tab answers last',
+      [
+        [1, 3],
+        [1, 5],
+      ],
+      [1, 0],
+      rows(7),
+      1,
+    ],
+    [
+      'another tab during page 1: the first tab answers first',
+      [
+        [1, 3],
+        [1, 5],
+      ],
+      [0, 1],
+      rows(7),
+      1,
+    ],
+    [
+      'three tabs in a row, answered backwards',
+      [
+        [1, 3],
+        [1, 5],
+        [1, 6],
+      ],
+      [2, 1, 0],
+      rows(7),
+      1,
+    ],
   ])('%s: only the latest request shows', async (_name, requests, replyOrder, shown, pageAfter) => {
     const held = heldServer()
     let status = 0

@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import { mount } from '@vue/test-utils'
@@ -28,7 +33,14 @@ async function created() {
   return { wrapper, open, step, choices }
 }
 
-const allOver: RegionChoice = { province_id: 0, province_name: ALL, city_id: 0, city_name: ALL, district_name: ALL, district_id: 0 }
+const allOver: RegionChoice = {
+  province_id: 0,
+  province_name: ALL,
+  city_id: 0,
+  city_name: ALL,
+  district_name: ALL,
+  district_id: 0,
+}
 
 afterEach(() => {
   app().innerHTML = ''
@@ -83,7 +95,14 @@ describe('RegionPicker', () => {
     await step(() => sheet.tapRow(2, '罗湖区'))
     await step(() => sheet.tapButton('确认'))
     expect(choices()).toEqual([
-      { province_id: 440000, province_name: '广东省', city_id: 440300, city_name: '深圳市', district_name: '罗湖区', district_id: 440303 },
+      {
+        province_id: 440000,
+        province_name: '广东省',
+        city_id: 440300,
+        city_name: '深圳市',
+        district_name: '罗湖区',
+        district_id: 440303,
+      },
     ])
   })
 
@@ -136,7 +155,16 @@ describe('RegionPicker', () => {
     const server = areaServer({
       '': {
         code: 1,
-        data: [null, 'x', 7, [], { area_name: '无编号' }, { area_id: { x: 1 }, area_name: '坏编号' }, { area_id: '440000', area_name: '广东省' }, { area_id: 110000, area_name: null }],
+        data: [
+          null,
+          'x',
+          7,
+          [],
+          { area_name: '无编号' },
+          { area_id: { x: 1 }, area_name: '坏编号' },
+          { area_id: '440000', area_name: '广东省' },
+          { area_id: 110000, area_name: null },
+        ],
       },
       '440000': { code: 1, data: [{ area_id: 440100, area_name: { zh: '广州' } }, null] },
       '440100': { code: 1, data: { not: 'a list' } },

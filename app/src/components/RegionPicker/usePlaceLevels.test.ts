@@ -1,6 +1,11 @@
 import { describe, it, expect, vi } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import { effectScope } from 'vue'
@@ -34,7 +39,10 @@ describe('usePlaceLevels for one real place', () => {
     const p = effectScope().run(() => usePlaceLevels(2))!
     p.load([440000, 0])
     await settle()
-    expect(names(p)).toEqual([['全部', '北京市', '广东省', '台湾省'], ['全部', '广州市', '深圳市']])
+    expect(names(p)).toEqual([
+      ['全部', '北京市', '广东省', '台湾省'],
+      ['全部', '广州市', '深圳市'],
+    ])
     expect(p.chosen().map((a) => a.area_name)).toEqual(['广东省', '全部'])
   })
 })

@@ -82,7 +82,12 @@ export function usePlaceLevels(depth: number, opts: PlaceLevelOptions = {}): Pla
         filled = true
         const list = areaEntries(rows)
         const shown = [...head, ...list]
-        const at = start ? Math.max(0, shown.findIndex((a) => a.area_id === start[level])) : 0
+        const at = start
+          ? Math.max(
+              0,
+              shown.findIndex((a) => a.area_id === start[level]),
+            )
+          : 0
         setLevel(level, shown)
         setPosition(level, at)
         // an empty reply leaves the level below empty and unrequested

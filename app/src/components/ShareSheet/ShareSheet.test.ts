@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 const wechat = vi.hoisted(() => ({ share: vi.fn(async (): Promise<string> => 'shared') }))
 vi.mock('@/platform/wechat', () => wechat)
@@ -15,9 +20,14 @@ const isOpen = () => {
   const el = app().querySelector<HTMLElement>('.share-sheet')
   return !!el && el.style.display !== 'none'
 }
-const tap = (text: string) => [...app().querySelectorAll<HTMLButtonElement>('.share-sheet button')].find((b) => b.textContent?.trim() === text)!.click()
+const tap = (text: string) =>
+  [...app().querySelectorAll<HTMLButtonElement>('.share-sheet button')].find((b) => b.textContent?.trim() === text)!.click()
 
-const record: ShareRecord = { title: '2026律师执业研讨会', href: 'http://127.0.0.1:8080/#/pages/activity/activity_dtl?id=3', imageUrl: '/static/image/act3.png' }
+const record: ShareRecord = {
+  title: '2026律师执业研讨会',
+  href: 'http://127.0.0.1:8080/#/pages/activity/activity_dtl?id=3',
+  imageUrl: '/static/image/act3.png',
+}
 
 afterEach(() => {
   app().innerHTML = ''

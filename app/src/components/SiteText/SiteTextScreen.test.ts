@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import type { Component } from 'vue'
@@ -16,7 +21,15 @@ import platform from '@/pages/mine/platform.vue'
 import help from '@/pages/mine/help.vue'
 
 const SITE = '/api/User/site'
-const fields = ['registration_protocol', 'user_agreement', 'privacy_policy', 'about_us', 'platform_agreement', 'help', 'invite_rules']
+const fields = [
+  'registration_protocol',
+  'user_agreement',
+  'privacy_policy',
+  'about_us',
+  'platform_agreement',
+  'help',
+  'invite_rules',
+]
 // every text of the record is different, so a screen showing the wrong one is caught
 const record = Object.fromEntries(fields.map((f) => [f, `<p>${f} 的正文</p>`]))
 

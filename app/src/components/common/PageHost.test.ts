@@ -53,7 +53,9 @@ describe('screen instances on the stack', () => {
 
 describe('the screen on top is the only one reachable', () => {
   const inert = () =>
-    Object.fromEntries([...document.querySelectorAll('section.page-host')].map((s) => [s.getAttribute('data-route'), s.hasAttribute('inert')]))
+    Object.fromEntries(
+      [...document.querySelectorAll('section.page-host')].map((s) => [s.getAttribute('data-route'), s.hasAttribute('inert')]),
+    )
   const focused = () => document.activeElement?.textContent
 
   it('inerts the screens below and the tab layer, follows the route title and moves focus to the heading and back', async () => {

@@ -18,7 +18,9 @@ describe('PickerField', () => {
   })
 
   it('is one stop for Tab: the row is focusable, the value inside is not, and it shows the chosen value', async () => {
-    const wrapper = mount(PickerField, { props: { modelValue: '浙江省 杭州市 西湖区', label: '所在城市', placeholder: '请选择' } })
+    const wrapper = mount(PickerField, {
+      props: { modelValue: '浙江省 杭州市 西湖区', label: '所在城市', placeholder: '请选择' },
+    })
     const row = wrapper.find('[role="button"]').element as HTMLElement
     expect(row.tabIndex).toBe(0)
     const inner = wrapper.findAll('input, textarea, [tabindex]').filter((w) => w.element !== row)

@@ -31,7 +31,11 @@ describe('lazyWidget', () => {
       defineComponent({
         setup() {
           const w = ref<{ open(what: string): void } | null>(null)
-          return () => h('main', [h(Lazy, { ref: w, label: 'region', onPicked: picked }), h('button', { class: 'go', onClick: () => w.value?.open('first') })])
+          return () =>
+            h('main', [
+              h(Lazy, { ref: w, label: 'region', onPicked: picked }),
+              h('button', { class: 'go', onClick: () => w.value?.open('first') }),
+            ])
         },
       }),
     )

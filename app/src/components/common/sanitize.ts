@@ -3,7 +3,22 @@
 // a form or button would look like the app's own controls, so neither may come from the server.
 import DOMPurify from 'dompurify'
 
-const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed']
+const FORBID_TAGS = [
+  'style',
+  'link',
+  'meta',
+  'base',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+]
 
 // an instance of its own, so these hooks touch no other use of DOMPurify
 const purify = DOMPurify(window)

@@ -61,14 +61,19 @@ const state = reactive<CallState>(idle())
 export const call = readonly(state)
 
 /** The pictures and sound of the call shown: the own camera and the other side. */
-export const callStreams = shallowReactive<{ local: MediaStream | null; remote: MediaStream | null }>({ local: null, remote: null })
+export const callStreams = shallowReactive<{ local: MediaStream | null; remote: MediaStream | null }>({
+  local: null,
+  remote: null,
+})
 
 export function showStreams(which: 'local' | 'remote', stream: MediaStream | null): void {
   callStreams[which] = stream ? markRaw(stream) : null
 }
 
 /** The media's abilities and the controls' state, set by the plugin. */
-export function setCallMedia(o: Partial<Pick<CallState, 'muted' | 'cameraOff' | 'speakerOn' | 'canSwitchCamera' | 'canChooseSpeaker'>>): void {
+export function setCallMedia(
+  o: Partial<Pick<CallState, 'muted' | 'cameraOff' | 'speakerOn' | 'canSwitchCamera' | 'canChooseSpeaker'>>,
+): void {
   if (state.phase !== 'idle') Object.assign(state, o)
 }
 

@@ -200,7 +200,11 @@ describe('the media of a call', () => {
     expect(m.initiator).toBe(true)
     m.handlers!.signal({ kind: 'offer', sdp: 'v=0 offer' })
     m.handlers!.signal({ kind: 'candidate', candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0 })
-    expect(socket().sent.filter((f) => f.op === 'callSignal').map((f) => f.params)).toEqual([
+    expect(
+      socket()
+        .sent.filter((f) => f.op === 'callSignal')
+        .map((f) => f.params),
+    ).toEqual([
       { callID: 'c1', signal: { kind: 'offer', sdp: 'v=0 offer' } },
       { callID: 'c1', signal: { kind: 'candidate', candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0 } },
     ])
@@ -216,7 +220,10 @@ describe('the media of a call', () => {
     expect(m.taken).toEqual([answer])
     await button('挂断')!.trigger('click')
     expect(m.closed).toBe(true)
-    socket().push('callSignal', { callID: 'c1', signal: { kind: 'candidate', candidate: 'late', sdpMid: null, sdpMLineIndex: 0 } })
+    socket().push('callSignal', {
+      callID: 'c1',
+      signal: { kind: 'candidate', candidate: 'late', sdpMid: null, sdpMLineIndex: 0 },
+    })
     await flushPromises()
     expect(m.taken).toEqual([answer])
   })
@@ -239,16 +246,19 @@ describe('the media of a call', () => {
     expect(button('关闭摄像头')).toBeUndefined()
   })
 
-  it.each(['denied', 'missing'] as const)('a caller whose camera or microphone is %s rings nobody and is told why', async (why) => {
-    media.answer = why
-    const onResult = vi.fn()
-    plugin.call({ userID: '2001', type: 2 }, onResult)
-    await flushPromises()
-    expect(socket().last('callInvite')).toBeUndefined()
-    expect(shown()).toBe('')
-    expect(feedback.toast).toHaveBeenCalledWith('无法使用摄像头或麦克风，请在系统设置中允许')
-    expect(onResult).toHaveBeenCalledWith(expect.objectContaining({ message: '无法使用摄像头或麦克风，请在系统设置中允许' }))
-  })
+  it.each(['denied', 'missing'] as const)(
+    'a caller whose camera or microphone is %s rings nobody and is told why',
+    async (why) => {
+      media.answer = why
+      const onResult = vi.fn()
+      plugin.call({ userID: '2001', type: 2 }, onResult)
+      await flushPromises()
+      expect(socket().last('callInvite')).toBeUndefined()
+      expect(shown()).toBe('')
+      expect(feedback.toast).toHaveBeenCalledWith('无法使用摄像头或麦克风，请在系统设置中允许')
+      expect(onResult).toHaveBeenCalledWith(expect.objectContaining({ message: '无法使用摄像头或麦克风，请在系统设置中允许' }))
+    },
+  )
 
   it('a callee whose permission is refused declines with that reason, so the caller is told', async () => {
     media.answer = 'denied'
@@ -262,7 +272,7 @@ describe('the media of a call', () => {
     expect(feedback.toast).toHaveBeenCalledWith('无法使用摄像头或麦克风，请在系统设置中允许')
   })
 
-  it('a call the server rang on this phone\'s behalf is cancelled with that reason when the permission is refused', async () => {
+  it("a call the server rang on this phone's behalf is cancelled with that reason when the permission is refused", async () => {
     media.answer = 'missing'
     socket().push('callOutgoing', { callID: 'o1', type: 2, peer: client })
     await flushPromises()

@@ -27,20 +27,18 @@ function withIm<T>(call: (im: ImClient) => Promise<T> | T): Promise<T | null> {
 /** The signed-in user's conversations; null when the client is missing, not ready or refusing. */
 export function conversationList(): Promise<ImConversation[] | null> {
   // entries that are not records are dropped here, before any screen reads them
-  return withIm((im) => im.getConversationList().then((res) => records<ImConversation>(isRecord(res?.data) ? res.data.conversationList : []))).then(
-    keptConversations,
-  )
+  return withIm((im) =>
+    im.getConversationList().then((res) => records<ImConversation>(isRecord(res?.data) ? res.data.conversationList : [])),
+  ).then(keptConversations)
 }
 
 /** Up to `count` messages before `from` (the newest ones without it), oldest first. */
 export function messagePage(conversationID: string, count: number, from?: string): Promise<MessagePage | null> {
   return withIm((im) =>
-    im
-      .getMessageList({ conversationID, count, ...(from ? { nextReqMessageID: from } : {}) })
-      .then((res) => {
-        const data: Record<string, unknown> = isRecord(res?.data) ? res.data : {}
-        return { messageList: records<ImMessage>(data.messageList), nextReqMessageID: text(data.nextReqMessageID) }
-      }),
+    im.getMessageList({ conversationID, count, ...(from ? { nextReqMessageID: from } : {}) }).then((res) => {
+      const data: Record<string, unknown> = isRecord(res?.data) ? res.data : {}
+      return { messageList: records<ImMessage>(data.messageList), nextReqMessageID: text(data.nextReqMessageID) }
+    }),
   )
 }
 

@@ -83,23 +83,31 @@ describe('launch with a stored user record', () => {
   it.each([
     ['an avatar', '/uploads/zhang.png', '/uploads/zhang.png'],
     ['an empty avatar', '', '/static/avatar.png'],
-  ])('updates the own profile from the launch-time record (%s) after each ready, and announces IM_SDK_READY', (_n, avatar, expected) => {
-    storage.set('user_info', { id: 1001, token: 't', im_user_sig: 's', nickname: '张明律师', avatar })
-    const { im, fire } = fakeClient()
-    fakeCalling()
-    const ready = vi.fn()
-    subscriptions.push(onEvent('IM_SDK_READY', ready))
-    restoreImWith(() => im)
-    // a later sign-in stores another user; the update still uses the launch-time record
-    storage.set('user_info', { id: 1002, token: 't2', nickname: '李新', avatar: '/other.png' })
-    fire(EVENT.SDK_READY)
-    fire(EVENT.SDK_READY)
-    expect(ready).toHaveBeenCalledTimes(2)
-    expect(im.updateMyProfile).toHaveBeenCalledTimes(2)
-    for (const [arg] of im.updateMyProfile.mock.calls) {
-      expect(arg).toEqual({ nick: '张明律师', avatar: expected, gender: 'Gender_Type_Unknown', allowType: 'AllowType_Type_AllowAny' })
-    }
-  })
+  ])(
+    'updates the own profile from the launch-time record (%s) after each ready, and announces IM_SDK_READY',
+    (_n, avatar, expected) => {
+      storage.set('user_info', { id: 1001, token: 't', im_user_sig: 's', nickname: '张明律师', avatar })
+      const { im, fire } = fakeClient()
+      fakeCalling()
+      const ready = vi.fn()
+      subscriptions.push(onEvent('IM_SDK_READY', ready))
+      restoreImWith(() => im)
+      // a later sign-in stores another user; the update still uses the launch-time record
+      storage.set('user_info', { id: 1002, token: 't2', nickname: '李新', avatar: '/other.png' })
+      fire(EVENT.SDK_READY)
+      fire(EVENT.SDK_READY)
+      expect(ready).toHaveBeenCalledTimes(2)
+      expect(im.updateMyProfile).toHaveBeenCalledTimes(2)
+      for (const [arg] of im.updateMyProfile.mock.calls) {
+        expect(arg).toEqual({
+          nick: '张明律师',
+          avatar: expected,
+          gender: 'Gender_Type_Unknown',
+          allowType: 'AllowType_Type_AllowAny',
+        })
+      }
+    },
+  )
 
   it.each([
     ['the launch-time user again', 1, { id: 1001, im_user_sig: 's' }],

@@ -49,7 +49,11 @@ export function restoreImWith(factory: ImFactory): ImClient {
       const calling = getCalling()
       if (calling) {
         calling.logout(() => {})
-        calling.login({ SDKAppID: config.imAppId, userID, userSig }, () => {}, () => {})
+        calling.login(
+          { SDKAppID: config.imAppId, userID, userSig },
+          () => {},
+          () => {},
+        )
       }
     })
   }

@@ -83,7 +83,10 @@ describe('the local IM client', () => {
     const page = { messageList: [{ ID: 'm1' }], nextReqMessageID: 'm1', isCompleted: true }
     for (const [asked, params] of [
       [{ conversationID: 'C2C2001' }, { conversationID: 'C2C2001', count: 15 }],
-      [{ conversationID: 'C2C2001', nextReqMessageID: 'm9', count: 15 }, { conversationID: 'C2C2001', nextReqMessageID: 'm9', count: 15 }],
+      [
+        { conversationID: 'C2C2001', nextReqMessageID: 'm9', count: 15 },
+        { conversationID: 'C2C2001', nextReqMessageID: 'm9', count: 15 },
+      ],
     ] as const) {
       const got = im.getMessageList(asked)
       expect(s.sent[s.sent.length - 1]).toMatchObject({ op: 'getMessageList', params })
@@ -96,7 +99,13 @@ describe('the local IM client', () => {
     const im = createLocalIm({ SDKAppID: 1 })
     const s = await signedIn(im)
     const draft = im.createTextMessage({ to: '2001', conversationType: 'C2C', payload: { text: '您好' } })
-    expect(draft).toMatchObject({ conversationID: 'C2C2001', flow: 'out', from: '1001', type: 'TIMTextElem', payload: { text: '您好' } })
+    expect(draft).toMatchObject({
+      conversationID: 'C2C2001',
+      flow: 'out',
+      from: '1001',
+      type: 'TIMTextElem',
+      payload: { text: '您好' },
+    })
     const offlinePushInfo = { disablePush: false, title: '', description: '您好', androidOPPOChannelID: '' }
     const sent = im.sendMessage(draft, { offlinePushInfo })
     // the message's own ID goes along as the client's message ID, which the service stores a text under only once
@@ -131,7 +140,10 @@ describe('the local IM client', () => {
     const s = await signedIn(im)
     const got = vi.fn()
     im.on(EVENT.MESSAGE_RECEIVED, got)
-    const batch = [{ ID: 'a', seq: 101 }, { ID: 'b', seq: 102 }]
+    const batch = [
+      { ID: 'a', seq: 101 },
+      { ID: 'b', seq: 102 },
+    ]
     s.push('messageReceived', batch)
     expect(got).toHaveBeenCalledWith({ name: EVENT.MESSAGE_RECEIVED, data: batch })
     im.off(EVENT.MESSAGE_RECEIVED, got)

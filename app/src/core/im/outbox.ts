@@ -167,7 +167,15 @@ export function flush(): Promise<void> {
 
 /** Puts a text in the outbox and sends it (after the ones waiting before it); resolves with its first outcome. */
 export function post(to: string, text: string): Promise<SendOutcome> {
-  const entry: OutboxEntry = { ID: newMessageID(), to, text, time: clock(), tries: 0, state: 'sending', shown: !connected || unreachable.value }
+  const entry: OutboxEntry = {
+    ID: newMessageID(),
+    to,
+    text,
+    time: clock(),
+    tries: 0,
+    state: 'sending',
+    shown: !connected || unreachable.value,
+  }
   save([...current(), entry])
   // an answer slow to come: the text shows as sending meanwhile
   if (!entry.shown) {

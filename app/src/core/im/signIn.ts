@@ -26,12 +26,18 @@ export function callingSignIn(userinfo: UserInfo): void {
   const calling = getCalling()
   if (!calling) return
   calling.logout(() => {})
-  calling.login({ SDKAppID: config.imAppId, userID: String(userinfo.id), userSig: String(userinfo.im_user_sig ?? '') }, () => {}, () => {})
+  calling.login(
+    { SDKAppID: config.imAppId, userID: String(userinfo.id), userSig: String(userinfo.im_user_sig ?? '') },
+    () => {},
+    () => {},
+  )
 }
 
 /** Sign-out: the IM client (and, unless kept, the calling plugin) log out. */
 export function imSignOut(withCalling: boolean): void {
   setImLoginUser('')
-  getIm()?.logout().catch(() => {})
+  getIm()
+    ?.logout()
+    .catch(() => {})
   if (withCalling) getCalling()?.logout(() => {})
 }

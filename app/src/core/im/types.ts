@@ -56,7 +56,11 @@ export type ImFactory = (o: { SDKAppID: number }) => ImClient
 
 /** The audio/video calling plugin. Results go to callbacks, which the app ignores. */
 export interface CallingPlugin {
-  login(o: { SDKAppID: number; userID: string; userSig: string }, onResult?: (r: unknown) => void, onError?: (e: unknown) => void): void
+  login(
+    o: { SDKAppID: number; userID: string; userSig: string },
+    onResult?: (r: unknown) => void,
+    onError?: (e: unknown) => void,
+  ): void
   logout(onResult?: (r: unknown) => void): void
   /** type 1 = voice, 2 = video */
   call(o: { userID: string; type: 1 | 2 }, onResult?: (r: unknown) => void): void

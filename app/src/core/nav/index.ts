@@ -40,7 +40,12 @@ export interface HeaderMetrics {
   rpx: number
 }
 
-export function metricsOf(info: { model: string; statusBarHeight: number; screenWidth: number; screenHeight: number }): HeaderMetrics {
+export function metricsOf(info: {
+  model: string
+  statusBarHeight: number
+  screenWidth: number
+  screenHeight: number
+}): HeaderMetrics {
   const title_bar = info.model.includes('iPhone') ? 44 : 48
   return {
     title_bar,

@@ -72,7 +72,10 @@ describe('navigation stack', () => {
   })
 
   it('reads and writes addresses with their query', () => {
-    expect(parseUrl('/pages/index/chat?userInfo=%7B%22a%22%3A1%7D&t=2')).toEqual({ route: 'pages/index/chat', query: { userInfo: '{"a":1}', t: '2' } })
+    expect(parseUrl('/pages/index/chat?userInfo=%7B%22a%22%3A1%7D&t=2')).toEqual({
+      route: 'pages/index/chat',
+      query: { userInfo: '{"a":1}', t: '2' },
+    })
     expect(parseUrl('#/pages/x?bad=%E0')).toEqual({ route: 'pages/x', query: { bad: '%E0' } })
     expect(urlOf({ route: 'pages/a', query: { q: '婚姻&家庭' } })).toBe('pages/a?q=%E5%A9%9A%E5%A7%BB%26%E5%AE%B6%E5%BA%AD')
   })

@@ -59,7 +59,11 @@ export function createStack() {
   }
 
   const top = computed<ScreenEntry | undefined>(() =>
-    state.pages.length ? state.pages[state.pages.length - 1] : state.currentTab === null ? undefined : state.tabEntries[state.currentTab],
+    state.pages.length
+      ? state.pages[state.pages.length - 1]
+      : state.currentTab === null
+        ? undefined
+        : state.tabEntries[state.currentTab],
   )
   const depth = computed(() => state.pages.length + (state.currentTab === null ? 0 : 1))
 

@@ -20,7 +20,10 @@ function ask(url: string): Promise<{ data?: unknown; failed?: boolean }> {
 describe('the request client without the server', () => {
   it("answers the workbench's request with its last reply, marked, and fails the others as before", async () => {
     storage.set('user_info', { id: 1001, token: 't' })
-    setTransport(async () => ({ status: 200, text: JSON.stringify({ code: 1, msg: '', data: { user_info: { nickname: '张明律师' } } }) }))
+    setTransport(async () => ({
+      status: 200,
+      text: JSON.stringify({ code: 1, msg: '', data: { user_info: { nickname: '张明律师' } } }),
+    }))
     expect(await ask(INDEX)).toEqual({ data: { user_info: { nickname: '张明律师' } } })
     expect(unreachable.value).toBe(false)
 
@@ -31,7 +34,10 @@ describe('the request client without the server', () => {
     expect(await ask('/api/lawyer.Home/takeOrder')).toEqual({ failed: true })
 
     // the server answers again: the notice goes, and the screen shows the present state
-    setTransport(async () => ({ status: 200, text: JSON.stringify({ code: 1, msg: '', data: { user_info: { nickname: '张明' } } }) }))
+    setTransport(async () => ({
+      status: 200,
+      text: JSON.stringify({ code: 1, msg: '', data: { user_info: { nickname: '张明' } } }),
+    }))
     expect(await ask(INDEX)).toEqual({ data: { user_info: { nickname: '张明' } } })
     expect(unreachable.value).toBe(false)
     expect(shownKept.workbench).toBe(0)

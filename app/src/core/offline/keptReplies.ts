@@ -34,7 +34,12 @@ function isAccepted(text: string): boolean {
 }
 
 /** A reply of code 1 arrived: it becomes the kept one, and the screen shows current data again. */
-export function keepReply(url: string, param: Record<string, unknown> | undefined, text: string, at = Math.floor(Date.now() / 1000)): void {
+export function keepReply(
+  url: string,
+  param: Record<string, unknown> | undefined,
+  text: string,
+  at = Math.floor(Date.now() / 1000),
+): void {
   const key = requestKey(url, param)
   if (!key) return
   if (!isAccepted(text)) return

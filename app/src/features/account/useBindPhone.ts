@@ -21,7 +21,8 @@ function thirdInfoOf(info: unknown): ThirdInfo {
 }
 
 /** A field of the record as sent: text or number as it is, anything else without a value. */
-const field = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null)
+const field = (v: unknown): string | null =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null
 
 export function useBindPhone(info: () => unknown) {
   const mobile = ref('')

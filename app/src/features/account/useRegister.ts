@@ -29,7 +29,13 @@ export function useRegister() {
     busy = true
     let signedIn = false
     register(
-      { mobile: mobile.value, code: captcha.value, password: password.value, confirm_password: confirm_password.value, invite_sn: invite_sn.value },
+      {
+        mobile: mobile.value,
+        code: captcha.value,
+        password: password.value,
+        confirm_password: confirm_password.value,
+        invite_sn: invite_sn.value,
+      },
       {
         success: (data) => {
           if (data === 20022) return navTo('/pages/login/bind_phone')

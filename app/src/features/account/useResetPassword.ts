@@ -25,7 +25,12 @@ export function useResetPassword() {
     busy = true
     let done = false
     resetpwd(
-      { mobile: mobile.value, captcha: captcha.value, newpassword: newpassword.value, newpassword_confirm: newpassword_confirm.value },
+      {
+        mobile: mobile.value,
+        captcha: captcha.value,
+        newpassword: newpassword.value,
+        newpassword_confirm: newpassword_confirm.value,
+      },
       {
         success: () => {
           done = true

@@ -3,7 +3,16 @@
 import { ref, shallowRef } from 'vue'
 import { usePagedList } from '@/components/PagedList/usePagedList'
 import { confirm } from '@/components/MessageDialog/confirm'
-import { addComment, collect, commentListUrl, delComment, enterFor, getActivityDetail, readComment, type ActivityRow } from '@/api/activity'
+import {
+  addComment,
+  collect,
+  commentListUrl,
+  delComment,
+  enterFor,
+  getActivityDetail,
+  readComment,
+  type ActivityRow,
+} from '@/api/activity'
 import { toastSuc } from '@/core/feedback'
 import { getUserInfo } from '@/core/session'
 import { arrSplit } from '@/core/format'
@@ -118,5 +127,21 @@ export function useActivityDetail(activityId: () => unknown) {
     if (comments.list_init.value && comments.list.value.length) comments.nextPage()
   }
 
-  return { detail, banner, total, content, viewerId, comments, readViewer, isOwn, getDetail, sendComment, deleteComment, collectTap, likeTap, enrolTap, reachBottom }
+  return {
+    detail,
+    banner,
+    total,
+    content,
+    viewerId,
+    comments,
+    readViewer,
+    isOwn,
+    getDetail,
+    sendComment,
+    deleteComment,
+    collectTap,
+    likeTap,
+    enrolTap,
+    reachBottom,
+  }
 }

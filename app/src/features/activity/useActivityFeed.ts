@@ -81,5 +81,19 @@ export function useActivityFeed() {
     getList()
   }
 
-  return { cate_list, city, cate, state, list, list_init, loading, feedFields, initData, getList, cityChange, cateChange, stateChange }
+  return {
+    cate_list,
+    city,
+    cate,
+    state,
+    list,
+    list_init,
+    loading,
+    feedFields,
+    initData,
+    getList,
+    cityChange,
+    cateChange,
+    stateChange,
+  }
 }

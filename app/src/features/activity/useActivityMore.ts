@@ -15,7 +15,9 @@ export function useActivityMore(categoryId: () => unknown) {
   /** Likes or unlikes without opening it: the tile follows on success. */
   function likeTap(a: ActivityRow): void {
     toggleLike(a, (next) => {
-      paged.list.value = paged.list.value.map((row) => (row === a || row.id === a.id ? { ...row, is_like: next.is_like, like_count: next.like_count } : row))
+      paged.list.value = paged.list.value.map((row) =>
+        row === a || row.id === a.id ? { ...row, is_like: next.is_like, like_count: next.like_count } : row,
+      )
     })
   }
 

@@ -3,7 +3,16 @@
 import { computed, ref } from 'vue'
 import { usePagedList } from '@/components/PagedList/usePagedList'
 import { confirm } from '@/components/MessageDialog/confirm'
-import { delActivity, disposeEnterFor, myCreatedUrl, myJoinedUrl, readActivity, readEnrolment, type ActivityRow, type EnrolmentRow } from '@/api/activity'
+import {
+  delActivity,
+  disposeEnterFor,
+  myCreatedUrl,
+  myJoinedUrl,
+  readActivity,
+  readEnrolment,
+  type ActivityRow,
+  type EnrolmentRow,
+} from '@/api/activity'
 import { toastSuc } from '@/core/feedback'
 import type { ActivityAudit, ActivityStatus } from '@veldana/contract/activity'
 

@@ -65,7 +65,11 @@ function splitIds(v: unknown): number[] {
 
 /** The form as a copy of a loaded record: every member, the ids split, and the full start date to type again. */
 function formOf(record: CertificationRecord): CertForm {
-  const copy: CertForm = { ...emptyForm(), ...(record as unknown as Record<string, unknown>), pro_field_ids: splitIds(record.pro_field_ids) }
+  const copy: CertForm = {
+    ...emptyForm(),
+    ...(record as unknown as Record<string, unknown>),
+    pro_field_ids: splitIds(record.pro_field_ids),
+  }
   // the record shows whole years of practice; the form needs the day practice began
   if (typeof record.work_date === 'string' && record.work_date !== '') copy.work_year_date = record.work_date
   return copy
@@ -199,5 +203,22 @@ export function useAttestation() {
     )
   }
 
-  return { kind, mode, cateList, info, form, region, title, canReapply, switchKind, toggleField, onRegion, uploadCert, reapply, applyAsFirm, submit, downCallback }
+  return {
+    kind,
+    mode,
+    cateList,
+    info,
+    form,
+    region,
+    title,
+    canReapply,
+    switchKind,
+    toggleField,
+    onRegion,
+    uploadCert,
+    reapply,
+    applyAsFirm,
+    submit,
+    downCallback,
+  }
 }

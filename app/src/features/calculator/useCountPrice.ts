@@ -70,7 +70,9 @@ export function useCountPrice(type: CalcType) {
   }
 
   /** the criminal case of the lawyer-fee calculator: its three stage lines */
-  const staged = computed(() => type === 1 && type_choose.value !== '' && (type_choose.value as LawyerFeeType).id === STAGED_TYPE_ID)
+  const staged = computed(
+    () => type === 1 && type_choose.value !== '' && (type_choose.value as LawyerFeeType).id === STAGED_TYPE_ID,
+  )
 
   function showFees(data: LawsuitReply | null): void {
     if (!data) return

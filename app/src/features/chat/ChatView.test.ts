@@ -162,7 +162,11 @@ describe('chat rows', () => {
     }
     expect(rows.map((r) => drawn(r.find('.chat-row__bubble').element))).toEqual(['您好，律师', '', ''])
     expect(rows.map((r) => r.find('.chat-row__line').text())).toEqual(['张女士：您好，律师', '我：[图片]', '张女士：[消息]'])
-    expect(rows.map((r) => r.find('img').attributes('src'))).toEqual([dealImg('http://pic/a.png', 1), defaultAvatar, defaultAvatar])
+    expect(rows.map((r) => r.find('img').attributes('src'))).toEqual([
+      dealImg('http://pic/a.png', 1),
+      defaultAvatar,
+      defaultAvatar,
+    ])
   })
 })
 
@@ -234,7 +238,11 @@ describe('sending', () => {
     )
     await type('明天下午三点可以')
     expect((wrapper!.get('input').element as HTMLInputElement).value).toBe('')
-    expect(im.createTextMessage).toHaveBeenCalledWith({ to: PEER, conversationType: 'C2C', payload: { text: '明天下午三点可以' } })
+    expect(im.createTextMessage).toHaveBeenCalledWith({
+      to: PEER,
+      conversationType: 'C2C',
+      payload: { text: '明天下午三点可以' },
+    })
     expect(im.sendMessage.mock.calls[0][1]).toEqual({
       offlinePushInfo: { disablePush: false, title: '', description: '明天下午三点可以', androidOPPOChannelID: '' },
     })
@@ -273,7 +281,12 @@ describe('the chat and customer-service screens', () => {
 
   it('take the peer from the conversation record or the service account ID', async () => {
     const cases: { screen: Component; query: Record<string, string>; title: string; conv: string }[] = [
-      { screen: chatScreen, query: { userInfo: record({ userID: PEER, nick: '张女士', avatar: '' }) }, title: '张女士', conv: CONV },
+      {
+        screen: chatScreen,
+        query: { userInfo: record({ userID: PEER, nick: '张女士', avatar: '' }) },
+        title: '张女士',
+        conv: CONV,
+      },
       { screen: serviceScreen, query: { userID: '10000' }, title: '在线客服', conv: 'C2C10000' },
     ]
     for (const c of cases) {
@@ -289,7 +302,18 @@ describe('the chat and customer-service screens', () => {
   })
 
   it('show a clear line and send nothing when the conversation record is unusable', async () => {
-    const broken = ['', 'not json', '{"userProfile":', 'null', '[]', '{}', record(null), record({ nick: '无ID' }), record({ userID: '' }), record({ userID: {} })]
+    const broken = [
+      '',
+      'not json',
+      '{"userProfile":',
+      'null',
+      '[]',
+      '{}',
+      record(null),
+      record({ nick: '无ID' }),
+      record({ userID: '' }),
+      record({ userID: {} }),
+    ]
     for (const userInfo of broken) {
       im = fakeIm()
       resetIm(im)

@@ -113,22 +113,20 @@ export function useChat({ userID }: ChatOptions) {
 
   /** The texts of this chat still in the outbox, after the messages, as the chat draws them. */
   const pending = computed(() =>
-    outboxFor(userID.value).map(
-      (e): ImMessage & { outbox: OutboxState } => ({
-        ID: e.ID,
-        conversationID: conversationID(),
-        conversationType: TYPES.CONV_C2C,
-        type: TYPES.MSG_TEXT,
-        flow: 'out',
-        time: e.time,
-        from: '',
-        to: e.to,
-        avatar: '',
-        nick: '',
-        payload: { text: e.text },
-        outbox: e.state,
-      }),
-    ),
+    outboxFor(userID.value).map((e): ImMessage & { outbox: OutboxState } => ({
+      ID: e.ID,
+      conversationID: conversationID(),
+      conversationType: TYPES.CONV_C2C,
+      type: TYPES.MSG_TEXT,
+      flow: 'out',
+      time: e.time,
+      from: '',
+      to: e.to,
+      avatar: '',
+      nick: '',
+      payload: { text: e.text },
+      outbox: e.state,
+    })),
   )
 
   // a text that starts waiting comes into view like a sent one

@@ -56,5 +56,22 @@ export function useArticleList() {
     if (list_init.value && list.value.length) nextPage()
   }
 
-  return { cate_list, active, keyword, keyword_c, search, list, page, size, list_init, loading, getList, initData, cateChoose, searchConfirm, searchCancel, reachBottom }
+  return {
+    cate_list,
+    active,
+    keyword,
+    keyword_c,
+    search,
+    list,
+    page,
+    size,
+    list_init,
+    loading,
+    getList,
+    initData,
+    cateChoose,
+    searchConfirm,
+    searchCancel,
+    reachBottom,
+  }
 }

@@ -13,7 +13,11 @@ export type Method = 0 | 1 | 2
 const typeOf = (m: Method) => (m === 1 ? 'wechat' : 'alipay')
 
 /** What each row's status area shows for the chosen kind and the bind flags; null for nothing. */
-export function bindLink(row: 1 | 2, chosen: Method, settings: WithdrawSettings | null): { note: boolean; link: '去绑定' | '换绑' } | null {
+export function bindLink(
+  row: 1 | 2,
+  chosen: Method,
+  settings: WithdrawSettings | null,
+): { note: boolean; link: '去绑定' | '换绑' } | null {
   if (chosen === 0) return null
   const bound = (row === 1 ? settings?.wechat_bind : settings?.alipay_bind) !== 0
   if (bound) return null

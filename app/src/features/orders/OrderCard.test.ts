@@ -26,9 +26,27 @@ describe('order card with odd members', () => {
   it.each<[string, Record<string, unknown>]>([
     ['every member null', Object.fromEntries(Object.keys(good).map((k) => [k, null]))],
     ['every member missing', {}],
-    ['members of other types', { order_sn: { a: 1 }, status: { s: 1 }, status_text: [1, 2], type: 7, categroy_name: { toString: 1 }, categroy_pname: true, price: { v: 1 }, content: ['x'], createtime_text: NaN, take_time_text: {}, user: 'u' }],
+    [
+      'members of other types',
+      {
+        order_sn: { a: 1 },
+        status: { s: 1 },
+        status_text: [1, 2],
+        type: 7,
+        categroy_name: { toString: 1 },
+        categroy_pname: true,
+        price: { v: 1 },
+        content: ['x'],
+        createtime_text: NaN,
+        take_time_text: {},
+        user: 'u',
+      },
+    ],
     ['a client that is a list', { ...good, user: [good.user] }],
-    ['a client with odd members', { ...good, user: { id: null, avatar: { u: 1 }, nickname: null, province_name: 5, city_name: null } }],
+    [
+      'a client with odd members',
+      { ...good, user: { id: null, avatar: { u: 1 }, nickname: null, province_name: 5, city_name: null } },
+    ],
     ['a type that names an object member', { ...good, type: 'constructor' }],
   ])('%s shows empty values, never "undefined", "null" or "[object Object]"', (_n, order) => {
     const w = card(order)
@@ -52,9 +70,30 @@ describe('order card with odd members', () => {
 
   it('keeps long server texts in wrapping or clamped elements', () => {
     const long = 'x'.repeat(5000)
-    const w = card({ ...good, content: long, categroy_name: long, categroy_pname: long, status_text: long, price: long, user: { ...good.user, nickname: long, city_name: long } })
-    for (const sel of ['.order-card__content', '.order-card__cate', '.order-card__pcate', '.order-card__status', '.order-card__price', '.order-card__name', '.order-card__place']) {
-      expect(w.find(sel).classes().some((c) => /^(clamp-\d|server-text)$/.test(c))).toBe(true)
+    const w = card({
+      ...good,
+      content: long,
+      categroy_name: long,
+      categroy_pname: long,
+      status_text: long,
+      price: long,
+      user: { ...good.user, nickname: long, city_name: long },
+    })
+    for (const sel of [
+      '.order-card__content',
+      '.order-card__cate',
+      '.order-card__pcate',
+      '.order-card__status',
+      '.order-card__price',
+      '.order-card__name',
+      '.order-card__place',
+    ]) {
+      expect(
+        w
+          .find(sel)
+          .classes()
+          .some((c) => /^(clamp-\d|server-text)$/.test(c)),
+      ).toBe(true)
     }
   })
 })

@@ -5,7 +5,8 @@ import { orderTypeNames } from '@veldana/contract/home'
 const orderTypeLabels = orderTypeNames
 
 // own members only: a type code such as "constructor" or "toString" is no order type
-const known = (type: unknown): type is keyof typeof orderTypeLabels => typeof type === 'string' && Object.hasOwn(orderTypeLabels, type)
+const known = (type: unknown): type is keyof typeof orderTypeLabels =>
+  typeof type === 'string' && Object.hasOwn(orderTypeLabels, type)
 
 export function orderTypeLabel(type: unknown): string {
   return known(type) ? orderTypeLabels[type] : ''

@@ -38,7 +38,10 @@ export function useInfo() {
   function save(): void {
     if (!isNotNull(nickname.value)) return toast('请输入用户名')
     guard((release) =>
-      saveSimpleInfo({ avatar: avatar.value, nickname: nickname.value }, { success: () => toastSuc('保存成功'), complete: release }),
+      saveSimpleInfo(
+        { avatar: avatar.value, nickname: nickname.value },
+        { success: () => toastSuc('保存成功'), complete: release },
+      ),
     )
   }
 

@@ -37,7 +37,10 @@ export function servicesOf(d: Pick<LawyerDetail, 'tel_cost' | 'face_cost'> | nul
 }
 
 /** The footer: none; "邀请面试" for a firm viewing a lawyer it may invite; "已邀请" once it has. */
-export function footerOf(identity: unknown, d: Pick<LawyerDetail, 'job_status' | 'is_show_invite_btn' | 'is_invite'> | null): 'none' | 'invite' | 'invited' {
+export function footerOf(
+  identity: unknown,
+  d: Pick<LawyerDetail, 'job_status' | 'is_show_invite_btn' | 'is_invite'> | null,
+): 'none' | 'invite' | 'invited' {
   if (identity !== 'firm' || !d || Number(d.job_status) !== 1 || Number(d.is_show_invite_btn) !== 1) return 'none'
   return Number(d.is_invite) === 0 ? 'invite' : 'invited'
 }
@@ -87,7 +90,12 @@ export function useLawyerPage(id: string) {
   function send(): void {
     const d = detail.value
     if (sending.value) return
-    const param: Invitation = { lawyer_user_id: text(d?.user_id), datetime: datetime.value, address: address.value, remark: remark.value }
+    const param: Invitation = {
+      lawyer_user_id: text(d?.user_id),
+      datetime: datetime.value,
+      address: address.value,
+      remark: remark.value,
+    }
     if (position.value) param.job_cate_id = position.value.id
     sending.value = true
     inviteLawyer(param, {
@@ -99,5 +107,21 @@ export function useLawyerPage(id: string) {
     })
   }
 
-  return { detail, positions, identity, services, footer, firm, position, datetime, address, remark, popupShow, openInvite, choosePosition, chooseTime, send }
+  return {
+    detail,
+    positions,
+    identity,
+    services,
+    footer,
+    firm,
+    position,
+    datetime,
+    address,
+    remark,
+    popupShow,
+    openInvite,
+    choosePosition,
+    chooseTime,
+    send,
+  }
 }

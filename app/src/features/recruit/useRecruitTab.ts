@@ -101,5 +101,18 @@ export function useRecruitTab() {
     paged.getList(1)
   }
 
-  return { active, categories, labels, params, rowsAreLawyers, ...paged, switchList, setCategories, chooseCategory, regionChange, chooseYears, chooseRate }
+  return {
+    active,
+    categories,
+    labels,
+    params,
+    rowsAreLawyers,
+    ...paged,
+    switchList,
+    setCategories,
+    chooseCategory,
+    regionChange,
+    chooseYears,
+    chooseRate,
+  }
 }

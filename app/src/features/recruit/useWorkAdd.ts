@@ -91,5 +91,20 @@ export function useWorkAdd() {
     })
   }
 
-  return { positions, educations, position, education, job_age_min, job_age_max, region, detail_address, content, initData, choosePosition, chooseEducation, setRegion, submit }
+  return {
+    positions,
+    educations,
+    position,
+    education,
+    job_age_min,
+    job_age_max,
+    region,
+    detail_address,
+    content,
+    initData,
+    choosePosition,
+    chooseEducation,
+    setRegion,
+    submit,
+  }
 }

@@ -32,7 +32,8 @@ export function pageQuery(route: string, id: unknown, user_id: unknown): string 
 }
 
 /** "3-5年": a post's years of practice, the minimum, "-", the maximum. */
-export const yearsText = (p: { job_age_min?: unknown; job_age_max?: unknown }) => text(p.job_age_min) + '-' + text(p.job_age_max) + '年'
+export const yearsText = (p: { job_age_min?: unknown; job_age_max?: unknown }) =>
+  text(p.job_age_min) + '-' + text(p.job_age_max) + '年'
 
 /** The attributes of the panel a row of MenuTabs controls. */
 export function menuPanel(base: string, selected: number) {

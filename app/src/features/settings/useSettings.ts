@@ -96,5 +96,18 @@ export function useSettings() {
     )
   }
 
-  return { mobile, size, version, changePhone, clearStorage, checkUpdate, onLogout, cancelShow, cancelPhone, cancelCode, cancelSms, onUnsubscribe }
+  return {
+    mobile,
+    size,
+    version,
+    changePhone,
+    clearStorage,
+    checkUpdate,
+    onLogout,
+    cancelShow,
+    cancelPhone,
+    cancelCode,
+    cancelSms,
+    onUnsubscribe,
+  }
 }

@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import { mount } from '@vue/test-utils'
@@ -11,8 +16,10 @@ import { formatDate } from '@/core/format'
 const app = () => document.getElementById('app')!
 const wheel = (name: string) => app().querySelector<HTMLElement>(`[role="listbox"][aria-label="${name}"]`)!
 const chosen = (name: string) => document.getElementById(wheel(name).getAttribute('aria-activedescendant')!)!.textContent
-const press = (el: Element, key: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
-const tapButton = (text: string) => [...app().querySelectorAll<HTMLButtonElement>('.range button')].find((b) => b.textContent?.trim() === text)!.click()
+const press = (el: Element, key: string) =>
+  el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+const tapButton = (text: string) =>
+  [...app().querySelectorAll<HTMLButtonElement>('.range button')].find((b) => b.textContent?.trim() === text)!.click()
 
 afterEach(() => (app().innerHTML = ''))
 

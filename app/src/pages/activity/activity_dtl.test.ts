@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 const map = vi.hoisted(() => ({ planningRoute: vi.fn(async () => {}) }))
 vi.mock('@/core/map', () => map)
@@ -42,7 +47,12 @@ const activity = (more: Record<string, unknown> = {}) => ({
   is_join: false,
   ...more,
 })
-const comment = (id: number, author: number) => ({ id, user: { id: author, avatar: '', nickname: '用户' + author }, createtime_text: '2026-12-20 10:00', content: '评论' + id })
+const comment = (id: number, author: number) => ({
+  id,
+  user: { id: author, avatar: '', nickname: '用户' + author },
+  createtime_text: '2026-12-20 10:00',
+  content: '评论' + id,
+})
 const commentPage = (rows: ReturnType<typeof comment>[], total = rows.length) => ({ code: 1, data: { total, data: rows } })
 
 beforeEach(() => {
@@ -119,7 +129,11 @@ describe('the activity detail', () => {
 
   it('删除 only on the viewer’s own comments, following the account signed in when the screen is shown again', async () => {
     const { wrapper, shown } = await open()
-    const deletable = () => wrapper.findAll('.comment').filter((c) => c.find('.comment__del').exists()).map((c) => c.get('.comment__text').text())
+    const deletable = () =>
+      wrapper
+        .findAll('.comment')
+        .filter((c) => c.find('.comment__del').exists())
+        .map((c) => c.get('.comment__text').text())
     expect(deletable()).toEqual(['评论11'])
     storage.set('user_info', { id: 1002 })
     await shown()
@@ -235,7 +249,9 @@ describe('the activity detail', () => {
   })
 
   it('shows a comment’s HTML as its text', async () => {
-    const { wrapper } = await open({ [COMMENTS]: commentPage([{ ...comment(1, 2), content: '<img src=x onerror=alert(1)><b>粗</b>' }]) })
+    const { wrapper } = await open({
+      [COMMENTS]: commentPage([{ ...comment(1, 2), content: '<img src=x onerror=alert(1)><b>粗</b>' }]),
+    })
     expect(wrapper.find('.comment__text img').exists()).toBe(false)
     expect(wrapper.get('.comment__text').text()).toBe('<img src=x onerror=alert(1)><b>粗</b>')
   })

@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 const nav = vi.hoisted(() => ({ navTo: vi.fn() }))
 vi.mock('@/core/nav', async (original) => ({ ...(await original<typeof import('@/core/nav')>()), navTo: nav.navTo }))
@@ -21,7 +26,10 @@ const tile = (id: number, more: Record<string, unknown> = {}) => ({
   like_count: 3,
   ...more,
 })
-const pageOf = (from: number, n: number) => ({ code: 1, data: { data: Array.from({ length: n }, (_, i) => tile(from + i)), last_page: 2 } })
+const pageOf = (from: number, n: number) => ({
+  code: 1,
+  data: { data: Array.from({ length: n }, (_, i) => tile(from + i)), last_page: 2 },
+})
 
 afterEach(() => {
   vi.clearAllMocks()

@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 const uploads = vi.hoisted(() => ({ upload: vi.fn() }))
 vi.mock('@/core/upload', () => uploads)
@@ -42,7 +47,10 @@ async function open(answers: Answers = {}) {
 }
 
 const press = async (w: VueWrapper) => {
-  await w.findAll('button').find((b) => b.text() === '发布活动')!.trigger('click')
+  await w
+    .findAll('button')
+    .find((b) => b.text() === '发布活动')!
+    .trigger('click')
   await settle()
 }
 const rowButton = (w: VueWrapper, label: string) => w.findAll('button.add__row').find((b) => b.text().startsWith(label))!
@@ -62,8 +70,16 @@ async function fill(w: VueWrapper, upTo: Step | 'all', skip?: Step) {
     if (step === 'start' || step === 'end') {
       await rowButton(w, step === 'start' ? '活动开始时间' : '活动结束时间').trigger('click')
       await settle()
-      const picker = w.findAllComponents(DateTimePicker).find((p) => p.props('title') === (step === 'start' ? '活动开始时间' : '活动结束时间'))!
-      picker.vm.$emit('confirm', { year: '2030', month: '03', day: '01', hour: step === 'start' ? '09' : '12', minute: step === 'start' ? '30' : '00' })
+      const picker = w
+        .findAllComponents(DateTimePicker)
+        .find((p) => p.props('title') === (step === 'start' ? '活动开始时间' : '活动结束时间'))!
+      picker.vm.$emit('confirm', {
+        year: '2030',
+        month: '03',
+        day: '01',
+        hour: step === 'start' ? '09' : '12',
+        minute: step === 'start' ? '30' : '00',
+      })
     }
     if (step === 'place') await w.get('.add__locate').trigger('click')
     if (step === 'category') {
@@ -112,7 +128,11 @@ describe('the publishing form', () => {
     expect(server.to(ADD)).toHaveLength(0)
     await addressBox.setValue('科苑路15号B座')
     await press(wrapper)
-    expect(server.to(ADD)[0].param).toMatchObject({ address: '科苑路15号B座', lng: String(PLACE.longitude), lat: String(PLACE.latitude) })
+    expect(server.to(ADD)[0].param).toMatchObject({
+      address: '科苑路15号B座',
+      lng: String(PLACE.longitude),
+      lat: String(PLACE.latitude),
+    })
   })
 
   it('sends every field: times as Unix seconds of the local time, the pictures joined in order; then 发布成功 and back', async () => {

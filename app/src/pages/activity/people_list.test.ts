@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import { mountScreen } from '@/testing/screen'
@@ -9,7 +14,11 @@ import { timestampToTime } from '@/core/format'
 import screen from './people_list.vue'
 
 const LIST = '/api/lawyer.Activity/getEnterForList'
-const row = (id: number) => ({ id, createtime: 1_797_000_000 + id, user: { id, avatar: '', nickname: '律师' + id, mobile: '1380000000' + id } })
+const row = (id: number) => ({
+  id,
+  createtime: 1_797_000_000 + id,
+  user: { id, avatar: '', nickname: '律师' + id, mobile: '1380000000' + id },
+})
 
 afterEach(() => {
   vi.clearAllMocks()
@@ -22,7 +31,11 @@ describe('the enrolment list', () => {
     const { wrapper, ctx } = mountScreen(screen, { id: '42' })
     await settle()
     expect(wrapper.get('.people__total').text()).toBe('总报名人数：21')
-    expect(wrapper.findAll('.person').map((p) => [p.get('.person__name').text(), p.get('.person__mobile').text(), p.get('.person__time').text()])).toEqual([
+    expect(
+      wrapper
+        .findAll('.person')
+        .map((p) => [p.get('.person__name').text(), p.get('.person__mobile').text(), p.get('.person__time').text()]),
+    ).toEqual([
       ['律师1', '13800000001', timestampToTime(1_797_000_001)],
       ['律师2', '13800000002', timestampToTime(1_797_000_002)],
     ])

@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import Err from './err.vue'
@@ -31,7 +36,7 @@ afterEach(() => {
 describe('error screen', () => {
   it('shows an envelope as indented JSON and an HTML page as markup', async () => {
     let w = await unexpectedReply(JSON.stringify({ code: 500, msg: '出错了', data: null }))
-    expect(w.find(".rich-text").text()).toBe('{\n  "code": 500,\n  "msg": "出错了",\n  "data": null\n}')
+    expect(w.find('.rich-text').text()).toBe('{\n  "code": 500,\n  "msg": "出错了",\n  "data": null\n}')
     w.unmount()
     w = await unexpectedReply('<h1>502 Bad Gateway</h1>')
     expect(w.find('.rich-text').text()).toBe('502 Bad Gateway')
@@ -41,7 +46,7 @@ describe('error screen', () => {
     ;(await unexpectedReply('{"code":9,"msg":"first"}')).unmount()
     const deep = '{"code":7,"msg":"second","data":' + '['.repeat(100_000) + ']'.repeat(100_000) + '}'
     const w = await unexpectedReply(deep)
-    const shown = w.find(".rich-text").text()
+    const shown = w.find('.rich-text').text()
     expect(shown).toContain('"second"')
     expect(shown).toContain('[…]')
     expect(shown).not.toContain('first')
@@ -55,7 +60,7 @@ describe('error screen', () => {
       realSet(k, v)
     })
     const w = await unexpectedReply(JSON.stringify({ code: 7, msg: 'second', data: 'z'.repeat(3_000_000) }))
-    const shown = w.find(".rich-text").text()
+    const shown = w.find('.rich-text').text()
     expect(shown).toContain('"second"')
     expect(shown).toContain('zzzz')
     expect(shown.length).toBeLessThan(100_000)

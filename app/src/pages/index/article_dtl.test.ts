@@ -2,7 +2,12 @@
 // the sanitiser needs a browser-grade parser (happy-dom keeps what it should drop)
 import { describe, it, expect, vi, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import { flushPromises } from '@vue/test-utils'
@@ -36,7 +41,9 @@ describe('an article of the law library', () => {
     expect(server.to(DETAIL).map((r) => r.param)).toEqual([{ id: '7' }])
     expect(wrapper.get('h1').text()).toBe('详情')
     expect(wrapper.get('.article-dtl__title').text()).toBe('《劳动合同法》第十九条')
-    expect(wrapper.get('.article-dtl__source').element.textContent).toBe('来源：法律网   ' + timestampToTime(1_356_656_400, 1, '/'))
+    expect(wrapper.get('.article-dtl__source').element.textContent).toBe(
+      '来源：法律网   ' + timestampToTime(1_356_656_400, 1, '/'),
+    )
     expect(wrapper.get('.article-dtl__meta').text()).toContain('浏览量：42')
     const content = wrapper.get('.article-dtl__content')
     expect(content.text()).toBe('劳动合同期限三个月以上不满一年的，试用期不得超过一个月')

@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 const nav = vi.hoisted(() => ({ navTo: vi.fn() }))
 vi.mock('@/core/nav', async (original) => ({ ...(await original<typeof import('@/core/nav')>()), navTo: nav.navTo }))
@@ -18,7 +23,15 @@ const categories = [
   { id: 0, name: '全部' },
   { id: 4003, name: '劳动合同' },
 ]
-const entry = (id: number) => ({ id, image: '/static/image/law-labour.svg', title: `《劳动合同法》第${id}条`, createtime: 1_356_656_400, hits: id * 3, like_count: id, shares: 2 })
+const entry = (id: number) => ({
+  id,
+  image: '/static/image/law-labour.svg',
+  title: `《劳动合同法》第${id}条`,
+  createtime: 1_356_656_400,
+  hits: id * 3,
+  like_count: id,
+  shares: 2,
+})
 const pageOf = (from: number, n: number) => ({ code: 1, data: { data: Array.from({ length: n }, (_, i) => entry(from + i)) } })
 
 afterEach(() => {

@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 const nav = vi.hoisted(() => ({ navTo: vi.fn() }))
 vi.mock('@/core/nav', async (original) => ({ ...(await original<typeof import('@/core/nav')>()), navTo: nav.navTo }))
@@ -52,7 +57,10 @@ const choose = async (w: VueWrapper, picker: 0 | 1, record: object) => {
   await flushPromises()
 }
 const tap = async (w: VueWrapper, text: string) => {
-  await w.findAll('button').find((b) => b.text() === text)!.trigger('click')
+  await w
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
   await flushPromises()
 }
 
@@ -61,14 +69,17 @@ describe('the calculator screen', () => {
     ['1', '律师费', F + 'getLawyerFeeConfig', ['城市请选择城市', '案件类型请选择案件类型'], ['预计律师费：——元']],
     ['2', '诉讼费', F + 'lawsuitConfig', ['案件类型请选择案件类型'], ['受理费：——元', '执行费：——元', '保全费：——元']],
     ['3', '保全费', F + 'lawsuitConfig', [], ['保全费：——元']],
-  ])('type %s: header %s, loads %s, shows its lines and the empty results', async (type, header, path, shownLines, shownFigures) => {
-    const { server, wrapper } = await open(type)
-    expect(wrapper.get('h1').text()).toBe(header)
-    expect(server.paths()).toEqual([path])
-    expect(lines(wrapper)).toEqual(shownLines)
-    expect(figures(wrapper)).toEqual(shownFigures)
-    expect(wrapper.get('.calc__result-title').text()).toBe('计算结果')
-  })
+  ])(
+    'type %s: header %s, loads %s, shows its lines and the empty results',
+    async (type, header, path, shownLines, shownFigures) => {
+      const { server, wrapper } = await open(type)
+      expect(wrapper.get('h1').text()).toBe(header)
+      expect(server.paths()).toEqual([path])
+      expect(lines(wrapper)).toEqual(shownLines)
+      expect(figures(wrapper)).toEqual(shownFigures)
+      expect(wrapper.get('.calc__result-title').text()).toBe('计算结果')
+    },
+  )
 
   it('type 1 checks amount, city and case type in that order, then sends price, cityid and typeid', async () => {
     const { server, wrapper } = await open('1', { [F + 'lawyerFee']: { code: 1, data: { money: '15000' } } })
@@ -117,7 +128,9 @@ describe('the calculator screen', () => {
   })
 
   it('type 3 needs only the amount, sends it alone, and shows the preservation fee only', async () => {
-    const { server, wrapper } = await open('3', { [F + 'saveCost']: { code: 1, data: { shouli: '8800', zhixing: '7400', baoquan: '3020' } } })
+    const { server, wrapper } = await open('3', {
+      [F + 'saveCost']: { code: 1, data: { shouli: '8800', zhixing: '7400', baoquan: '3020' } },
+    })
     await tap(wrapper, '计算')
     expect(toasts()).toEqual(['请输入金额'])
     await typeIn(wrapper, '500000')
@@ -141,7 +154,9 @@ describe('the calculator screen', () => {
 
   it('the fee-standard link needs a city, then opens the city’s document', async () => {
     const { wrapper } = await open('1')
-    expect(wrapper.get('.calc__note').text()).toBe('注：律师费仅限阶段收费，依据《律师收费标准》计算，结果仅供参考，最终以律师收费为准。')
+    expect(wrapper.get('.calc__note').text()).toBe(
+      '注：律师费仅限阶段收费，依据《律师收费标准》计算，结果仅供参考，最终以律师收费为准。',
+    )
     await wrapper.get('.calc__link').trigger('click')
     expect(feedback.toast).toHaveBeenCalledWith('请选择城市', { duration: 3000 })
     expect(nav.navTo).not.toHaveBeenCalled()

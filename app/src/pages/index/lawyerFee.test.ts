@@ -2,7 +2,12 @@
 // the sanitiser needs a browser-grade parser (happy-dom keeps what it should drop)
 import { describe, it, expect, vi, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 const nav = vi.hoisted(() => ({ back: vi.fn() }))
 vi.mock('@/core/nav', async (original) => ({ ...(await original<typeof import('@/core/nav')>()), back: nav.back }))
@@ -22,17 +27,20 @@ afterEach(() => {
 })
 
 describe('the fee-standard document viewer', () => {
-  it.each([[{}], [{ city: '' }], [{ city: '  ' }]])('without a city (%j) says 请选择城市 for 3 s and goes back a second later', async (query) => {
-    vi.useFakeTimers()
-    const { wrapper } = mountScreen(screen, query)
-    expect(feedback.toast).toHaveBeenCalledWith('请选择城市', { duration: 3000 })
-    expect(docx.docxHtml).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(999)
-    expect(nav.back).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(nav.back).toHaveBeenCalledTimes(1)
-    expect(wrapper.get('h1').text()).toBe('律师收费标准')
-  })
+  it.each([[{}], [{ city: '' }], [{ city: '  ' }]])(
+    'without a city (%j) says 请选择城市 for 3 s and goes back a second later',
+    async (query) => {
+      vi.useFakeTimers()
+      const { wrapper } = mountScreen(screen, query)
+      expect(feedback.toast).toHaveBeenCalledWith('请选择城市', { duration: 3000 })
+      expect(docx.docxHtml).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(999)
+      expect(nav.back).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(nav.back).toHaveBeenCalledTimes(1)
+      expect(wrapper.get('h1').text()).toBe('律师收费标准')
+    },
+  )
 
   it('reads the city’s document inside the app, sanitised, with a link that saves the file', async () => {
     docx.docxHtml.mockResolvedValue('<h1>广州市律师服务收费标准</h1><p>每件 4000 元</p><script>window.__ran = 1</script>')

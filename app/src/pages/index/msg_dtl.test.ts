@@ -15,11 +15,17 @@ afterEach(() => {
 })
 
 const notices = (conversationID: string, n: number) =>
-  Array.from({ length: n }, (_, i) => message(conversationID, { type: 'TIMCustomElem', payload: { description: `通知 ${i + 1}` } }))
+  Array.from({ length: n }, (_, i) =>
+    message(conversationID, { type: 'TIMCustomElem', payload: { description: `通知 ${i + 1}` } }),
+  )
 
 describe('the notice list', () => {
   it('titles itself by type and shows the newest 15 notices newest first, each with its time and the title', async () => {
-    for (const [type, title] of [['1', '系统消息'], ['2', '订单消息'], ['3', '我的问答']]) {
+    for (const [type, title] of [
+      ['1', '系统消息'],
+      ['2', '订单消息'],
+      ['3', '我的问答'],
+    ]) {
       const all = notices('C2Corder', 20)
       const im = fakeIm({ messages: { C2Corder: all } })
       resetIm(im)

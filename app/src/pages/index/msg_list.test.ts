@@ -25,8 +25,7 @@ afterEach(() => {
   document.getElementById('app')!.innerHTML = ''
 })
 
-const rowTitles = (w: VueWrapper) =>
-  w.findAll('.msg-row').map((r) => r.find('.msg-row__title').text())
+const rowTitles = (w: VueWrapper) => w.findAll('.msg-row').map((r) => r.find('.msg-row__title').text())
 
 describe('grouping the conversations', () => {
   it('puts each conversation into its group in the order given, and leaves group conversations out', () => {
@@ -40,7 +39,12 @@ describe('grouping the conversations', () => {
     ]
     const groups = groupConversations(cases.map(([id]) => conversation(id)))
     const placed = Object.entries(groups).flatMap(([key, list]) => list.map((c: ImConversation) => [c.conversationID, key]))
-    expect(placed.sort()).toEqual(cases.filter(([, key]) => key).map(([id, key]) => [id, key]).sort())
+    expect(placed.sort()).toEqual(
+      cases
+        .filter(([, key]) => key)
+        .map(([id, key]) => [id, key])
+        .sort(),
+    )
     expect(groups.userList.map((c) => c.conversationID)).toEqual(['C2C2001', 'C2C2002'])
   })
 })
@@ -51,8 +55,14 @@ describe('the message center', () => {
     conversation('C2Cconsult'),
     conversation('GROUPlawyers'),
     conversation('C2Corder', { unreadCount: 3 }),
-    conversation('C2Csystem', { unreadCount: 0, lastMessage: { lastTime: 1_800_000_000, payload: { description: '您的认证已通过' }, messageForShow: '[自定义消息]' } }),
-    conversation('C2C2002', { userProfile: { userID: '2002', nick: '李先生', avatar: '' }, lastMessage: { lastTime: 1_800_003_600, payload: {}, messageForShow: '好的，谢谢' } }),
+    conversation('C2Csystem', {
+      unreadCount: 0,
+      lastMessage: { lastTime: 1_800_000_000, payload: { description: '您的认证已通过' }, messageForShow: '[自定义消息]' },
+    }),
+    conversation('C2C2002', {
+      userProfile: { userID: '2002', nick: '李先生', avatar: '' },
+      lastMessage: { lastTime: 1_800_003_600, payload: {}, messageForShow: '好的，谢谢' },
+    }),
   ]
 
   it('lists the three notice rows in their order, then the chats, with their icons, badge, times and second lines', async () => {
@@ -70,7 +80,13 @@ describe('the message center', () => {
       '/static/image/msg2.png',
     ])
     // the system row shows its count even at 0; the other rows have none
-    expect(rows.map((r) => (r.find('.van-badge').exists() ? r.find('.van-badge').text() : null))).toEqual(['0', null, null, null, null])
+    expect(rows.map((r) => (r.find('.van-badge').exists() ? r.find('.van-badge').text() : null))).toEqual([
+      '0',
+      null,
+      null,
+      null,
+      null,
+    ])
     expect(rows[0].find('.msg-row__time').text()).toBe(timestampToTime(1_800_000_000, 2).trim())
     expect(rows[0].find('.msg-row__text').text()).toBe('您的认证已通过')
     expect(rows[4].find('.msg-row__time').text()).toBe(timestampToTime(1_800_003_600))
@@ -102,7 +118,10 @@ describe('the message center', () => {
     expect(wrapper.findAll('.msg-row')).toHaveLength(0)
     expect(wrapper.text()).not.toContain('暂无数据')
 
-    im.getConversationList.mockResolvedValueOnce({ code: 0, data: { conversationList: [conversation('C2Csystem'), conversation('C2C2001')] } })
+    im.getConversationList.mockResolvedValueOnce({
+      code: 0,
+      data: { conversationList: [conversation('C2Csystem'), conversation('C2C2001')] },
+    })
     await shown()
     expect(rowTitles(wrapper)).toEqual(['系统通知', 'nick C2C2001'])
 
@@ -182,8 +201,14 @@ describe('the message center with odd conversations', () => {
     const odd = [
       null,
       'C2C2009',
-      conversation('C2Csystem', { unreadCount: { n: 1 } as unknown as number, lastMessage: null as unknown as ImConversation['lastMessage'] }),
-      conversation('C2C2001', { userProfile: { userID: '2001', nick: { n: 1 }, avatar: null } as unknown as ImConversation['userProfile'], lastMessage: { lastTime: 1e308, payload: 'x', messageForShow: ['hi'] } as unknown as ImConversation['lastMessage'] }),
+      conversation('C2Csystem', {
+        unreadCount: { n: 1 } as unknown as number,
+        lastMessage: null as unknown as ImConversation['lastMessage'],
+      }),
+      conversation('C2C2001', {
+        userProfile: { userID: '2001', nick: { n: 1 }, avatar: null } as unknown as ImConversation['userProfile'],
+        lastMessage: { lastTime: 1e308, payload: 'x', messageForShow: ['hi'] } as unknown as ImConversation['lastMessage'],
+      }),
       conversation('C2C2002', { userProfile: 'nobody' as unknown as ImConversation['userProfile'] }),
       conversation('C2C2001'),
     ] as unknown as ImConversation[]

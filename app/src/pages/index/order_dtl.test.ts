@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import OrderDtl from './order_dtl.vue'
@@ -69,7 +74,12 @@ describe('order detail footer', () => {
   it.each(cases)('state %i, type %s: %j', async (status, type, want) => {
     const { footer } = await open({ [DETAIL]: { code: 1, data: detail(status, type) } })
     expect(footer().exists()).toBe(want !== null)
-    if (want) expect(footer().findAll('button').map((b) => b.text())).toEqual(want)
+    if (want)
+      expect(
+        footer()
+          .findAll('button')
+          .map((b) => b.text()),
+      ).toEqual(want)
   })
 
   it('shows no footer before the first reply', async () => {
@@ -95,8 +105,13 @@ describe('order detail cards', () => {
   })
 
   it('lists only the payment lines that are present', async () => {
-    const { wrapper } = await open({ [DETAIL]: { code: 1, data: detail(3, 'tel', { pay_type_text: '微信支付', pay_time_text: '' }) } })
-    const lines = wrapper.find('[aria-label="支付信息"]').findAll('.dtl-line').map((l) => l.text())
+    const { wrapper } = await open({
+      [DETAIL]: { code: 1, data: detail(3, 'tel', { pay_type_text: '微信支付', pay_time_text: '' }) },
+    })
+    const lines = wrapper
+      .find('[aria-label="支付信息"]')
+      .findAll('.dtl-line')
+      .map((l) => l.text())
     expect(lines).toEqual(['订单金额¥99.00', '下单时间2026-12-14 10:00', '支付方式微信支付'])
   })
 })
@@ -128,7 +143,10 @@ describe('order detail actions', () => {
   })
 
   it('a refused deletion leaves the screen open', async () => {
-    const { footer, dialogButton } = await open({ [DETAIL]: { code: 1, data: detail(5, 'qu') }, '/api/lawyer.Home/deleteOrder': { code: 0, msg: '订单不可删除' } })
+    const { footer, dialogButton } = await open({
+      [DETAIL]: { code: 1, data: detail(5, 'qu') },
+      '/api/lawyer.Home/deleteOrder': { code: 0, msg: '订单不可删除' },
+    })
     await footer().find('button').trigger('click')
     await settle()
     await dialogButton('确定')
@@ -144,8 +162,24 @@ describe('order detail with odd members', () => {
   it.each<[string, unknown]>([
     ['every member null', Object.fromEntries(Object.keys(detail(1, 'tel')).map((k) => [k, null]))],
     ['no member at all', {}],
-    ['members of other types', { ...detail(1, 'tel'), status_text: { t: 1 }, type: ['tel'], categroy_name: 5, price: { v: 1 }, content: null, createtime_text: {}, pay_time_text: [], user: 'client' }],
-    ['a client with odd members', { ...detail(1, 'tel'), user: { id: null, nickname: { n: 1 }, province_name: null, city_name: 7 } }],
+    [
+      'members of other types',
+      {
+        ...detail(1, 'tel'),
+        status_text: { t: 1 },
+        type: ['tel'],
+        categroy_name: 5,
+        price: { v: 1 },
+        content: null,
+        createtime_text: {},
+        pay_time_text: [],
+        user: 'client',
+      },
+    ],
+    [
+      'a client with odd members',
+      { ...detail(1, 'tel'), user: { id: null, nickname: { n: 1 }, province_name: null, city_name: 7 } },
+    ],
   ])('%s shows empty values, never "undefined", "null" or "[object Object]"', async (_name, data) => {
     const { wrapper } = await open({ [DETAIL]: { code: 1, data } })
     expect(text(wrapper)).toContain('订单信息')
@@ -156,7 +190,11 @@ describe('order detail with odd members', () => {
 
   it('reads a state sent as text', async () => {
     const { footer } = await open({ [DETAIL]: { code: 1, data: { ...detail(1, 'tel'), status: '5' } } })
-    expect(footer().findAll('button').map((b) => b.text())).toEqual(['删除'])
+    expect(
+      footer()
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['删除'])
   })
 
   it('a payload that is no record leaves the cards empty and shows no footer', async () => {
@@ -177,10 +215,14 @@ describe('order detail with odd members', () => {
   })
 
   it('a video call without a client id asks nothing and says there is nobody to call', async () => {
-    const { footer } = await open({ [DETAIL]: { code: 1, data: detail(3, 'face', { user: { id: null } as unknown as OrderDetail['user'] }) } })
+    const { footer } = await open({
+      [DETAIL]: { code: 1, data: detail(3, 'face', { user: { id: null } as unknown as OrderDetail['user'] }) },
+    })
     await footer().find('button').trigger('click')
     await settle()
     expect(toasts()).toEqual(['暂无客户信息'])
-    expect([...document.querySelectorAll<HTMLElement>('#app [role="dialog"]')].filter((d) => d.style.display !== 'none')).toEqual([])
+    expect([...document.querySelectorAll<HTMLElement>('#app [role="dialog"]')].filter((d) => d.style.display !== 'none')).toEqual(
+      [],
+    )
   })
 })

@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 const completion = vi.hoisted(() => ({ signInCompletion: vi.fn(async () => {}) }))
 vi.mock('@/core/signInCompletion', () => completion)
@@ -111,7 +116,9 @@ describe('WeChat sign-in', () => {
     const { server, wrapper } = await open({ '/api/User/wechatLogin': { code: 20021, msg: '请绑定手机号', data: thirdInfo } })
     await wrapper.find('[aria-label="微信登录"]').trigger('click')
     await settle()
-    expect(server.to('/api/User/wechatLogin').map((s) => s.param)).toEqual([{ open_id: 'wx-o1', bind_mobile: '0', access_token: 'at-1' }])
+    expect(server.to('/api/User/wechatLogin').map((s) => s.param)).toEqual([
+      { open_id: 'wx-o1', bind_mobile: '0', access_token: 'at-1' },
+    ])
     expect(stack.top.value?.route).toBe('pages/login/bind_phone')
     expect(JSON.parse(stack.top.value!.query.info)).toEqual(thirdInfo)
     expect(storage.get('token')).toBe('')
@@ -224,7 +231,10 @@ describe('links', () => {
   ])('%s opens its page and leaves the box as it was', async (text, route) => {
     const { wrapper } = await open()
     // real buttons, so Enter and Space work on them as on any button
-    await wrapper.findAll('button').find((a) => a.text() === text)!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((a) => a.text() === text)!
+      .trigger('click')
     expect(stack.top.value?.route).toBe(route)
     expect(wrapper.find('[role="checkbox"]').attributes('aria-checked')).toBe('false')
   })

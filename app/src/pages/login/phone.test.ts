@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 const completion = vi.hoisted(() => ({ reducedSignInCompletion: vi.fn(async () => {}) }))
 vi.mock('@/core/signInCompletion', () => completion)
@@ -59,7 +64,17 @@ describe('phone binding', () => {
     await submit().trigger('click')
     await settle()
     expect(server.to(BIND).map((s) => s.param)).toEqual([
-      { mobile: '13800000009', captcha: '135790', platform: '', unionid: '', openid: '', nickname: '', avatar: '', gender: '', gt_client_id: '' },
+      {
+        mobile: '13800000009',
+        captcha: '135790',
+        platform: '',
+        unionid: '',
+        openid: '',
+        nickname: '',
+        avatar: '',
+        gender: '',
+        gt_client_id: '',
+      },
     ])
     expect(completion.reducedSignInCompletion).toHaveBeenCalledWith(userinfo)
   })
@@ -110,7 +125,9 @@ describe('phone binding', () => {
     await inputs('请输入您的手机号')[0].setValue('13712345678')
     await codeButtons()[0].trigger('click')
     await settle()
-    expect(server.to('/api/sms/send').map((s) => s.param)).toEqual([{ mobile: '13712345678', event: 'bind_mobile_after_third_login' }])
+    expect(server.to('/api/sms/send').map((s) => s.param)).toEqual([
+      { mobile: '13712345678', event: 'bind_mobile_after_third_login' },
+    ])
   })
 })
 

@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import Account from './account.vue'
@@ -36,14 +41,26 @@ afterEach(() => {
 
 /** each row's lines, one space between them */
 const rowsText = (w: ReturnType<typeof mountScreen>['wrapper']) =>
-  w.findAll('.log__row').map((r) => r.findAll('p').map((p) => p.text()).join(' '))
-const tab = (w: ReturnType<typeof mountScreen>['wrapper'], name: string) => w.findAll('[role="tab"]').find((t) => t.text() === name)!
+  w.findAll('.log__row').map((r) =>
+    r
+      .findAll('p')
+      .map((p) => p.text())
+      .join(' '),
+  )
+const tab = (w: ReturnType<typeof mountScreen>['wrapper'], name: string) =>
+  w.findAll('[role="tab"]').find((t) => t.text() === name)!
 
 describe('the account screen', () => {
   it('opens on "支出明细" with the summary and page 1; each expense row shows its own state, "审核中" when it has none', async () => {
     const server = fakeServer({
       [DATA]: { code: 1, data: summary },
-      [LOG]: page([withdrawal(1, { status: 0 }), withdrawal(2, { status: 1 }), withdrawal(3, { status: 2 }), withdrawal(4), withdrawal(5, { status: 9 as never })]),
+      [LOG]: page([
+        withdrawal(1, { status: 0 }),
+        withdrawal(2, { status: 1 }),
+        withdrawal(3, { status: 2 }),
+        withdrawal(4),
+        withdrawal(5, { status: 9 as never }),
+      ]),
     })
     const { wrapper } = mountScreen(Account)
     await settle()
@@ -62,8 +79,22 @@ describe('the account screen', () => {
       [LOG]: (p) =>
         p.type === 'inc'
           ? page([
-              { id: 1, change_type: 'order', money: '99.00', memo: '电话咨询订单收入', createtime: T, order: { order_sn: 'SN2026001' } },
-              { id: 2, change_type: 'new', money: '20.00', memo: '拉新客户奖励', createtime: T, new: { nickname: '李新', mobile: '138****0002', avatar: 'x.png' } },
+              {
+                id: 1,
+                change_type: 'order',
+                money: '99.00',
+                memo: '电话咨询订单收入',
+                createtime: T,
+                order: { order_sn: 'SN2026001' },
+              },
+              {
+                id: 2,
+                change_type: 'new',
+                money: '20.00',
+                memo: '拉新客户奖励',
+                createtime: T,
+                new: { nickname: '李新', mobile: '138****0002', avatar: 'x.png' },
+              },
               { id: 3, change_type: 'opening', money: '5.00', memo: '账户余额转入', createtime: T },
             ])
           : page([]),
@@ -84,7 +115,12 @@ describe('the account screen', () => {
     const { wrapper } = mountScreen(Account)
     await settle()
     const selected = () => wrapper.findAll('[role="tab"][aria-selected="true"]').map((t) => t.text())
-    for (const [key, want] of [['ArrowRight', '收入明细'], ['ArrowRight', '支出明细'], ['ArrowLeft', '收入明细'], ['End', '支出明细']]) {
+    for (const [key, want] of [
+      ['ArrowRight', '收入明细'],
+      ['ArrowRight', '支出明细'],
+      ['ArrowLeft', '收入明细'],
+      ['End', '支出明细'],
+    ]) {
       wrapper.find('[role="tablist"]').element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
       await settle()
       expect(selected(), key).toEqual([want])
@@ -94,7 +130,8 @@ describe('the account screen', () => {
 
   it('pages in order to the end, and another tab starts again at page 1 of its own log', async () => {
     const server = fakeServer({
-      [LOG]: (p) => (Number(p.page) <= 3 ? page([withdrawal(Number(p.page) * 10 + 1), withdrawal(Number(p.page) * 10 + 2)]) : page([])),
+      [LOG]: (p) =>
+        Number(p.page) <= 3 ? page([withdrawal(Number(p.page) * 10 + 1), withdrawal(Number(p.page) * 10 + 2)]) : page([]),
     })
     const { wrapper, ctx } = mountScreen(Account)
     await settle()
@@ -102,7 +139,14 @@ describe('the account screen', () => {
     await settle()
     ctx.fireReachBottom()
     await settle()
-    expect(wrapper.findAll('.log__money').map((m) => m.text())).toEqual(['11.00元', '12.00元', '21.00元', '22.00元', '31.00元', '32.00元'])
+    expect(wrapper.findAll('.log__money').map((m) => m.text())).toEqual([
+      '11.00元',
+      '12.00元',
+      '21.00元',
+      '22.00元',
+      '31.00元',
+      '32.00元',
+    ])
     ctx.fireReachBottom()
     await settle()
     expect(feedback.toast).toHaveBeenCalledWith('已经到底了~', expect.anything())
@@ -123,7 +167,11 @@ describe('the account screen', () => {
     await settle()
     const [, exp, inc] = held
     expect([exp.param.type, inc.param.type]).toEqual(['exp', 'inc'])
-    await inc.answer(page([{ id: 9, change_type: 'order', money: '99.00', memo: '电话咨询订单收入', createtime: T, order: { order_sn: 'SN9' } }]))
+    await inc.answer(
+      page([
+        { id: 9, change_type: 'order', money: '99.00', memo: '电话咨询订单收入', createtime: T, order: { order_sn: 'SN9' } },
+      ]),
+    )
     await exp.answer(page([withdrawal(1), withdrawal(2)]))
     expect(rowsText(wrapper)).toEqual([`订单编号：SN9 电话咨询订单收入 ${timestampToTime(T)} +99.00元`])
   })
@@ -143,7 +191,7 @@ describe('the account screen', () => {
     expect(wrapper.find('.balance__money').text()).toBe('76.00')
   })
 
-  it('the card\'s icon opens the withdrawal', async () => {
+  it("the card's icon opens the withdrawal", async () => {
     fakeServer()
     const { wrapper } = mountScreen(Account)
     await settle()

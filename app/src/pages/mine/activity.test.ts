@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 const nav = vi.hoisted(() => ({ navTo: vi.fn() }))
 vi.mock('@/core/nav', async (original) => ({ ...(await original<typeof import('@/core/nav')>()), navTo: nav.navTo }))
@@ -17,7 +22,13 @@ const JOINED = '/api/lawyer.Activity/getMyJoinActivity'
 const DEL = '/api/lawyer.Activity/delActivity'
 const DISPOSE = '/api/lawyer.Activity/disposeEnterFor'
 
-const mine = (id: number, audit: unknown, images = '/p/1.jpg,/p/2.jpg') => ({ id, audit, title: '活动' + id, images, createtime_text: '2026-12-20 10:00' })
+const mine = (id: number, audit: unknown, images = '/p/1.jpg,/p/2.jpg') => ({
+  id,
+  audit,
+  title: '活动' + id,
+  images,
+  createtime_text: '2026-12-20 10:00',
+})
 const START = 1_798_351_200
 const enrolment = (id: number, activity_status: unknown) => ({
   id,
@@ -46,7 +57,10 @@ async function open(answers: Answers = {}) {
 
 const cards = (w: VueWrapper) =>
   w.findAll('.card').map((c) => ({
-    top: c.get('.card__top').findAll('span').map((t) => t.text()),
+    top: c
+      .get('.card__top')
+      .findAll('span')
+      .map((t) => t.text()),
     title: c.get('.card__title').text(),
     pictures: c.findAll('.card__pics img').length,
     buttons: c.findAll('.card__button').map((b) => b.text()),
@@ -64,7 +78,10 @@ describe('my activities', () => {
       { top: ['2026-12-20 10:00', '不通过'], title: '活动3', pictures: 0, buttons: ['删除'] },
       { top: ['2026-12-20 10:00', '不通过'], title: '活动4', pictures: 2, buttons: ['删除'] },
     ])
-    await wrapper.findAll('.card__button').find((b) => b.text() === '报名列表')!.trigger('click')
+    await wrapper
+      .findAll('.card__button')
+      .find((b) => b.text() === '报名列表')!
+      .trigger('click')
     await wrapper.get('.card__open').trigger('click')
     expect(nav.navTo.mock.calls).toEqual([['/pages/activity/people_list?id=2'], ['/pages/activity/activity_dtl?id=1']])
   })
@@ -106,31 +123,45 @@ describe('my activities', () => {
     ['我发布的', '删除', '是否删除该活动？', DEL, { id: '1' }, '删除成功', CREATED],
     ['我报名的', '取消报名', '是否取消报名？', DISPOSE, { id: '1', type: 'cancel' }, '取消成功', JOINED],
     ['我报名的', '删除', '是否删除该报名？', DISPOSE, { id: '3', type: 'del' }, '删除成功', JOINED],
-  ])('%s → %s asks %s; 取消 sends nothing, 确定 sends and reloads page 1', async (menu, action, question, path, fields, done, list) => {
-    const { server, wrapper } = await open()
-    if (menu === '我报名的') {
-      await tab(wrapper, menu).trigger('click')
-      await settle()
-    }
-    const tapAction = async () => {
-      await wrapper.findAll('.card__button').find((b) => b.text() === action)!.trigger('click')
-      await settle()
-    }
-    await tapAction()
-    expect(document.body.textContent).toContain(question)
-    await tapDialogButton('取消')
-    expect(server.to(path)).toHaveLength(0)
-    const before = server.to(list).length
-    await tapAction()
-    await tapDialogButton('确定')
-    expect(server.to(path).map((r) => r.param)).toEqual([fields])
-    expect(feedback.toast).toHaveBeenCalledWith(done, expect.objectContaining({ icon: 'success' }))
-    expect(server.to(list).slice(before).map((r) => r.param.page)).toEqual(['1'])
-  })
+  ])(
+    '%s → %s asks %s; 取消 sends nothing, 确定 sends and reloads page 1',
+    async (menu, action, question, path, fields, done, list) => {
+      const { server, wrapper } = await open()
+      if (menu === '我报名的') {
+        await tab(wrapper, menu).trigger('click')
+        await settle()
+      }
+      const tapAction = async () => {
+        await wrapper
+          .findAll('.card__button')
+          .find((b) => b.text() === action)!
+          .trigger('click')
+        await settle()
+      }
+      await tapAction()
+      expect(document.body.textContent).toContain(question)
+      await tapDialogButton('取消')
+      expect(server.to(path)).toHaveLength(0)
+      const before = server.to(list).length
+      await tapAction()
+      await tapDialogButton('确定')
+      expect(server.to(path).map((r) => r.param)).toEqual([fields])
+      expect(feedback.toast).toHaveBeenCalledWith(done, expect.objectContaining({ icon: 'success' }))
+      expect(
+        server
+          .to(list)
+          .slice(before)
+          .map((r) => r.param.page),
+      ).toEqual(['1'])
+    },
+  )
 
   it('a refused delete leaves the list as it was', async () => {
     const { server, wrapper } = await open({ [DEL]: { code: 0, msg: '活动不存在' } })
-    await wrapper.findAll('.card__button').find((b) => b.text() === '删除')!.trigger('click')
+    await wrapper
+      .findAll('.card__button')
+      .find((b) => b.text() === '删除')!
+      .trigger('click')
     await settle()
     await tapDialogButton('确定')
     expect(server.to(CREATED)).toHaveLength(1)

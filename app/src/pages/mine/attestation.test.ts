@@ -1,7 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import Attestation from './attestation.vue'
@@ -18,7 +23,10 @@ const ADD = '/api/lawyer.verify/addEdit'
 const CATES = '/api/Order/categoryList'
 const UPLOAD = '/api/common/upload'
 
-const cates = [1, 2, 3, 4, 5, 6].map((id) => ({ id, name: ['婚姻家事', '劳动纠纷', '合同纠纷', '刑事辩护', '房产纠纷', '知识产权'][id - 1] }))
+const cates = [1, 2, 3, 4, 5, 6].map((id) => ({
+  id,
+  name: ['婚姻家事', '劳动纠纷', '合同纠纷', '刑事辩护', '房产纠纷', '知识产权'][id - 1],
+}))
 
 const record = (over: Partial<CertificationRecord> = {}): CertificationRecord => ({
   id: 9,
@@ -74,7 +82,12 @@ async function open(answers: Answers = {}) {
     await flushPromises()
     // the region picker's result, as it reports it
     wrapper.findAllComponents({ name: 'LazyWidget' })[0].vm.$emit('regionChange', {
-      province_id: 330000, province_name: '浙江省', city_id: 330100, city_name: '杭州市', district_id: 330106, district_name: '西湖区',
+      province_id: 330000,
+      province_name: '浙江省',
+      city_id: 330100,
+      city_name: '杭州市',
+      district_id: 330106,
+      district_name: '西湖区',
     })
     await tap('婚姻家事')
   }
@@ -123,7 +136,13 @@ describe('the checks of a submission', () => {
 
   it('sets the type, joins the ids, and for a registered firm sends its name as the typed institution too', () => {
     const p = submission({ ...full(), firm_id: 7, firm_name: '衡信律师事务所', firms_name: '旧名', pro_field_ids: [3, 1] }, 0)
-    expect(p).toMatchObject({ type: 'lawyer', firm_id: 7, firm_name: '衡信律师事务所', firms_name: '衡信律师事务所', pro_field_ids: '3,1' })
+    expect(p).toMatchObject({
+      type: 'lawyer',
+      firm_id: 7,
+      firm_name: '衡信律师事务所',
+      firms_name: '衡信律师事务所',
+      pro_field_ids: '3,1',
+    })
     expect(submission(full(), 1)).toMatchObject({ type: 'firm', firms_name: '西湖所' })
   })
 })
@@ -157,7 +176,9 @@ describe('qualification certification', () => {
     const tabs = wrapper.findAll('[role=tab]')
     expect(tabs.filter((t) => t.attributes('aria-selected') === 'true').map((t) => t.text())).toEqual([chosen])
     expect(tabs.map((t) => t.attributes('tabindex'))).toEqual(chosen === '律师认证' ? ['0', '-1'] : ['-1', '0'])
-    expect(wrapper.find('[role=tabpanel]').attributes('aria-labelledby')).toBe(tabs.find((t) => t.text() === chosen)!.attributes('id'))
+    expect(wrapper.find('[role=tabpanel]').attributes('aria-labelledby')).toBe(
+      tabs.find((t) => t.text() === chosen)!.attributes('id'),
+    )
     expect(wrapper.text()).toContain(chosen === '律师认证' ? '上传律师执业证' : '上传律所执业证')
   })
 
@@ -182,9 +203,23 @@ describe('qualification certification', () => {
     expect(server.to(ADD)).toEqual([])
     // the region picker's result, as it reports it
     const picker = wrapper.findAllComponents({ name: 'LazyWidget' })[0]
-    picker.vm.$emit('regionChange', { province_id: 330000, province_name: '浙江省', city_id: 330100, city_name: '杭州市', district_id: 330106, district_name: '西湖区' })
+    picker.vm.$emit('regionChange', {
+      province_id: 330000,
+      province_name: '浙江省',
+      city_id: 330100,
+      city_name: '杭州市',
+      district_id: 330106,
+      district_name: '西湖区',
+    })
     await flushPromises()
-    expect((wrapper.findAll('.van-field').find((f) => f.text().includes('所在城市'))!.find('input').element as HTMLInputElement).value).toBe('浙江省 杭州市 西湖区')
+    expect(
+      (
+        wrapper
+          .findAll('.van-field')
+          .find((f) => f.text().includes('所在城市'))!
+          .find('input').element as HTMLInputElement
+      ).value,
+    ).toBe('浙江省 杭州市 西湖区')
 
     server.answer(DETAIL, { code: 1, data: record({ status: 0 }) })
     await tap('提交审核')
@@ -208,7 +243,10 @@ describe('qualification certification', () => {
   })
 
   it('a second tap within 2000 ms of the reply is refused by the guard', async () => {
-    const { server, tap, toasts, fill } = await open({ [UPLOAD]: { code: 1, data: { url: '/uploads/abc.jpg' } }, [ADD]: { code: 0, msg: '请输入正确的18位身份证号码' } })
+    const { server, tap, toasts, fill } = await open({
+      [UPLOAD]: { code: 1, data: { url: '/uploads/abc.jpg' } },
+      [ADD]: { code: 0, msg: '请输入正确的18位身份证号码' },
+    })
     await fill()
     vi.useFakeTimers()
     await tap('提交审核')

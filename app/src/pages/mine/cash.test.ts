@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import Cash from './cash.vue'
@@ -42,7 +47,10 @@ async function open(answers: Answers = {}) {
       .find((b) => b.text() === text)!
   const typeAmount = (v: string) => wrapper.find('input[aria-label="提现金额"]').setValue(v)
   const tapWithdraw = async () => {
-    await wrapper.findAll('button').find((b) => b.text() === '提现')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '提现')!
+      .trigger('click')
     await settle()
   }
   return { server, wrapper, mark, rowText, link, typeAmount, tapWithdraw }
@@ -148,7 +156,7 @@ describe('binding', () => {
     expect(popup()!.querySelector('input')!.value).toBe('wang')
   })
 
-  it('WeChat: the authorisation\'s openid becomes the account, with its token; a cancelled one opens nothing', async () => {
+  it("WeChat: the authorisation's openid becomes the account, with its token; a cancelled one opens nothing", async () => {
     let auth: { open_id: string; access_token: string } | null = null
     setWechatAuthProvider(async () => auth)
     const { server, mark, link } = await open({ [BIND]: { code: 1, data: null } })
@@ -163,11 +171,16 @@ describe('binding', () => {
     expect(popup()!.querySelectorAll('input')).toHaveLength(1)
     expect(popup()!.querySelector('input')!.value).toBe('wx-open-newcomer')
     await tapDialogButton('确定')
-    expect(server.to(BIND).map((s) => s.param)).toEqual([{ account: 'wx-open-newcomer', name: '', type: 'wechat', access_token: 'at-1' }])
+    expect(server.to(BIND).map((s) => s.param)).toEqual([
+      { account: 'wx-open-newcomer', name: '', type: 'wechat', access_token: 'at-1' },
+    ])
   })
 
   it('binding Alipay makes "提现" send Alipay though the WeChat mark stays chosen', async () => {
-    const { server, mark, link, typeAmount, tapWithdraw } = await open({ [BIND]: { code: 0, msg: 'x' }, [SUBMIT]: { code: 0, msg: 'y' } })
+    const { server, mark, link, typeAmount, tapWithdraw } = await open({
+      [BIND]: { code: 0, msg: 'x' },
+      [SUBMIT]: { code: 0, msg: 'y' },
+    })
     await mark('微信').trigger('click')
     await link('支付宝', '换绑').trigger('click')
     await settle()

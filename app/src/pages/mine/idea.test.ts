@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import Idea from './idea.vue'
@@ -16,7 +21,10 @@ async function open(answers: Answers = {}) {
   await settle()
   const submit = async (text: string) => {
     await wrapper.find('textarea[placeholder="请输入您的宝贵意见..."]').setValue(text)
-    await wrapper.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '提交')!
+      .trigger('click')
     await settle()
   }
   return { server, wrapper, submit }
@@ -58,7 +66,10 @@ describe('feedback', () => {
   it('a second tap while the first is on its way sends nothing more', async () => {
     const { server, wrapper, submit } = await open({ [FEEDBACK]: 'hang' })
     await submit('希望增加夜间模式')
-    await wrapper.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '提交')!
+      .trigger('click')
     await settle()
     expect(server.to(FEEDBACK)).toHaveLength(1)
   })

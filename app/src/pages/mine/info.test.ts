@@ -1,7 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import Info from './info.vue'
@@ -124,7 +129,18 @@ describe('home pages', () => {
     const { wrapper, shown } = mountScreen(PagePer)
     await flushPromises()
     const text = wrapper.text()
-    for (const t of ['律师详情', '张明律师', '深圳市', '执业14年', '好评率98%', '已服务3人', '深圳市丨广东明正律师事务所', '婚姻家事', '合同纠纷', '执业十余年']) {
+    for (const t of [
+      '律师详情',
+      '张明律师',
+      '深圳市',
+      '执业14年',
+      '好评率98%',
+      '已服务3人',
+      '深圳市丨广东明正律师事务所',
+      '婚姻家事',
+      '合同纠纷',
+      '执业十余年',
+    ]) {
       expect(text).toContain(t)
     }
     expect(wrapper.find('.home-card__avatar').attributes('src')).toBe('/static/image/avatar.png')
@@ -139,7 +155,14 @@ describe('home pages', () => {
   })
 
   it("the firm page reads once, carries its name, its introduction title and the firm's own listed posts", async () => {
-    const post = (id: number, status: string, job_title: string) => ({ id, status, job_title, category: { name: '本科' }, job_age_min: 3, job_age_max: 5 })
+    const post = (id: number, status: string, job_title: string) => ({
+      id,
+      status,
+      job_title,
+      category: { name: '本科' },
+      job_age_min: 3,
+      job_age_max: 5,
+    })
     const server = fakeServer({
       [INFO]: { code: 1, data: { ...lawyerInfo, id: 1003, nickname: '衡信', firm_name: '衡信律师事务所' } },
       [POSTS]: { code: 1, data: [post(7, 'normal', '专职律师'), post(8, 'hidden', '法律顾问')] },

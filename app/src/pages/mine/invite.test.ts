@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import Invite from './invite.vue'
@@ -16,7 +21,11 @@ const SITE = '/api/User/site'
 const summary = { invite_sn: 'VD1001', invite_people: 3, invite_money: '60.00' }
 const invited = [
   { touser: { avatar: '', nickname: '李新', mobile: '138****0002' }, createtime: 1_766_000_000, money: '20.00' },
-  { touser: { avatar: '/static/avatar/chen.svg', nickname: '陈先生', mobile: '139****0002' }, createtime: 1_765_000_000, money: '20.00' },
+  {
+    touser: { avatar: '/static/avatar/chen.svg', nickname: '陈先生', mobile: '139****0002' },
+    createtime: 1_765_000_000,
+    money: '20.00',
+  },
 ]
 
 let drawn: { text: string; size: number }[] = []
@@ -39,7 +48,10 @@ afterEach(() => {
 })
 
 async function open() {
-  const server = fakeServer({ [DATA]: { code: 1, data: summary }, [LIST]: { code: 1, data: { data: invited, total: 2, last_page: 1 } } })
+  const server = fakeServer({
+    [DATA]: { code: 1, data: summary },
+    [LIST]: { code: 1, data: { data: invited, total: 2, last_page: 1 } },
+  })
   const screen = mountScreen(Invite)
   await settle()
   return { server, ...screen }
@@ -67,7 +79,10 @@ describe('invitations', () => {
     const { server, wrapper, ctx } = await open()
     expect(server.to(LIST).map((s) => s.param.page)).toEqual(['1'])
     expect(wrapper.find('img[alt="邀请二维码"]').attributes('src')).toBe('data:image/png;base64,1')
-    expect(wrapper.findAll('.invite__figure').map((f) => f.text().replace(/\s+/g, ''))).toEqual(['3邀请总人数', '￥60.00邀请总奖励'])
+    expect(wrapper.findAll('.invite__figure').map((f) => f.text().replace(/\s+/g, ''))).toEqual([
+      '3邀请总人数',
+      '￥60.00邀请总奖励',
+    ])
     const rows = wrapper.findAll('.invite__row')
     expect(rows.map((r) => r.find('.invite__name').text())).toEqual(['李新', '陈先生'])
     expect(rows[0].find('.invite__mobile').text()).toBe('138****0002')
@@ -99,7 +114,10 @@ describe('invitations', () => {
   it('saving before the picture exists does nothing', async () => {
     setQrDrawer(() => new Promise(() => {}))
     const { wrapper } = await open()
-    await wrapper.findAll('button').find((b) => b.text() === '保存图片')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '保存图片')!
+      .trigger('click')
     await settle()
     expect(saved).toEqual([])
     expect(feedback.toast).not.toHaveBeenCalled()

@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import JobWanted from './job_wanted.vue'
@@ -15,7 +20,17 @@ const DEL = '/api/lawyer.center/delMyJobInviteList'
 
 // 10:00 on 2026-12-15 in the phone's own zone, which the screens format in, wherever the test runs
 const SENT = new Date(2026, 11, 15, 10, 0).getTime() / 1000
-const firm = { id: 303, user_id: 3103, avatar: '', nickname: '申衡律师事务所', city_name: '上海市', work_year: 18, review_rate: 99, service_num: 30, pro_fields: ['合同纠纷'] }
+const firm = {
+  id: 303,
+  user_id: 3103,
+  avatar: '',
+  nickname: '申衡律师事务所',
+  city_name: '上海市',
+  work_year: 18,
+  review_rate: 99,
+  service_num: 30,
+  pro_fields: ['合同纠纷'],
+}
 const invitation = (id: number, withFirm = true) => ({
   id,
   createtime: SENT,
@@ -36,7 +51,11 @@ function mount(answers: Answers) {
 }
 
 async function open(answers: Answers = {}) {
-  const server = fakeServer({ [INFO]: { code: 1, data: { job_status: 1 } }, [LIST]: { code: 1, data: { data: [invitation(5), invitation(6, false)] } }, ...answers })
+  const server = fakeServer({
+    [INFO]: { code: 1, data: { job_status: 1 } },
+    [LIST]: { code: 1, data: { data: [invitation(5), invitation(6, false)] } },
+    ...answers,
+  })
   const m = mount(answers)
   await settle()
   return { server, ...m }
@@ -94,12 +113,21 @@ describe('job seeking', () => {
     const cards = w.findAll('.recruit-card')
     expect(cards[0].text()).toContain('邀请时间：2026-12-15')
     expect(cards[0].find('.market-card__name').text()).toBe('申衡律师事务所')
-    for (const part of ['面试岗位：刑事辩护律师', '面试时间：2026-12-26 14:30', '面试地点：上海市浦东新区世纪大道100号', '备注：可视频面试']) expect(cards[1].text()).toContain(part)
+    for (const part of [
+      '面试岗位：刑事辩护律师',
+      '面试时间：2026-12-26 14:30',
+      '面试地点：上海市浦东新区世纪大道100号',
+      '备注：可视频面试',
+    ])
+      expect(cards[1].text()).toContain(part)
     expect(cards[1].find('.market-card').exists()).toBe(false)
     await cards[1].trigger('click')
     expect(stack.top.value?.route).toBe('pages/mine/job_wanted')
     await cards[0].trigger('click')
-    expect([stack.top.value?.route, stack.top.value?.query]).toEqual(['pages/recruit/organize_dtl', { id: '303', user_id: '3103' }])
+    expect([stack.top.value?.route, stack.top.value?.query]).toEqual([
+      'pages/recruit/organize_dtl',
+      { id: '303', user_id: '3103' },
+    ])
   })
 
   it('the delete icon deletes at once, without a question or a toast, opens nothing, and loads page 1 again', async () => {

@@ -1,7 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import NeedPay from './need_pay.vue'
@@ -28,10 +33,17 @@ async function open(answers: Answers = {}) {
   const server = fakeServer({ [INFO]: { code: 1, data: record }, ...answers })
   const { wrapper } = mountScreen(NeedPay)
   await flushPromises()
-  const switchOf = (label: string) => wrapper.findAll('.need-pay__switch').find((s) => s.text().startsWith(label))!.find('.van-switch')
+  const switchOf = (label: string) =>
+    wrapper
+      .findAll('.need-pay__switch')
+      .find((s) => s.text().startsWith(label))!
+      .find('.van-switch')
   const save = async () => {
     server.clear()
-    await wrapper.findAll('button').find((b) => b.text() === '保存')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '保存')!
+      .trigger('click')
     await flushPromises()
     return server.to(INFO).map((r) => r.param)
   }
@@ -60,7 +72,15 @@ describe('fee standards', () => {
     ])
     expect(wrapper.text()).toContain('订单成交之后，平台需抽成5%')
     expect(await save()).toEqual([
-      { tel_cost: '99.00', face_cost: '', entrust_status: '0', appt_status: '1', work_status: '1', work_time_start: '09:00', work_time_end: '18:00' },
+      {
+        tel_cost: '99.00',
+        face_cost: '',
+        entrust_status: '0',
+        appt_status: '1',
+        work_status: '1',
+        work_time_start: '09:00',
+        work_time_end: '18:00',
+      },
     ])
     expect(feedback.toast).toHaveBeenCalledWith('保存成功', expect.objectContaining({ icon: 'success' }))
   })
@@ -77,7 +97,10 @@ describe('fee standards', () => {
 
   it('half past six in the evening in the end-time picker shows and posts 18:30', async () => {
     const { wrapper, save } = await open()
-    await wrapper.findAll('.van-field').find((f) => f.text().includes('工作结束时间'))!.trigger('click')
+    await wrapper
+      .findAll('.van-field')
+      .find((f) => f.text().includes('工作结束时间'))!
+      .trigger('click')
     await flushPromises()
     const wheels = [...document.querySelectorAll('[role="listbox"]')]
     expect(wheels).toHaveLength(2)

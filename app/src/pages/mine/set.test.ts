@@ -152,7 +152,9 @@ describe('update check', () => {
     await settle()
     if (outcome === 'latest') expect(feedback.toast).toHaveBeenCalledWith('当前已是最新版本', { icon: 'success', duration: 2000 })
     else expect(feedback.toast).not.toHaveBeenCalled()
-    expect(feedback.modal.mock.calls).toEqual(outcome === 'dialog' ? [[{ title: '更新提示', content: '您的版本过低，请更新' }]] : [])
+    expect(feedback.modal.mock.calls).toEqual(
+      outcome === 'dialog' ? [[{ title: '更新提示', content: '您的版本过低，请更新' }]] : [],
+    )
     expect(links.openExternal.mock.calls).toEqual(opened ? [[android_url]] : [])
   })
 
@@ -170,7 +172,10 @@ describe('account cancellation', () => {
     const r = await open(answers)
     await r.button('注销账号').trigger('click')
     await settle()
-    const box = () => [...document.querySelectorAll<HTMLElement>('#app [role="dialog"]')].find((d) => d.querySelector('h2')?.textContent === '注销账号')!
+    const box = () =>
+      [...document.querySelectorAll<HTMLElement>('#app [role="dialog"]')].find(
+        (d) => d.querySelector('h2')?.textContent === '注销账号',
+      )!
     const input = (placeholder: string) => box().querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
     const type = async (placeholder: string, value: string) => {
       input(placeholder).value = value

@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import Work from './work.vue'
@@ -27,8 +32,31 @@ const post = (id: number, status: string) => ({
   createtime: SENT,
   user: { id: 1003, avatar: '', nickname: '衡信律师事务所' },
 })
-const application = (id: number) => ({ id, createtime: SENT, cate: { name: '专职律师' }, name: '申请人' + id, mobile: '13810000008', content: '期待面谈', lawyer_id: 208, user_id: 3008 })
-const invitation = (id: number, layer: unknown = { id: 201, user_id: 3001, avatar: '', nickname: '王磊', city_name: '广州市', work_year: 12, review_rate: 99, service_num: 22, pro_fields: [], firm: { nickname: '粤正律师事务所' } }) => ({
+const application = (id: number) => ({
+  id,
+  createtime: SENT,
+  cate: { name: '专职律师' },
+  name: '申请人' + id,
+  mobile: '13810000008',
+  content: '期待面谈',
+  lawyer_id: 208,
+  user_id: 3008,
+})
+const invitation = (
+  id: number,
+  layer: unknown = {
+    id: 201,
+    user_id: 3001,
+    avatar: '',
+    nickname: '王磊',
+    city_name: '广州市',
+    work_year: 12,
+    review_rate: 99,
+    service_num: 22,
+    pro_fields: [],
+    firm: { nickname: '粤正律师事务所' },
+  },
+) => ({
   id,
   createtime: SENT,
   layer,
@@ -56,7 +84,10 @@ async function open(answers: Answers = {}) {
   const w = screen.wrapper
   const labels = () => w.findAll('.recruit-card__action:not(.is-plain)').map((b) => b.text())
   const tab = async (name: string) => {
-    await w.findAll('[role="tab"]').find((t) => t.text() === name)!.trigger('click')
+    await w
+      .findAll('[role="tab"]')
+      .find((t) => t.text() === name)!
+      .trigger('click')
     await settle()
   }
   const bottom = async () => {
@@ -120,7 +151,14 @@ describe('recruitment management', () => {
     await tab('应聘管理')
     expect(last(APPS)?.page).toBe('1')
     const card = w.find('.recruit-card').text()
-    for (const part of ['应聘时间：2026-12-15', '应聘岗位：专职律师', '姓名：申请人11', '联系方式：13810000008', '备注：期待面谈']) expect(card).toContain(part)
+    for (const part of [
+      '应聘时间：2026-12-15',
+      '应聘岗位：专职律师',
+      '姓名：申请人11',
+      '联系方式：13810000008',
+      '备注：期待面谈',
+    ])
+      expect(card).toContain(part)
     await bottom()
     expect(last(APPS)?.page).toBe('2')
     await tab('邀请列表')
@@ -149,7 +187,8 @@ describe('recruitment management', () => {
     const cards = w.findAll('.recruit-card')
     expect(cards[0].text()).toContain('邀请面试：2026-12-15')
     expect(cards[0].find('.market-card__line').text()).toBe('广州市丨粤正律师事务所')
-    for (const part of ['面试岗位：律师助理', '面试时间：2027-01-05 09:30', '面试地点：北京市朝阳区建国路88号', '备注：请带简历']) expect(cards[1].text()).toContain(part)
+    for (const part of ['面试岗位：律师助理', '面试时间：2027-01-05 09:30', '面试地点：北京市朝阳区建国路88号', '备注：请带简历'])
+      expect(cards[1].text()).toContain(part)
     expect(cards[1].find('.market-card').exists()).toBe(false)
     await cards[1].trigger('click')
     expect(stack.top.value?.route).toBe('pages/mine/work')

@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import WorkAdd from './work_add.vue'
@@ -17,17 +22,42 @@ const AREAS = '/api/Area/getAreaListByAreaId'
 
 const categories = (p: Record<string, string>) =>
   p.type === 'recruit_education'
-    ? { code: 1, data: [{ id: 6101, name: '大专' }, { id: 6102, name: '本科' }, { id: 6103, name: '硕士研究生' }] }
-    : { code: 1, data: [{ id: 6001, name: '专职律师' }, { id: 6003, name: '律师助理' }] }
+    ? {
+        code: 1,
+        data: [
+          { id: 6101, name: '大专' },
+          { id: 6102, name: '本科' },
+          { id: 6103, name: '硕士研究生' },
+        ],
+      }
+    : {
+        code: 1,
+        data: [
+          { id: 6001, name: '专职律师' },
+          { id: 6003, name: '律师助理' },
+        ],
+      }
 const areas: Record<string, [number, string][]> = {
-  '': [[110000, '北京市'], [440000, '广东省']],
+  '': [
+    [110000, '北京市'],
+    [440000, '广东省'],
+  ],
   '110000': [[110100, '北京市']],
   '110100': [[110105, '朝阳区']],
-  '440000': [[440100, '广州市'], [440300, '深圳市']],
-  '440100': [[440106, '天河区'], [440113, '番禺区']],
+  '440000': [
+    [440100, '广州市'],
+    [440300, '深圳市'],
+  ],
+  '440100': [
+    [440106, '天河区'],
+    [440113, '番禺区'],
+  ],
   '440300': [[440305, '南山区']],
 }
-const areaAnswer = (p: Record<string, string>) => ({ code: 1, data: (areas[p.area_id ?? ''] ?? []).map(([area_id, area_name]) => ({ area_id, area_name })) })
+const areaAnswer = (p: Record<string, string>) => ({
+  code: 1,
+  data: (areas[p.area_id ?? ''] ?? []).map(([area_id, area_name]) => ({ area_id, area_name })),
+})
 
 async function open(answers: Answers = {}) {
   const server = fakeServer({ [CATS]: categories, [AREAS]: areaAnswer, [ADD]: { code: 1, data: null }, ...answers })
@@ -64,7 +94,12 @@ afterEach(() => {
 describe('publishing form', () => {
   it('preselects the second education level and no position; a pull-down preselects it again', async () => {
     const { row, server, w, tapRow } = await open()
-    expect(server.to(CATS).map((r) => r.param.type).sort()).toEqual(['recruit', 'recruit_education'])
+    expect(
+      server
+        .to(CATS)
+        .map((r) => r.param.type)
+        .sort(),
+    ).toEqual(['recruit', 'recruit_education'])
     expect(row('学历要求').text()).toContain('本科')
     expect(row('岗位名称').text()).toContain('请选择')
     await tapRow('学历要求')
@@ -76,7 +111,9 @@ describe('publishing form', () => {
   })
 
   it('with fewer than two education levels nothing is preselected, and the education is the second check', async () => {
-    const { row, tapRow, submit, toasts } = await open({ [CATS]: (p) => (p.type === 'recruit_education' ? { code: 1, data: [{ id: 6105, name: '不限' }] } : categories(p)) })
+    const { row, tapRow, submit, toasts } = await open({
+      [CATS]: (p) => (p.type === 'recruit_education' ? { code: 1, data: [{ id: 6105, name: '不限' }] } : categories(p)),
+    })
     expect(row('学历要求').text()).toContain('请选择')
     await tapRow('岗位名称')
     await pickRows('专职律师')
@@ -87,16 +124,22 @@ describe('publishing form', () => {
   it('checks in order, stopping at the first missing value, and sends nothing until all are filled', async () => {
     const { submit, toasts, tapRow, type, server, w } = await open()
     const steps: [string, () => Promise<void>][] = [
-      ['请选择岗位', async () => {
-        await tapRow('岗位名称')
-        await pickRows('律师助理')
-      }],
+      [
+        '请选择岗位',
+        async () => {
+          await tapRow('岗位名称')
+          await pickRows('律师助理')
+        },
+      ],
       ['请输入最小年限', () => type('[aria-label="最小年限"]', '8')],
       ['请输入最大年限', () => type('[aria-label="最大年限"]', '3')],
-      ['请选择地址', async () => {
-        await tapRow('工作地址')
-        await pickRows('广东省', '深圳市', '南山区')
-      }],
+      [
+        '请选择地址',
+        async () => {
+          await tapRow('工作地址')
+          await pickRows('广东省', '深圳市', '南山区')
+        },
+      ],
       ['请输入详细地址', () => type('.work-add__input', '科技园南区')],
       ['请输入内容', () => type('textarea', '负责合同审查。')],
     ]
@@ -126,7 +169,9 @@ describe('publishing form', () => {
     await tapRow('工作地址')
     const rows = pickerRows()
     expect(rows[0]).toEqual(['北京市', '广东省'])
-    const selected = [...document.querySelectorAll('#app [role="listbox"]')].map((l) => l.querySelector('[aria-selected="true"]')?.textContent)
+    const selected = [...document.querySelectorAll('#app [role="listbox"]')].map(
+      (l) => l.querySelector('[aria-selected="true"]')?.textContent,
+    )
     expect(selected).toEqual(['广东省', '广州市', '番禺区'])
   })
 

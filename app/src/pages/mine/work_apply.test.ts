@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import WorkApply from './work_apply.vue'
@@ -17,11 +22,21 @@ const AT = 1797300000
 const application = (id: number) => ({
   id,
   createtime: AT,
-  recruit: { id: 8, job_title: '刑事辩护律师', job_age_min: 3, job_age_max: 5, category: { name: '本科' }, user: { id: 3103, avatar: '', nickname: '申衡律师事务所' } },
+  recruit: {
+    id: 8,
+    job_title: '刑事辩护律师',
+    job_age_min: 3,
+    job_age_max: 5,
+    category: { name: '本科' },
+    user: { id: 3103, avatar: '', nickname: '申衡律师事务所' },
+  },
 })
 
 async function open() {
-  const server = fakeServer({ [LIST]: { code: 1, data: { data: [application(6), application(7)] } }, [DEL]: { code: 1, data: null } })
+  const server = fakeServer({
+    [LIST]: { code: 1, data: { data: [application(6), application(7)] } },
+    [DEL]: { code: 1, data: null },
+  })
   stack.push('pages/mine/work_apply')
   const screen = mountScreen(WorkApply)
   await settle()

@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import LawyerDtl from './lawyer_dtl.vue'
@@ -43,7 +48,13 @@ async function open(answers: Answers = {}, signedIn = true) {
   if (signedIn) storage.set('token', 'tok')
   const server = fakeServer({
     [DETAIL]: { code: 1, data: lawyer() },
-    [CATE]: { code: 1, data: [{ id: 6001, name: '专职律师' }, { id: 6003, name: '律师助理' }] },
+    [CATE]: {
+      code: 1,
+      data: [
+        { id: 6001, name: '专职律师' },
+        { id: 6003, name: '律师助理' },
+      ],
+    },
     [SIMPLE]: { code: 1, data: { identity: 'firm' } },
     ...answers,
   })
@@ -53,7 +64,8 @@ async function open(answers: Answers = {}, signedIn = true) {
   const w = screen.wrapper
   const footer = () => w.find('.fixed-footer')
   const dialog = () => [...document.querySelectorAll<HTMLElement>('#app .invite')].find((d) => isOpenPopup(d)) ?? null
-  const inDialog = (text: string) => [...(dialog()?.querySelectorAll<HTMLButtonElement>('button') ?? [])].find((b) => b.textContent?.trim() === text)!
+  const inDialog = (text: string) =>
+    [...(dialog()?.querySelectorAll<HTMLButtonElement>('button') ?? [])].find((b) => b.textContent?.trim() === text)!
   const tapIn = async (text: string) => {
     inDialog(text).click()
     await settle()
@@ -141,7 +153,9 @@ describe('lawyer page', () => {
     expect(none.w.find('.firm-block').exists()).toBe(false)
     expect(none.w.find('.market-card__line').text()).toBe('广州市丨')
     document.getElementById('app')!.innerHTML = ''
-    const named = await open({ [DETAIL]: { code: 1, data: lawyer({ firm: { avatar: '', nickname: '深圳市鹏城律师事务所', pro_fields: [] } }) } })
+    const named = await open({
+      [DETAIL]: { code: 1, data: lawyer({ firm: { avatar: '', nickname: '深圳市鹏城律师事务所', pro_fields: [] } }) },
+    })
     expect(named.w.find('.firm-block__name').text()).toBe('深圳市鹏城律师事务所')
     expect(named.w.find('.firm-block img').exists()).toBe(false)
   })
@@ -155,7 +169,12 @@ describe('lawyer page', () => {
     place.value = '北京市朝阳区建国路88号'
     place.dispatchEvent(new Event('input'))
     await tapIn('确定')
-    expect(server.to(INVITE)[0].param).toEqual({ lawyer_user_id: '3001', datetime: '', address: '北京市朝阳区建国路88号', remark: '' })
+    expect(server.to(INVITE)[0].param).toEqual({
+      lawyer_user_id: '3001',
+      datetime: '',
+      address: '北京市朝阳区建国路88号',
+      remark: '',
+    })
     expect(feedback.toast).toHaveBeenCalledWith('请选择岗位', expect.anything())
     expect(dialog()).not.toBeNull()
     expect(dialog()!.querySelector<HTMLInputElement>('input')!.value).toBe('北京市朝阳区建国路88号')
@@ -175,7 +194,11 @@ describe('lawyer page', () => {
     server.answer(DETAIL, { code: 1, data: lawyer({ is_invite: 1 }) })
     feedback.toast.mockClear()
     await tapIn('确定')
-    expect(server.to(INVITE)[0].param).toMatchObject({ lawyer_user_id: '3001', job_cate_id: '6003', datetime: '2027-01-05 09:30' })
+    expect(server.to(INVITE)[0].param).toMatchObject({
+      lawyer_user_id: '3001',
+      job_cate_id: '6003',
+      datetime: '2027-01-05 09:30',
+    })
     expect(dialog()).toBeNull()
     expect(server.to(DETAIL)).toHaveLength(2)
     expect(footer().text()).toBe('已邀请')

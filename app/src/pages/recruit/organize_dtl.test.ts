@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import OrganizeDtl from './organize_dtl.vue'
@@ -13,14 +18,52 @@ const POSTS = '/api/lawyer.Center/getRecruitList'
 const CATS = '/api/Order/categoryList'
 const LAWYERS = '/api/lawyer/getLawyerList'
 
-const post = (id: number, status: string, job_title: string) => ({ id, status, job_title, category: { name: '本科' }, job_age_min: 3, job_age_max: 5 })
-const lawyer = (id: number) => ({ id, user_id: id + 3000, avatar: '', nickname: '律师' + id, city_name: '北京市', work_year: 9, review_rate: 100, service_num: 19, firm_name: '衡信律师事务所', pro_fields: [] })
+const post = (id: number, status: string, job_title: string) => ({
+  id,
+  status,
+  job_title,
+  category: { name: '本科' },
+  job_age_min: 3,
+  job_age_max: 5,
+})
+const lawyer = (id: number) => ({
+  id,
+  user_id: id + 3000,
+  avatar: '',
+  nickname: '律师' + id,
+  city_name: '北京市',
+  work_year: 9,
+  review_rate: 100,
+  service_num: 19,
+  firm_name: '衡信律师事务所',
+  pro_fields: [],
+})
 
 async function open(answers: Answers = {}) {
   const server = fakeServer({
-    [DETAIL]: { code: 1, data: { id: 103, user_id: 1003, avatar: '', nickname: '衡信律师事务所', city_name: '北京市', work_year: 18, review_rate: 99, service_num: 4, pro_fields: ['合同纠纷'], intro: '成立于2008年。' } },
+    [DETAIL]: {
+      code: 1,
+      data: {
+        id: 103,
+        user_id: 1003,
+        avatar: '',
+        nickname: '衡信律师事务所',
+        city_name: '北京市',
+        work_year: 18,
+        review_rate: 99,
+        service_num: 4,
+        pro_fields: ['合同纠纷'],
+        intro: '成立于2008年。',
+      },
+    },
     [POSTS]: { code: 1, data: [post(1, 'normal', '专职律师'), post(3, 'hidden', '知识产权律师'), post(2, 'normal', '律师助理')] },
-    [CATS]: { code: 1, data: [{ id: 1, name: '婚姻家事' }, { id: 2, name: '劳动纠纷' }] },
+    [CATS]: {
+      code: 1,
+      data: [
+        { id: 1, name: '婚姻家事' },
+        { id: 2, name: '劳动纠纷' },
+      ],
+    },
     [LAWYERS]: { code: 1, data: { data: [lawyer(207), lawyer(233)] } },
     ...answers,
   })

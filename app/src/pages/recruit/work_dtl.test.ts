@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import WorkDtl from './work_dtl.vue'
@@ -64,7 +69,16 @@ describe('job post and application', () => {
     const { w, server } = await open()
     expect(server.to(DETAIL)[0].param).toEqual({ id: '1' })
     const text = w.text()
-    for (const part of ['专职律师', '学历要求：本科', '职业年限：3-5年', '工作地点：北京市 北京市 朝阳区建国路88号', '岗位描述', '负责民商事诉讼。', '衡信律师事务所', '申请职位']) {
+    for (const part of [
+      '专职律师',
+      '学历要求：本科',
+      '职业年限：3-5年',
+      '工作地点：北京市 北京市 朝阳区建国路88号',
+      '岗位描述',
+      '负责民商事诉讼。',
+      '衡信律师事务所',
+      '申请职位',
+    ]) {
       expect(text).toContain(part)
     }
   })

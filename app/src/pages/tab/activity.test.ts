@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(() => Promise.resolve(true)), loading: vi.fn(), hideLoading: vi.fn() }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 const nav = vi.hoisted(() => ({ navTo: vi.fn() }))
 vi.mock('@/core/nav', async (original) => ({ ...(await original<typeof import('@/core/nav')>()), navTo: nav.navTo }))
@@ -17,7 +22,14 @@ const CATS = '/api/System/getActivityCategory'
 const FEED = '/api/lawyer.Activity/getCateActivityList'
 const SITE = '/api/User/site'
 
-const activity = (id: number, images = `/p/${id}a.jpg,/p/${id}b.jpg`) => ({ id, title: '活动' + id, images, user: { id: 1, avatar: '', nickname: '张明' }, is_like: false, like_count: 2 })
+const activity = (id: number, images = `/p/${id}a.jpg,/p/${id}b.jpg`) => ({
+  id,
+  title: '活动' + id,
+  images,
+  user: { id: 1, avatar: '', nickname: '张明' },
+  is_like: false,
+  like_count: 2,
+})
 const groups = [
   { id: 7001, name: '沙龙讲座', child: [activity(1), activity(2, '/p/only.jpg')] },
   { id: 7002, name: '专业培训', child: [] },
@@ -32,7 +44,13 @@ afterEach(() => {
 async function open(answers: Answers = {}) {
   const server = fakeServer({
     [SITE]: { code: 1, data: { is_online: 0 } },
-    [CATS]: { code: 1, data: [{ id: 7001, name: '沙龙讲座' }, { id: 7002, name: '专业培训' }] },
+    [CATS]: {
+      code: 1,
+      data: [
+        { id: 7001, name: '沙龙讲座' },
+        { id: 7002, name: '专业培训' },
+      ],
+    },
     [FEED]: { code: 1, data: groups },
     ...answers,
   })
@@ -42,7 +60,8 @@ async function open(answers: Answers = {}) {
 }
 
 const sentFeed = (server: ReturnType<typeof fakeServer>) => server.to(FEED).map((r) => r.param)
-const chip = (w: VueWrapper, label: string) => w.findAll('.feed__chip').find((c) => c.attributes('aria-label')!.startsWith(label))!
+const chip = (w: VueWrapper, label: string) =>
+  w.findAll('.feed__chip').find((c) => c.attributes('aria-label')!.startsWith(label))!
 
 /** Opens the chip's picker and confirms the given entry. */
 async function choose(w: VueWrapper, label: '类别' | '状态', record: Record<string, unknown>) {
@@ -78,7 +97,9 @@ describe('the activity tab', () => {
     expect(sentFeed(server).at(-1)).toMatchObject({ category_id: '0', status: '1' })
     await chip(wrapper, '区域').trigger('click')
     await settle()
-    wrapper.findComponent(CityPicker).vm.$emit('cityChange', { province_id: 440000, province_name: '广东省', city_id: 440300, city_name: '深圳市' })
+    wrapper
+      .findComponent(CityPicker)
+      .vm.$emit('cityChange', { province_id: 440000, province_name: '广东省', city_id: 440300, city_name: '深圳市' })
     await settle()
     expect(sentFeed(server).at(-1)).toEqual({ category_id: '0', city_id: '440300', status: '1', size: '20' })
     expect(wrapper.findAll('.feed__chip').map((c) => c.text())).toEqual(['深圳市', '全部', '进行中'])
@@ -89,7 +110,11 @@ describe('the activity tab', () => {
     await chip(wrapper, '类别').trigger('click')
     await settle()
     const picker = wrapper.findAllComponents(ChoosePicker).find((p) => p.props('title') === '类别')!
-    expect(picker.props('range')).toEqual([{ id: 0, name: '全部' }, { id: 7001, name: '沙龙讲座' }, { id: 7002, name: '专业培训' }])
+    expect(picker.props('range')).toEqual([
+      { id: 0, name: '全部' },
+      { id: 7001, name: '沙龙讲座' },
+      { id: 7002, name: '专业培训' },
+    ])
   })
 
   it('shows 加载中... until the feed has come, 暂无数据 for a feed without activities or without payload', async () => {
@@ -129,7 +154,10 @@ describe('the activity tab', () => {
 
   it('opens the publishing form, a group’s list and an activity', async () => {
     const { wrapper } = await open()
-    await wrapper.findAll('button').find((b) => b.text() === '发布')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '发布')!
+      .trigger('click')
     await wrapper.get('.feed__more').trigger('click')
     await wrapper.get('.feed__tile').trigger('click')
     expect(nav.navTo.mock.calls).toEqual([

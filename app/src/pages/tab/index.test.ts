@@ -2,7 +2,12 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { DOMWrapper } from '@vue/test-utils'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 const links = vi.hoisted(() => ({ dial: vi.fn(), openExternal: vi.fn(), openDocument: vi.fn(), canOpen: () => false }))
 vi.mock('@/platform/links', () => links)
@@ -41,7 +46,10 @@ const HOME = '/api/lawyer.Home/index'
 const LIST = '/api/lawyer.Home/orderList'
 
 const userInfo = { avatar: '', nickname: '张明律师', work_time_text: '工作时间 09:00-18:00', work_status: 1 }
-const home = (status: Record<string, string> = { '1': '待接单', '2': '已接单' }, type: Record<string, string> = { '0': '全部', tel: '电话咨询' }) => ({
+const home = (
+  status: Record<string, string> = { '1': '待接单', '2': '已接单' },
+  type: Record<string, string> = { '0': '全部', tel: '电话咨询' },
+) => ({
   code: 1,
   data: { user_info: userInfo, filter_attr: { status, type } },
 })
@@ -70,7 +78,13 @@ async function open(answers: Answers = {}, { signedIn = true } = {}) {
   const server = fakeServer({
     '/api/User/site': { code: 1, data: { is_online: 0 } },
     [HOME]: home(),
-    '/api/Order/categoryList': { code: 1, data: [{ id: 3, name: '婚姻家庭' }, { id: 7, name: '劳动纠纷' }] },
+    '/api/Order/categoryList': {
+      code: 1,
+      data: [
+        { id: 3, name: '婚姻家庭' },
+        { id: 7, name: '劳动纠纷' },
+      ],
+    },
     [LIST]: { code: 1, data: { data: [], total: 0, last_page: 1 } },
     ...answers,
   })
@@ -106,12 +120,17 @@ describe('opening and reloading', () => {
     expect(server.paths()).toEqual(['/api/User/site'])
     expect(wrapper.text()).toContain('登录/注册，开启接单之旅')
     expect(wrapper.text()).toContain('暂无数据')
-    await wrapper.findAll('button').find((b) => b.text() === '登录/注册，开启接单之旅')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '登录/注册，开启接单之旅')!
+      .trigger('click')
     expect(stack.top.value?.route).toBe('pages/login/login')
   })
 
   it('sends the home and category requests together, sorts the status ids and selects the first one', async () => {
-    const { server, wrapper, listSent } = await open({ [HOME]: home({ '5': '已取消', '1': '待接单', '2': '已接单' }, { face: '视频咨询', '0': '全部', tel: '电话咨询' }) })
+    const { server, wrapper, listSent } = await open({
+      [HOME]: home({ '5': '已取消', '1': '待接单', '2': '已接单' }, { face: '视频咨询', '0': '全部', tel: '电话咨询' }),
+    })
     expect(server.paths().slice(1, 3).sort()).toEqual(['/api/Order/categoryList', HOME])
     expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['待接单', '已接单', '已取消'])
     expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('待接单')
@@ -140,13 +159,20 @@ describe('opening and reloading', () => {
     ctx.fireShow()
     expect(device.asked).toEqual(
       Array(2)
-        .fill(['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.VIBRATE', 'android.permission.FLASHLIGHT', 'android.permission.RECORD_AUDIO'])
+        .fill([
+          'android.permission.WRITE_EXTERNAL_STORAGE',
+          'android.permission.VIBRATE',
+          'android.permission.FLASHLIGHT',
+          'android.permission.RECORD_AUDIO',
+        ])
         .flat(),
     )
   })
 
   it('a pull-down reloads; reaching the bottom asks for the next page', async () => {
-    const { server, wrapper, ctx, listSent } = await open({ [LIST]: (p) => ({ code: 1, data: { data: p.page === '1' ? [order('A1', 1, 'tel')] : [] } }) })
+    const { server, wrapper, ctx, listSent } = await open({
+      [LIST]: (p) => ({ code: 1, data: { data: p.page === '1' ? [order('A1', 1, 'tel')] : [] } }),
+    })
     ctx.fireReachBottom()
     await settle()
     expect(listSent().map((p) => p.page)).toEqual(['1', '2'])
@@ -154,7 +180,12 @@ describe('opening and reloading', () => {
     server.clear()
     wrapper.findComponent({ name: 'PagedList' }).vm.$emit('downCallback')
     await settle()
-    expect(server.paths().filter((p) => p !== LIST).sort()).toEqual(['/api/Order/categoryList', HOME])
+    expect(
+      server
+        .paths()
+        .filter((p) => p !== LIST)
+        .sort(),
+    ).toEqual(['/api/Order/categoryList', HOME])
   })
 })
 
@@ -265,9 +296,25 @@ describe('filters', () => {
     await chip.trigger('click')
     await settle()
     expect(region.opened).toBe(1)
-    region.emit!({ province_id: 440000, province_name: '广东省', city_id: 440100, city_name: '广州市', district_name: '全部', district_id: 0 })
+    region.emit!({
+      province_id: 440000,
+      province_name: '广东省',
+      city_id: 440100,
+      city_name: '广州市',
+      district_name: '全部',
+      district_id: 0,
+    })
     await settle()
-    expect(listSent().at(-1)).toEqual({ page: '1', size: '20', status: '1', type: '', category_id: '', province_id: '440000', city_id: '440100', district_id: '0' })
+    expect(listSent().at(-1)).toEqual({
+      page: '1',
+      size: '20',
+      status: '1',
+      type: '',
+      category_id: '',
+      province_id: '440000',
+      city_id: '440100',
+      district_id: '0',
+    })
     expect(chip.classes()).toContain('is-lit')
   })
 
@@ -277,7 +324,15 @@ describe('filters', () => {
     await chip.trigger('click')
     await settle()
     await dialogButton('取消')
-    expect(listSent().at(-1)).toEqual({ page: '1', size: '20', status: '1', type: '', category_id: '', wheretime_begin: '', wheretime_end: '' })
+    expect(listSent().at(-1)).toEqual({
+      page: '1',
+      size: '20',
+      status: '1',
+      type: '',
+      category_id: '',
+      wheretime_begin: '',
+      wheretime_end: '',
+    })
     expect(chip.classes()).toContain('is-lit')
 
     await chip.trigger('click')
@@ -295,9 +350,11 @@ describe('filters', () => {
 })
 
 describe('changing the status tab', () => {
-  it('dims the previous tab\'s orders and says it is loading until the new page 1 arrives, then shows only the new ones', async () => {
+  it("dims the previous tab's orders and says it is loading until the new page 1 arrives, then shows only the new ones", async () => {
     let reply: (a: Answer) => void = () => {}
-    const { server, wrapper, cards } = await open({ [LIST]: { code: 1, data: { data: [order('W1', 1, 'tel'), order('W2', 1, 'qu')] } } })
+    const { server, wrapper, cards } = await open({
+      [LIST]: { code: 1, data: { data: [order('W1', 1, 'tel'), order('W2', 1, 'qu')] } },
+    })
     expect(cards()).toHaveLength(2)
     const rows = () => wrapper.get('.stale-rows')
     expect(rows().classes()).not.toContain('is-stale')
@@ -320,7 +377,7 @@ describe('changing the status tab', () => {
     expect(rows().text()).not.toContain('加载中...')
   })
 
-  it('keeps the previous tab\'s orders dimmed when the new page 1 is refused', async () => {
+  it("keeps the previous tab's orders dimmed when the new page 1 is refused", async () => {
     const { server, wrapper } = await open({ [LIST]: { code: 1, data: { data: [order('W1', 1, 'tel')] } } })
     server.answer(LIST, { code: 0, msg: '服务繁忙' })
     await wrapper.findAll('[role="tab"]')[1].trigger('click')
@@ -355,7 +412,15 @@ describe('order cards', () => {
 
   it('shows when it was placed while waiting, else when it was taken; the client place only when given', async () => {
     const { cards } = await open({
-      [LIST]: { code: 1, data: { data: [order('A', 1, 'tel'), order('B', 2, 'tel', { user: { id: 2004, avatar: '', nickname: '赵女士', province_name: '', city_name: '' } })] } },
+      [LIST]: {
+        code: 1,
+        data: {
+          data: [
+            order('A', 1, 'tel'),
+            order('B', 2, 'tel', { user: { id: 2004, avatar: '', nickname: '赵女士', province_name: '', city_name: '' } }),
+          ],
+        },
+      },
     })
     expect(cards()[0].find('.order-card__time').text()).toBe('2026-12-14 10:00')
     expect(cards()[0].find('.order-card__place').text()).toBe('广东省 广州市')
@@ -382,7 +447,8 @@ describe('order cards', () => {
     expect(opener.text()).toBe('王女士')
     expect(card.attributes('aria-labelledby')).toBe(opener.attributes('id'))
     expect(card.text()).not.toContain('20261214100000123456')
-    for (const b of card.find('.order-card__actions').findAll('button')) expect(b.attributes('aria-describedby')).toBe(opener.attributes('id'))
+    for (const b of card.find('.order-card__actions').findAll('button'))
+      expect(b.attributes('aria-describedby')).toBe(opener.attributes('id'))
     // Enter or Space on a button is a click on it
     await opener.trigger('click')
     expect(stack.top.value).toMatchObject({ route: 'pages/index/order_dtl', query: { order_sn: '20261214100000123456' } })
@@ -444,7 +510,10 @@ describe('order flows', () => {
   })
 
   it('a refused decline leaves the list as it was', async () => {
-    const { cards, button, dialogButton } = await open({ [LIST]: twoOfA, '/api/lawyer.Home/takeOrder': { code: 0, msg: '订单已被处理' } })
+    const { cards, button, dialogButton } = await open({
+      [LIST]: twoOfA,
+      '/api/lawyer.Home/takeOrder': { code: 0, msg: '订单已被处理' },
+    })
     await button('拒绝', cards()[0])!.trigger('click')
     await settle()
     await dialogButton('确定')
@@ -494,7 +563,8 @@ describe('order flows', () => {
     })
     const sentQuotes = () => server.to('/api/lawyer.Home/takeOrderAndQuotedPrice').map((s) => s.param)
     const input = () => document.querySelector<HTMLInputElement>('#app input[placeholder="请输入您的报价"]')!
-    const key = (type: string, init: KeyboardEventInit) => input().dispatchEvent(new KeyboardEvent(type, { bubbles: true, cancelable: true, ...init }))
+    const key = (type: string, init: KeyboardEventInit) =>
+      input().dispatchEvent(new KeyboardEvent(type, { bubbles: true, cancelable: true, ...init }))
 
     // Enter on the quote button clicks it; its key-up and its repeats then land in the field
     await button('报价', cards()[0])!.trigger('click')
@@ -591,7 +661,10 @@ describe('the site switch', () => {
 describe('odd replies', () => {
   it('drops rows that are not records and keeps the cards around them, also on later pages', async () => {
     const { cards, ctx, wrapper, server } = await open({
-      [LIST]: { code: 1, data: { data: [null, order('A', 1, 'tel'), 'x', 7, [order('Z', 1, 'tel')], order('A', 5, 'qu'), { status: 1 }] } },
+      [LIST]: {
+        code: 1,
+        data: { data: [null, order('A', 1, 'tel'), 'x', 7, [order('Z', 1, 'tel')], order('A', 5, 'qu'), { status: 1 }] },
+      },
     })
     expect(cards().map((c) => c.attributes('data-order-sn'))).toEqual(['A', 'A', ''])
     server.answer(LIST, { code: 1, data: { data: [null, order('C', 2, 'tel')] } })
@@ -603,8 +676,27 @@ describe('odd replies', () => {
 
   it('keeps the status tabs and all four chips when entries are null or mistyped', async () => {
     const { wrapper } = await open({
-      [HOME]: { code: 1, data: { user_info: userInfo, filter_attr: { status: { '1': '待接单', '2': null, '3': { n: 1 }, '4': '已完成' }, type: { '0': '全部', tel: ['x'], face: '视频咨询' } } } },
-      '/api/Order/categoryList': { code: 1, data: [null, { id: 3, name: '婚姻家庭' }, 'x', { id: null, name: '无编号' }, { id: 7, name: { zh: '劳动' } }, { id: 3, name: '婚姻家庭' }] },
+      [HOME]: {
+        code: 1,
+        data: {
+          user_info: userInfo,
+          filter_attr: {
+            status: { '1': '待接单', '2': null, '3': { n: 1 }, '4': '已完成' },
+            type: { '0': '全部', tel: ['x'], face: '视频咨询' },
+          },
+        },
+      },
+      '/api/Order/categoryList': {
+        code: 1,
+        data: [
+          null,
+          { id: 3, name: '婚姻家庭' },
+          'x',
+          { id: null, name: '无编号' },
+          { id: 7, name: { zh: '劳动' } },
+          { id: 3, name: '婚姻家庭' },
+        ],
+      },
     })
     expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['待接单', '已完成'])
     expect(wrapper.findAll('.filters__chip').map((c) => c.text())).toEqual(['类型', '分类', '地区', '时间'])
@@ -627,7 +719,10 @@ describe('odd replies', () => {
     ['filter maps that are null', { user_info: userInfo, filter_attr: null }],
     ['filter maps that are lists', { user_info: userInfo, filter_attr: { status: ['待接单'], type: 'tel' } }],
   ])('%s show no tabs but the chips and the orders', async (_name, data) => {
-    const { wrapper, cards } = await open({ [HOME]: { code: 1, data }, [LIST]: { code: 1, data: { data: [order('A', 1, 'tel')] } } })
+    const { wrapper, cards } = await open({
+      [HOME]: { code: 1, data },
+      [LIST]: { code: 1, data: { data: [order('A', 1, 'tel')] } },
+    })
     expect(wrapper.findAll('[role="tab"]')).toHaveLength(0)
     expect(wrapper.findAll('.filters__chip')).toHaveLength(4)
     expect(cards()).toHaveLength(1)

@@ -1,6 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 
 import Mine from './mine.vue'
@@ -24,9 +29,20 @@ const summary = (more: Record<string, unknown> = {}) => ({
 async function open(answers: Answers = {}, signedIn = true) {
   if (signedIn) {
     storage.set('token', 'tok')
-    storage.set('user_info', { id: 1001, token: 'tok', im_user_sig: 'sig', nickname: '旧名字', avatar: '', mobile: '13800000001' })
+    storage.set('user_info', {
+      id: 1001,
+      token: 'tok',
+      im_user_sig: 'sig',
+      nickname: '旧名字',
+      avatar: '',
+      mobile: '13800000001',
+    })
   }
-  const server = fakeServer({ [SITE]: { code: 1, data: { is_online: 0, service_id: '10000' } }, [INFO]: { code: 1, data: summary() }, ...answers })
+  const server = fakeServer({
+    [SITE]: { code: 1, data: { is_online: 0, service_id: '10000' } },
+    [INFO]: { code: 1, data: summary() },
+    ...answers,
+  })
   // the screen's show hook runs as it mounts
   const screen = mountScreen(Mine)
   await settle()
@@ -117,7 +133,14 @@ describe('mine tab entries', () => {
 describe('mine tab summary', () => {
   it('writes the summary’s picture and name back into the stored record and leaves everything else', async () => {
     await open({ [INFO]: { code: 1, data: summary({ nickname: '新名字', avatar: '/uploads/new.png', mobile: '13999999999' }) } })
-    expect(storage.get('user_info')).toEqual({ id: 1001, token: 'tok', im_user_sig: 'sig', nickname: '新名字', avatar: '/uploads/new.png', mobile: '13800000001' })
+    expect(storage.get('user_info')).toEqual({
+      id: 1001,
+      token: 'tok',
+      im_user_sig: 'sig',
+      nickname: '新名字',
+      avatar: '/uploads/new.png',
+      mobile: '13800000001',
+    })
   })
 
   it('writes nothing when no record is stored', async () => {

@@ -1,7 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(() => Promise.resolve(true)) }))
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/platform/feedback', () => feedback)
 // the region picker is its own widget: here it only reports the choice the test gives it
 const region = vi.hoisted(() => ({ emit: null as null | ((choice: unknown) => void) }))
@@ -43,16 +48,24 @@ const card = (id: number, more: Record<string, unknown> = {}) => ({
   ...more,
 })
 /** A paged list whose page N holds the ids N*10+1 and N*10+2, and nothing after `pages`. */
-const pagedAnswer = (pages: number, base = 0) => (param: Record<string, string>) => {
-  const n = Number(param.page)
-  return { code: 1, data: { data: n <= pages ? [card(base + n * 10 + 1), card(base + n * 10 + 2)] : [] } }
-}
+const pagedAnswer =
+  (pages: number, base = 0) =>
+  (param: Record<string, string>) => {
+    const n = Number(param.page)
+    return { code: 1, data: { data: n <= pages ? [card(base + n * 10 + 1), card(base + n * 10 + 2)] : [] } }
+  }
 
 async function open(answers: Answers = {}) {
   const server = fakeServer({
     [LAWYERS]: pagedAnswer(5),
     [FIRMS]: pagedAnswer(5, 500),
-    [CATS]: { code: 1, data: [{ id: 1, name: '婚姻家事' }, { id: 3, name: '合同纠纷' }] },
+    [CATS]: {
+      code: 1,
+      data: [
+        { id: 1, name: '婚姻家事' },
+        { id: 3, name: '合同纠纷' },
+      ],
+    },
     [SITE]: { code: 1, data: { is_online: 0 } },
     ...answers,
   })
@@ -62,11 +75,17 @@ async function open(answers: Answers = {}) {
   const names = () => w.findAll('.market-card__name').map((n) => n.text())
   const chips = () => w.findAll('.recruit__chip').map((c) => c.text())
   const tab = async (name: string) => {
-    await w.findAll('[role="tab"]').find((t) => t.text() === name)!.trigger('click')
+    await w
+      .findAll('[role="tab"]')
+      .find((t) => t.text() === name)!
+      .trigger('click')
     await settle()
   }
   const chip = async (label: string) => {
-    await w.findAll('.recruit__chip').find((c) => c.text() === label)!.trigger('click')
+    await w
+      .findAll('.recruit__chip')
+      .find((c) => c.text() === label)!
+      .trigger('click')
     await settle()
   }
   const bottom = async () => {
@@ -202,7 +221,14 @@ describe('recruitment tab', () => {
     await settle()
     expect(last(FIRMS)).toMatchObject({ province_id: '0', city_id: '0', district_id: '0', page: '1' })
     expect(chips()[1]).toBe('全部')
-    region.emit!({ province_id: 440000, province_name: '广东省', city_id: 440100, city_name: '广州市', district_id: 440106, district_name: '天河区' })
+    region.emit!({
+      province_id: 440000,
+      province_name: '广东省',
+      city_id: 440100,
+      city_name: '广州市',
+      district_id: 440106,
+      district_name: '天河区',
+    })
     await settle()
     expect(last(FIRMS)).toMatchObject({ province_id: '440000', city_id: '440100', district_id: '440106' })
     expect(chips()[1]).toBe('天河区')
@@ -240,6 +266,9 @@ describe('recruitment tab', () => {
     await tab('招聘信息')
     expect(w.find('.market-card__line').exists()).toBe(false)
     await w.find('.market-card').trigger('click')
-    expect([stack.top.value?.route, stack.top.value?.query]).toEqual(['pages/recruit/organize_dtl', { id: '511', user_id: '3511' }])
+    expect([stack.top.value?.route, stack.top.value?.query]).toEqual([
+      'pages/recruit/organize_dtl',
+      { id: '511', user_id: '3511' },
+    ])
   })
 })

@@ -8,7 +8,11 @@ const demoBalances: Record<number, number> = { 1001: 1_286_050, 1003: 5_632_000 
 export const demoInviteSn = (id: number) => 'VD' + id
 
 export function seedAccounts(db: DB): void {
-  const rows = db.prepare<[], { id: number }>("SELECT id FROM users WHERE kind IN ('lawyer', 'firm') AND deleted_at IS NULL AND invite_sn IS NULL").all()
+  const rows = db
+    .prepare<[], { id: number }>(
+      "SELECT id FROM users WHERE kind IN ('lawyer', 'firm') AND deleted_at IS NULL AND invite_sn IS NULL",
+    )
+    .all()
   const setSn = db.prepare('UPDATE users SET invite_sn = ? WHERE id = ?')
   for (const r of rows) setSn.run(demoInviteSn(r.id), r.id)
   const setBalance = db.prepare('UPDATE users SET balance_cents = ? WHERE id = ? AND balance_cents = 0')

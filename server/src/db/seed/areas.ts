@@ -8,7 +8,8 @@ import { insertAreas, type AreaRow } from '../../repo/areas.ts'
 export function areaRows(): AreaRow[] {
   const rows: AreaRow[] = []
   const add = (list: Record<string, string>, level: AreaRow['level'], parentOf: (code: string) => number) => {
-    for (const [code, name] of Object.entries(list)) rows.push({ area_id: Number(code), pid: parentOf(code), area_name: name, level })
+    for (const [code, name] of Object.entries(list))
+      rows.push({ area_id: Number(code), pid: parentOf(code), area_name: name, level })
   }
   add(areaList.province_list, 1, () => 0)
   add(areaList.city_list, 2, (code) => Number(code.slice(0, 2) + '0000'))

@@ -24,7 +24,11 @@ const labourDispute: Line[] = [
   ['l', '另外，公司有没有拖欠您的工资？', 45],
   ['c', '有的，十月和十一月的工资都还没发，一共差不多一万八。', 3 * MIN],
   ['c', '之前说是资金周转困难，让大家再等等。', 35],
-  ['l', '明白了。从您说的情况看，公司以岗位取消为由直接辞退，又没有提前通知、没有协商调岗，很可能构成违法解除劳动合同。', 5 * MIN],
+  [
+    'l',
+    '明白了。从您说的情况看，公司以岗位取消为由直接辞退，又没有提前通知、没有协商调岗，很可能构成违法解除劳动合同。',
+    5 * MIN,
+  ],
   ['l', '违法解除的话，您可以主张赔偿金，标准是经济补偿的两倍，也就是每工作一年支付两个月工资。', 50],
   ['c', '那我工作四年多，能拿多少？', 40],
   ['l', '四年零三个月，按4.5年计算经济补偿，违法解除是两倍，也就是9个月工资。您离职前十二个月的平均工资大概是多少？', 4 * MIN],
@@ -71,7 +75,11 @@ const loanDispute: Line[] = [
   ['c', '保全要交钱吗？', 20],
   ['l', '要交保全申请费，另外一般需要提供担保，可以购买保险公司的诉讼保全担保，费用不高。', 2 * MIN],
   ['c', '他现在住在外地，要去他那里起诉吗？', 6 * HOUR],
-  ['l', '借款合同纠纷可以在被告住所地起诉，也可以在合同履行地起诉。借款人收款一方所在地一般可以作为履行地，具体要看借条的约定。', 15 * MIN],
+  [
+    'l',
+    '借款合同纠纷可以在被告住所地起诉，也可以在合同履行地起诉。借款人收款一方所在地一般可以作为履行地，具体要看借条的约定。',
+    15 * MIN,
+  ],
   ['c', '借条上没写在哪里起诉。', 45],
   ['l', '那按法律规定，接收货币一方所在地为合同履行地，您作为出借人通常可以在您所在地法院起诉。', 4 * MIN],
   ['c', '太好了，这样方便很多。', 30],
@@ -144,7 +152,12 @@ interface LawyerSeed {
   chats: Chat[]
 }
 
-const shortChat = (client: number, startsAgo: number, unread: number, lines: Line[]): Chat => ({ client, lines, startsAgo, unread })
+const shortChat = (client: number, startsAgo: number, unread: number, lines: Line[]): Chat => ({
+  client,
+  lines,
+  startsAgo,
+  unread,
+})
 
 const lawyers: LawyerSeed[] = [
   {
@@ -257,7 +270,10 @@ export function seedIm(db: DB, { now }: SeedClock): void {
   const notices = (account: string, lawyer: string, texts: string[], unread: number, firstAgo: number) => {
     texts.forEach((description, i) => {
       // spread over the days before the seed moment, in the morning hours, the newest a while before it
-      const time = Math.min(now - firstAgo + Math.floor((firstAgo * i) / texts.length) + 9 * HOUR, now - (texts.length - i) * 10 * MIN)
+      const time = Math.min(
+        now - firstAgo + Math.floor((firstAgo * i) / texts.length) + 9 * HOUR,
+        now - (texts.length - i) * 10 * MIN,
+      )
       put(account, lawyer, 'TIMCustomElem', { data: '', description, extension: '' }, time)
     })
     setImUnread(db, lawyer, 'C2C' + account, unread)
@@ -268,7 +284,8 @@ export function seedIm(db: DB, { now }: SeedClock): void {
     notices('system', me, l.system, l.systemUnread, 20 * DAY)
     notices('order', me, l.order, l.orderUnread, 9 * DAY)
     notices('consult', me, l.consult, l.consultUnread, 12 * DAY)
-    for (const chat of l.chats) seedChat(db, now, me, chat, (from, to, text, time) => put(from, to, 'TIMTextElem', { text }, time))
+    for (const chat of l.chats)
+      seedChat(db, now, me, chat, (from, to, text, time) => put(from, to, 'TIMTextElem', { text }, time))
     // customer service
     const cs = '10000'
     const t = now - 7 * DAY + 10 * HOUR

@@ -35,14 +35,24 @@ const LAWYER_FEE_TYPES = [
 const PROPERTY_TYPE = 1
 const CRIMINAL_TYPE = 2
 
-const bands = (...rows: [number, number | null, number][]): SampleBand[] => rows.map(([over, upTo, rate]) => ({ over, upTo, rate }))
+const bands = (...rows: [number, number | null, number][]): SampleBand[] =>
+  rows.map(([over, upTo, rate]) => ({ over, upTo, rate }))
 
 export const SAMPLE_CITIES: SampleCity[] = [
   {
     city_id: 110100,
     city_name: '北京市',
     province_name: '北京市',
-    property: { base: 5000, bands: bands([100_000, 500_000, 500], [500_000, 1_000_000, 400], [1_000_000, 5_000_000, 300], [5_000_000, 10_000_000, 200], [10_000_000, null, 100]) },
+    property: {
+      base: 5000,
+      bands: bands(
+        [100_000, 500_000, 500],
+        [500_000, 1_000_000, 400],
+        [1_000_000, 5_000_000, 300],
+        [5_000_000, 10_000_000, 200],
+        [10_000_000, null, 100],
+      ),
+    },
     criminal: { zc: 6000, sc: 6000, sp: 12000 },
     civil: 6000,
     administrative: 6000,
@@ -72,7 +82,10 @@ export const SAMPLE_CITIES: SampleCity[] = [
     city_id: 330100,
     city_name: '杭州市',
     province_name: '浙江省',
-    property: { base: 3000, bands: bands([100_000, 1_000_000, 400], [1_000_000, 5_000_000, 300], [5_000_000, 10_000_000, 200], [10_000_000, null, 100]) },
+    property: {
+      base: 3000,
+      bands: bands([100_000, 1_000_000, 400], [1_000_000, 5_000_000, 300], [5_000_000, 10_000_000, 200], [10_000_000, null, 100]),
+    },
     criminal: { zc: 3000, sc: 3000, sp: 6000 },
     civil: 3000,
     administrative: 3000,
@@ -82,7 +95,10 @@ export const SAMPLE_CITIES: SampleCity[] = [
     city_id: 510100,
     city_name: '成都市',
     province_name: '四川省',
-    property: { base: 2500, bands: bands([100_000, 1_000_000, 400], [1_000_000, 5_000_000, 300], [5_000_000, 10_000_000, 200], [10_000_000, null, 100]) },
+    property: {
+      base: 2500,
+      bands: bands([100_000, 1_000_000, 400], [1_000_000, 5_000_000, 300], [5_000_000, 10_000_000, 200], [10_000_000, null, 100]),
+    },
     criminal: { zc: 2500, sc: 3000, sp: 5000 },
     civil: 2500,
     administrative: 2500,
@@ -92,7 +108,10 @@ export const SAMPLE_CITIES: SampleCity[] = [
     city_id: 320100,
     city_name: '南京市',
     province_name: '江苏省',
-    property: { base: 3000, bands: bands([100_000, 500_000, 500], [500_000, 1_000_000, 400], [1_000_000, 10_000_000, 250], [10_000_000, null, 100]) },
+    property: {
+      base: 3000,
+      bands: bands([100_000, 500_000, 500], [500_000, 1_000_000, 400], [1_000_000, 10_000_000, 250], [10_000_000, null, 100]),
+    },
     criminal: { zc: 3000, sc: 3000, sp: 6000 },
     civil: 3000,
     administrative: 3000,
@@ -104,12 +123,15 @@ export function seedLawyerFees(db: DB): void {
   const city = db.prepare('INSERT OR IGNORE INTO fee_cities (city_id, city_name, province_name, sort) VALUES (?, ?, ?, ?)')
   const type = db.prepare('INSERT OR IGNORE INTO lawyer_fee_types (id, name, sort) VALUES (?, ?, ?)')
   const fee = db.prepare('INSERT OR IGNORE INTO lawyer_fees (city_id, type_id, stage, fee_fen) VALUES (?, ?, ?, ?)')
-  const band = db.prepare('INSERT OR IGNORE INTO lawyer_fee_bands (city_id, type_id, over_fen, up_to_fen, rate) VALUES (?, ?, ?, ?, ?)')
+  const band = db.prepare(
+    'INSERT OR IGNORE INTO lawyer_fee_bands (city_id, type_id, over_fen, up_to_fen, rate) VALUES (?, ?, ?, ?, ?)',
+  )
   LAWYER_FEE_TYPES.forEach((t, i) => type.run(t.id, t.name, i))
   SAMPLE_CITIES.forEach((c, i) => {
     city.run(c.city_id, c.city_name, c.province_name, i)
     fee.run(c.city_id, PROPERTY_TYPE, '', c.property.base * 100)
-    for (const b of c.property.bands) band.run(c.city_id, PROPERTY_TYPE, b.over * 100, b.upTo === null ? null : b.upTo * 100, b.rate)
+    for (const b of c.property.bands)
+      band.run(c.city_id, PROPERTY_TYPE, b.over * 100, b.upTo === null ? null : b.upTo * 100, b.rate)
     for (const stage of ['zc', 'sc', 'sp'] as const) fee.run(c.city_id, CRIMINAL_TYPE, stage, c.criminal[stage] * 100)
     fee.run(c.city_id, 3, '', c.civil * 100)
     fee.run(c.city_id, 4, '', c.administrative * 100)

@@ -10,7 +10,9 @@ const DAY = 86400
 
 /** Any balance an account held before the ledger becomes its opening entry, so no fen is lost on the way. */
 export function seedOpeningBalances(db: DB, { now }: SeedClock): void {
-  const rows = db.prepare<[], { id: number; balance_cents: number }>('SELECT id, balance_cents FROM users WHERE balance_cents > 0').all()
+  const rows = db
+    .prepare<[], { id: number; balance_cents: number }>('SELECT id, balance_cents FROM users WHERE balance_cents > 0')
+    .all()
   const add = db.prepare(
     "INSERT INTO money_log (user_id, change_type, amount_fen, memo, available_at, createtime) VALUES (?, 'opening', ?, '账户余额转入', ?, ?)",
   )
@@ -81,14 +83,23 @@ export function seedDemoLedger(db: DB, { now, incomeHoldSeconds }: SeedClock): v
 
   const events: Event[] = []
   for (const [invited, inviter] of demoInvitations) {
-    const u = db.prepare<[number], { createtime: number; invited_by: number | null }>('SELECT createtime, invited_by FROM users WHERE id = ? AND deleted_at IS NULL').get(invited)
+    const u = db
+      .prepare<[number], { createtime: number; invited_by: number | null }>(
+        'SELECT createtime, invited_by FROM users WHERE id = ? AND deleted_at IS NULL',
+      )
+      .get(invited)
     if (!u || !live.includes(inviter) || (u.invited_by !== null && u.invited_by !== inviter)) continue
     db.prepare('UPDATE users SET invited_by = ? WHERE id = ?').run(inviter, invited)
-    events.push({ at: u.createtime, run: () => creditInviteReward(db, { inviterId: inviter, newUserId: invited, fen: DEMO_REWARD_FEN, now: u.createtime }) })
+    events.push({
+      at: u.createtime,
+      run: () => creditInviteReward(db, { inviterId: inviter, newUserId: invited, fen: DEMO_REWARD_FEN, now: u.createtime }),
+    })
   }
   for (const lawyer of live) {
     const orders = db
-      .prepare<[number], { id: number; type: OrderType; price_cents: number; confirm_time: number }>('SELECT id, type, price_cents, confirm_time FROM orders WHERE lawyer_id = ? AND status = 4 AND price_cents > 0 AND confirm_time IS NOT NULL')
+      .prepare<[number], { id: number; type: OrderType; price_cents: number; confirm_time: number }>(
+        'SELECT id, type, price_cents, confirm_time FROM orders WHERE lawyer_id = ? AND status = 4 AND price_cents > 0 AND confirm_time IS NOT NULL',
+      )
       .all(lawyer)
     for (const o of orders) {
       const at = Math.min(o.confirm_time, now - 3600)
@@ -120,7 +131,14 @@ export function seedDemoLedger(db: DB, { now, incomeHoldSeconds }: SeedClock): v
       events.push({
         at,
         run: () => {
-          const out = submitWithdrawal(db, { userId: lawyer, fen, type: payout.type, account: payout.account, name: payout.name, now: at })
+          const out = submitWithdrawal(db, {
+            userId: lawyer,
+            fen,
+            type: payout.type,
+            account: payout.account,
+            name: payout.name,
+            now: at,
+          })
           // with a longer hold than the default, a withdrawal may find too little withdrawable yet: it is left out
           if (!out.ok) return
           if (decision !== 'pending') decideWithdrawal(db, out.id, decision === 'paid', Math.min(at + DAY, now))

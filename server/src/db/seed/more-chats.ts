@@ -44,7 +44,11 @@ const shareTransfer: Line[] = [
   ['c', '章程好像没写什么特别的。转让价格怎么定比较合适？', 5 * MIN],
   ['l', '可以参考公司净资产、实缴出资，或者双方协商。公司如果有负债，建议先做一次财务核查。', 8 * MIN],
   ['c', '我的出资还没有全部实缴，这个有影响吗？', 3 * MIN],
-  ['l', '有影响。未实缴的股权转让后，公司不能清偿债务时，债权人可能要求您在未出资范围内担责。协议里要写明出资义务由受让方承担。', 10 * MIN],
+  [
+    'l',
+    '有影响。未实缴的股权转让后，公司不能清偿债务时，债权人可能要求您在未出资范围内担责。协议里要写明出资义务由受让方承担。',
+    10 * MIN,
+  ],
   ['c', '明白了，转让协议可以请你们帮忙起草吗？', 4 * MIN],
   ['l', '可以的，您把公司章程、营业执照和出资情况发给我们，我们两个工作日内给您初稿。', 6 * MIN],
 ]
@@ -61,7 +65,15 @@ export function seedMoreChats(db: DB, { now }: SeedClock): void {
     const lawyer = String(chat.lawyer)
     if (hasHistory.get(c2cThread(lawyer, String(chat.client)))) continue
     seedChat(db, now, lawyer, chat, (from, to, text, time) =>
-      insertImMessage(db, { id: `seed011-${String(++n).padStart(4, '0')}`, convType: 'C2C', from, to, type: 'TIMTextElem', payload: { text }, time }),
+      insertImMessage(db, {
+        id: `seed011-${String(++n).padStart(4, '0')}`,
+        convType: 'C2C',
+        from,
+        to,
+        type: 'TIMTextElem',
+        payload: { text },
+        time,
+      }),
     )
   }
 }

@@ -7,11 +7,51 @@ import { insertOrder, type NewOrder } from '../../repo/orders.ts'
 import type { OrderStatus, OrderType } from '@veldana/contract/home'
 
 export const caseCategories: { id: number; name: string; children: [number, string][] }[] = [
-  { id: 1, name: '婚姻家事', children: [[11, '离婚纠纷'], [12, '财产分割'], [13, '子女抚养']] },
-  { id: 2, name: '劳动纠纷', children: [[21, '工资拖欠'], [22, '工伤赔偿'], [23, '劳动合同']] },
-  { id: 3, name: '合同纠纷', children: [[31, '买卖合同'], [32, '借款合同'], [33, '租赁合同']] },
-  { id: 4, name: '刑事辩护', children: [[41, '取保候审'], [42, '经济犯罪'], [43, '交通肇事']] },
-  { id: 5, name: '房产纠纷', children: [[51, '房屋买卖'], [52, '物业纠纷'], [53, '拆迁安置']] },
+  {
+    id: 1,
+    name: '婚姻家事',
+    children: [
+      [11, '离婚纠纷'],
+      [12, '财产分割'],
+      [13, '子女抚养'],
+    ],
+  },
+  {
+    id: 2,
+    name: '劳动纠纷',
+    children: [
+      [21, '工资拖欠'],
+      [22, '工伤赔偿'],
+      [23, '劳动合同'],
+    ],
+  },
+  {
+    id: 3,
+    name: '合同纠纷',
+    children: [
+      [31, '买卖合同'],
+      [32, '借款合同'],
+      [33, '租赁合同'],
+    ],
+  },
+  {
+    id: 4,
+    name: '刑事辩护',
+    children: [
+      [41, '取保候审'],
+      [42, '经济犯罪'],
+      [43, '交通肇事'],
+    ],
+  },
+  {
+    id: 5,
+    name: '房产纠纷',
+    children: [
+      [51, '房屋买卖'],
+      [52, '物业纠纷'],
+      [53, '拆迁安置'],
+    ],
+  },
 ]
 
 /** The lawyer account that must bind a phone before it can sign in. */
@@ -19,8 +59,22 @@ export const mustBindAccount = { id: 1009, mobile: '13800000009', password: 'law
 
 /** WeChat identities of the stand-in: one bound to lawyer 1001, one of nobody (no phone yet). */
 export const wechatSeed = [
-  { open_id: 'wx-open-zhangming', unionid: 'wx-union-zhangming', nickname: '张明', avatar: '/static/image/avatar.png', gender: 1, user_id: 1001 },
-  { open_id: 'wx-open-newcomer', unionid: 'wx-union-newcomer', nickname: '微信用户小林', avatar: '/static/image/avatar.png', gender: 2, user_id: null },
+  {
+    open_id: 'wx-open-zhangming',
+    unionid: 'wx-union-zhangming',
+    nickname: '张明',
+    avatar: '/static/image/avatar.png',
+    gender: 1,
+    user_id: 1001,
+  },
+  {
+    open_id: 'wx-open-newcomer',
+    unionid: 'wx-union-newcomer',
+    nickname: '微信用户小林',
+    avatar: '/static/image/avatar.png',
+    gender: 2,
+    user_id: null,
+  },
 ]
 
 const contents: Record<number, string[]> = {
@@ -154,9 +208,14 @@ export function seedDemoOrders(db: DB, { now }: SeedClock): void {
     for (let i = 0; i < 36; i++) insertOrder(db, seedOrder(now, lawyer, i, TYPES[i % 6], STATES[(Math.floor(i / 6) + i) % 6]))
   }
   // the uncertified lawyer has a few too, hidden until certification
-  ;([['tel', 1], ['face', 2], ['qu', 4], ['entrust', 1]] as [OrderType, OrderStatus][]).forEach(([type, status], i) =>
-    insertOrder(db, seedOrder(now, 1002, i, type, status)),
-  )
+  ;(
+    [
+      ['tel', 1],
+      ['face', 2],
+      ['qu', 4],
+      ['entrust', 1],
+    ] as [OrderType, OrderStatus][]
+  ).forEach(([type, status], i) => insertOrder(db, seedOrder(now, 1002, i, type, status)))
 
   const hours = db.prepare('UPDATE users SET work_time_start = ?, work_time_end = ? WHERE id = ?')
   hours.run('09:00', '18:00', 1001)
@@ -165,7 +224,13 @@ export function seedDemoOrders(db: DB, { now }: SeedClock): void {
   db.prepare(
     `INSERT INTO users (id, kind, mobile, password_hash, nickname, avatar, certified, work_status, province_name, city_name, createtime, must_bind_phone)
      VALUES (?, 'lawyer', ?, ?, ?, '', 1, 0, '上海市', '上海市', ?, 1)`,
-  ).run(mustBindAccount.id, mustBindAccount.mobile, hashPassword(mustBindAccount.password, 'seed-' + mustBindAccount.id), mustBindAccount.nickname, now - 86400 * 30)
+  ).run(
+    mustBindAccount.id,
+    mustBindAccount.mobile,
+    hashPassword(mustBindAccount.password, 'seed-' + mustBindAccount.id),
+    mustBindAccount.nickname,
+    now - 86400 * 30,
+  )
 
   const wx = db.prepare('INSERT INTO wechat_identities (open_id, unionid, nickname, avatar, gender) VALUES (?, ?, ?, ?, ?)')
   for (const w of wechatSeed) {

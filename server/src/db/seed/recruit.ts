@@ -71,15 +71,60 @@ interface AccountSeed {
   intro: string
 }
 
-type FirmLine = [id: number, nickname: string, district: number, work_year: number, review_rate: number, served: number, fields: number[], intro: string]
+type FirmLine = [
+  id: number,
+  nickname: string,
+  district: number,
+  work_year: number,
+  review_rate: number,
+  served: number,
+  fields: number[],
+  intro: string,
+]
 
 /** Market firms: user ids 3101–3109, listings 301–309, numbers 1382000000N, password firm123. */
 export const marketFirms: AccountSeed[] = (
   [
-    [3101, '粤正律师事务所', 440106, 15, 99, 26, [2, 3, 5], '扎根广州十五年，以劳动争议、商事合同和房地产业务见长，为三百余家企业提供常年法律顾问服务。'],
-    [3102, '海川律师事务所', 440305, 10, 97, 18, [3, 1], '位于深圳南山科技园，服务科技企业与个人客户，专注合同纠纷、婚姻家事与股权事务。'],
-    [3103, '申衡律师事务所', 310115, 18, 99, 30, [3, 4], '上海浦东的综合性律师事务所，刑事辩护团队多次办理重大经济犯罪案件，商事诉讼经验丰富。'],
-    [3104, '钱塘明理律师事务所', 330106, 8, 96, 12, [1, 2], '杭州西湖区的精品律所，以婚姻家事和劳动纠纷为主要方向，注重调解与诉讼并重。'],
+    [
+      3101,
+      '粤正律师事务所',
+      440106,
+      15,
+      99,
+      26,
+      [2, 3, 5],
+      '扎根广州十五年，以劳动争议、商事合同和房地产业务见长，为三百余家企业提供常年法律顾问服务。',
+    ],
+    [
+      3102,
+      '海川律师事务所',
+      440305,
+      10,
+      97,
+      18,
+      [3, 1],
+      '位于深圳南山科技园，服务科技企业与个人客户，专注合同纠纷、婚姻家事与股权事务。',
+    ],
+    [
+      3103,
+      '申衡律师事务所',
+      310115,
+      18,
+      99,
+      30,
+      [3, 4],
+      '上海浦东的综合性律师事务所，刑事辩护团队多次办理重大经济犯罪案件，商事诉讼经验丰富。',
+    ],
+    [
+      3104,
+      '钱塘明理律师事务所',
+      330106,
+      8,
+      96,
+      12,
+      [1, 2],
+      '杭州西湖区的精品律所，以婚姻家事和劳动纠纷为主要方向，注重调解与诉讼并重。',
+    ],
     [3105, '金陵同德律师事务所', 320106, 12, 95, 15, [4, 5], '南京鼓楼区律所，刑事辩护与房产纠纷业务突出，设有拆迁安置专业组。'],
     [3106, '蜀信律师事务所', 510107, 6, 94, 9, [2, 5], '成都武侯区的年轻律所，服务劳动者与中小企业，擅长工伤赔偿与物业纠纷。'],
     [3107, '江城致远律师事务所', 420106, 9, 98, 11, [1, 3], '武汉武昌区律所，家事与合同团队协同办案，为客户提供一站式解决方案。'],
@@ -191,9 +236,38 @@ const demoListings = [
 ]
 
 /** Demo clients whose completed orders make the market's "已服务" counts: user ids 2101–2130. */
-const marketClients = ['孙先生', '钱女士', '周女士', '吴先生', '郑先生', '冯女士', '陈女士', '褚先生', '卫先生', '蒋女士', '沈先生', '韩女士', '杨先生', '朱女士', '秦先生', '尤女士', '许先生', '何女士', '吕先生', '施女士', '张女士', '孔先生', '曹女士', '严先生', '华女士', '金先生', '魏女士', '陶先生', '姜女士', '戚先生'].map(
-  (nickname, i) => ({ id: 2101 + i, nickname }),
-)
+const marketClients = [
+  '孙先生',
+  '钱女士',
+  '周女士',
+  '吴先生',
+  '郑先生',
+  '冯女士',
+  '陈女士',
+  '褚先生',
+  '卫先生',
+  '蒋女士',
+  '沈先生',
+  '韩女士',
+  '杨先生',
+  '朱女士',
+  '秦先生',
+  '尤女士',
+  '许先生',
+  '何女士',
+  '吕先生',
+  '施女士',
+  '张女士',
+  '孔先生',
+  '曹女士',
+  '严先生',
+  '华女士',
+  '金先生',
+  '魏女士',
+  '陶先生',
+  '姜女士',
+  '戚先生',
+].map((nickname, i) => ({ id: 2101 + i, nickname }))
 
 interface Place {
   province_id: number
@@ -205,7 +279,8 @@ interface Place {
 
 /** The province and city above a district code, with the names the area list gives them. */
 function placeOf(db: DB, district: number): Place {
-  const nameOf = (id: number) => db.prepare<[number], { area_name: string }>('SELECT area_name FROM areas WHERE area_id = ?').get(id)?.area_name ?? ''
+  const nameOf = (id: number) =>
+    db.prepare<[number], { area_name: string }>('SELECT area_name FROM areas WHERE area_id = ?').get(id)?.area_name ?? ''
   const city_id = Math.floor(district / 100) * 100
   const province_id = Math.floor(district / 10000) * 10000
   return { province_id, city_id, province_name: nameOf(province_id), city_name: nameOf(city_id), district_name: nameOf(district) }
@@ -243,7 +318,8 @@ function insertAccounts(db: DB, now: number, kind: 'lawyer' | 'firm', list: Acco
      WHERE NOT EXISTS (SELECT 1 FROM certifications WHERE user_id = @id)`,
   )
   const listing = db.prepare('INSERT OR IGNORE INTO profiles (id, user_id, kind) VALUES (?, ?, ?)')
-  const firmName = (id: number) => db.prepare<[number], { nickname: string }>('SELECT nickname FROM users WHERE id = ?').get(id)?.nickname ?? ''
+  const firmName = (id: number) =>
+    db.prepare<[number], { nickname: string }>('SELECT nickname FROM users WHERE id = ?').get(id)?.nickname ?? ''
   list.forEach((a, i) => {
     const place = placeOf(db, a.district)
     const createtime = now - DAY * (200 - i)
@@ -270,7 +346,10 @@ function insertAccounts(db: DB, now: number, kind: 'lawyer' | 'firm', list: Acco
       id: a.id,
       kind,
       real_name: a.nickname,
-      id_number: kind === 'lawyer' ? idCardOf(a.district, startOf(now, a.work_year + 24, i), a.id) : `31${a.district}MD${String(a.id).padStart(7, '0')}X`,
+      id_number:
+        kind === 'lawyer'
+          ? idCardOf(a.district, startOf(now, a.work_year + 24, i), a.id)
+          : `31${a.district}MD${String(a.id).padStart(7, '0')}X`,
       work_date,
       firm_id: platformFirm,
       firm_name: platformFirm ? firmName(platformFirm) : '',
@@ -333,21 +412,151 @@ function insertServedOrders(db: DB, now: number, a: AccountSeed, i: number): voi
 type PostLine = [number, number, number, number, [number, number], string, string, 'normal' | 'hidden', number]
 
 const postLines: PostLine[] = [
-  [1, 1003, 6001, 6102, [3, 5], '建国路88号SOHO现代城B座21层', '负责民商事诉讼与仲裁案件的全流程办理，独立撰写法律文书、出庭应诉；有合同纠纷或房产纠纷办案经验者优先。团队氛围好，案源充足。', 'normal', 6],
-  [2, 1003, 6003, 6102, [0, 2], '建国路88号SOHO现代城B座21层', '协助律师进行案件检索、证据整理、文书起草与客户沟通；法学专业，已通过法律职业资格考试者优先，欢迎应届毕业生。', 'normal', 12],
-  [3, 1003, 6006, 6103, [5, 10], '建国路88号SOHO现代城B座21层', '负责商标、专利及著作权的诉讼与非诉业务，能独立开拓客户；理工科背景或有专利代理资格者优先。', 'hidden', 40],
-  [4, 3101, 6004, 6102, [10, 20], '珠江新城华夏路10号富力中心28层', '带领劳动与商事团队，负责重大疑难案件的把关与客户维护；执业十年以上，有稳定客户资源。', 'normal', 4],
-  [5, 3101, 6002, 6101, [0, 1], '珠江新城华夏路10号富力中心28层', '跟随资深律师学习办案，参与劳动仲裁与合同诉讼；提供系统培训与实习证申领指导。', 'normal', 9],
-  [6, 3102, 6001, 6102, [3, 5], '科技园南区高新南七道数字大厦15层', '承办科技企业的合同审查、股权纠纷及婚姻家事案件；思路清晰、沟通能力强。', 'normal', 3],
-  [7, 3102, 6005, 6103, [5, 8], '科技园南区高新南七道数字大厦15层', '为企业客户提供常年法律顾问服务，参与合规体系建设与重大合同谈判。', 'hidden', 30],
-  [8, 3103, 6007, 6102, [5, 10], '世纪大道100号环球金融中心42层', '办理经济犯罪、职务犯罪案件的侦查、审查起诉及审判阶段辩护；有重大案件辩护经验者优先。', 'normal', 2],
-  [9, 3103, 6003, 6102, [0, 2], '世纪大道100号环球金融中心42层', '协助刑辩团队阅卷、会见记录整理与类案检索；工作细致，能适应出差。', 'normal', 15],
-  [10, 3104, 6002, 6101, [0, 1], '文三路478号华星时代广场A座9层', '参与婚姻家事与劳动争议案件的办理，导师一对一带教。', 'normal', 7],
+  [
+    1,
+    1003,
+    6001,
+    6102,
+    [3, 5],
+    '建国路88号SOHO现代城B座21层',
+    '负责民商事诉讼与仲裁案件的全流程办理，独立撰写法律文书、出庭应诉；有合同纠纷或房产纠纷办案经验者优先。团队氛围好，案源充足。',
+    'normal',
+    6,
+  ],
+  [
+    2,
+    1003,
+    6003,
+    6102,
+    [0, 2],
+    '建国路88号SOHO现代城B座21层',
+    '协助律师进行案件检索、证据整理、文书起草与客户沟通；法学专业，已通过法律职业资格考试者优先，欢迎应届毕业生。',
+    'normal',
+    12,
+  ],
+  [
+    3,
+    1003,
+    6006,
+    6103,
+    [5, 10],
+    '建国路88号SOHO现代城B座21层',
+    '负责商标、专利及著作权的诉讼与非诉业务，能独立开拓客户；理工科背景或有专利代理资格者优先。',
+    'hidden',
+    40,
+  ],
+  [
+    4,
+    3101,
+    6004,
+    6102,
+    [10, 20],
+    '珠江新城华夏路10号富力中心28层',
+    '带领劳动与商事团队，负责重大疑难案件的把关与客户维护；执业十年以上，有稳定客户资源。',
+    'normal',
+    4,
+  ],
+  [
+    5,
+    3101,
+    6002,
+    6101,
+    [0, 1],
+    '珠江新城华夏路10号富力中心28层',
+    '跟随资深律师学习办案，参与劳动仲裁与合同诉讼；提供系统培训与实习证申领指导。',
+    'normal',
+    9,
+  ],
+  [
+    6,
+    3102,
+    6001,
+    6102,
+    [3, 5],
+    '科技园南区高新南七道数字大厦15层',
+    '承办科技企业的合同审查、股权纠纷及婚姻家事案件；思路清晰、沟通能力强。',
+    'normal',
+    3,
+  ],
+  [
+    7,
+    3102,
+    6005,
+    6103,
+    [5, 8],
+    '科技园南区高新南七道数字大厦15层',
+    '为企业客户提供常年法律顾问服务，参与合规体系建设与重大合同谈判。',
+    'hidden',
+    30,
+  ],
+  [
+    8,
+    3103,
+    6007,
+    6102,
+    [5, 10],
+    '世纪大道100号环球金融中心42层',
+    '办理经济犯罪、职务犯罪案件的侦查、审查起诉及审判阶段辩护；有重大案件辩护经验者优先。',
+    'normal',
+    2,
+  ],
+  [
+    9,
+    3103,
+    6003,
+    6102,
+    [0, 2],
+    '世纪大道100号环球金融中心42层',
+    '协助刑辩团队阅卷、会见记录整理与类案检索；工作细致，能适应出差。',
+    'normal',
+    15,
+  ],
+  [
+    10,
+    3104,
+    6002,
+    6101,
+    [0, 1],
+    '文三路478号华星时代广场A座9层',
+    '参与婚姻家事与劳动争议案件的办理，导师一对一带教。',
+    'normal',
+    7,
+  ],
   [11, 3105, 6001, 6102, [2, 5], '中山北路28号江苏商厦17层', '负责房产纠纷、拆迁安置案件的诉讼与谈判。', 'hidden', 25],
-  [12, 3106, 6005, 6102, [3, 8], '人民南路四段27号商鼎国际1栋12层', '为中小企业提供用工合规与合同管理服务，处理工伤与劳动仲裁案件。', 'normal', 5],
-  [13, 3106, 6008, 6101, [0, 3], '人民南路四段27号商鼎国际1栋12层', '负责所内行政、档案管理与客户接待，熟练使用办公软件。', 'normal', 11],
+  [
+    12,
+    3106,
+    6005,
+    6102,
+    [3, 8],
+    '人民南路四段27号商鼎国际1栋12层',
+    '为中小企业提供用工合规与合同管理服务，处理工伤与劳动仲裁案件。',
+    'normal',
+    5,
+  ],
+  [
+    13,
+    3106,
+    6008,
+    6101,
+    [0, 3],
+    '人民南路四段27号商鼎国际1栋12层',
+    '负责所内行政、档案管理与客户接待，熟练使用办公软件。',
+    'normal',
+    11,
+  ],
   [14, 3107, 6001, 6102, [1, 3], '中南路99号保利广场33层', '承办婚姻家事与合同纠纷案件，有一定独立办案能力。', 'normal', 8],
-  [15, 3109, 6006, 6103, [3, 6], '泺源大街150号中信广场20层', '负责知识产权诉讼及企业知识产权布局，能熟练检索专利与商标信息。', 'normal', 10],
+  [
+    15,
+    3109,
+    6006,
+    6103,
+    [3, 6],
+    '泺源大街150号中信广场20层',
+    '负责知识产权诉讼及企业知识产权布局，能熟练检索专利与商标信息。',
+    'normal',
+    10,
+  ],
 ]
 
 /** Applications: [id, post, lawyer, remark, days ago]. */
@@ -386,16 +595,28 @@ const chinaDayAt = (now: number, days: number, hhmm: string) =>
 /** The system notice an invitation or application sent, as the IM stand-in would have delivered it. */
 function notice(db: DB, key: string, to: number, text: string, time: number): void {
   if (db.prepare('SELECT 1 FROM im_messages WHERE id = ?').get(key)) return
-  insertImMessage(db, { id: key, convType: 'C2C', from: 'system', to: String(to), type: 'TIMCustomElem', payload: { data: '', description: text, extension: '' }, time })
+  insertImMessage(db, {
+    id: key,
+    convType: 'C2C',
+    from: 'system',
+    to: String(to),
+    type: 'TIMCustomElem',
+    payload: { data: '', description: text, extension: '' },
+    time,
+  })
 }
 
 export function seedMarket(db: DB, { now }: SeedClock): void {
-  const client = db.prepare("INSERT OR IGNORE INTO users (id, kind, mobile, nickname, certified, createtime) VALUES (?, 'client', NULL, ?, 0, ?)")
+  const client = db.prepare(
+    "INSERT OR IGNORE INTO users (id, kind, mobile, nickname, certified, createtime) VALUES (?, 'client', NULL, ?, 0, ?)",
+  )
   for (const c of marketClients) client.run(c.id, c.nickname, now - 300 * DAY)
   // firms first: lawyers name them
   insertAccounts(db, now, 'firm', marketFirms, FIRM_PASSWORD)
   insertAccounts(db, now, 'lawyer', marketLawyers, LAWYER_PASSWORD)
-  const listing = db.prepare('INSERT OR IGNORE INTO profiles (id, user_id, kind) SELECT ?, id, kind FROM users WHERE id = ? AND kind IN (\'lawyer\', \'firm\')')
+  const listing = db.prepare(
+    "INSERT OR IGNORE INTO profiles (id, user_id, kind) SELECT ?, id, kind FROM users WHERE id = ? AND kind IN ('lawyer', 'firm')",
+  )
   for (const d of demoListings) listing.run(d.profileId, d.id)
   syncProfiles(db)
   const flags = db.prepare('UPDATE profiles SET job_status = ?, is_rec = ? WHERE user_id = ?')
@@ -416,7 +637,11 @@ export function seedMarket(db: DB, { now }: SeedClock): void {
     post.run(id, firm, title, edu, min, max, addressOf(firm), detail, content, status, now - ago * DAY - 3 * HOUR)
   }
 
-  const nickname = (id: number) => db.prepare<[number], { nickname: string; mobile: string }>('SELECT nickname, mobile FROM users WHERE id = ?').get(id) ?? { nickname: '', mobile: '' }
+  const nickname = (id: number) =>
+    db.prepare<[number], { nickname: string; mobile: string }>('SELECT nickname, mobile FROM users WHERE id = ?').get(id) ?? {
+      nickname: '',
+      mobile: '',
+    }
   const application = db.prepare(
     'INSERT OR IGNORE INTO job_applications (id, recruit_id, user_id, name, mobile, content, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )
@@ -438,6 +663,12 @@ export function seedMarket(db: DB, { now }: SeedClock): void {
     const datetime = chinaDayAt(now, daysAhead, hhmm)
     const time = now - ago * DAY + 5 * HOUR
     invite.run(id, firm, lawyer, cate, datetime, address, remark, time, removed)
-    notice(db, `system-recruit-invite-${id}`, lawyer, invitationNotice(nickname(firm).nickname, position.get(cate)!, datetime, address), time)
+    notice(
+      db,
+      `system-recruit-invite-${id}`,
+      lawyer,
+      invitationNotice(nickname(firm).nickname, position.get(cate)!, datetime, address),
+      time,
+    )
   }
 }

@@ -98,9 +98,13 @@ async function load(): Promise<void> {
       ]),
     ),
   )
-  $('feedback').replaceChildren(...(f.feedback || []).map((x) => row(when(x.createtime) + ' ' + x.nickname + '：' + x.content, [])))
+  $('feedback').replaceChildren(
+    ...(f.feedback || []).map((x) => row(when(x.createtime) + ' ' + x.nickname + '：' + x.content, [])),
+  )
   $('decisions').replaceChildren(
-    ...(d.decisions || []).map((x) => row(when(x.at) + ' ' + x.operator + ' ' + x.action + ' ' + x.detail + ' → ' + x.status, [])),
+    ...(d.decisions || []).map((x) =>
+      row(when(x.at) + ' ' + x.operator + ' ' + x.action + ' ' + x.detail + ' → ' + x.status, []),
+    ),
   )
 }
 

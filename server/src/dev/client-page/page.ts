@@ -57,7 +57,10 @@ function toast(text: string): void {
 type DevReply<T> = ({ ok: true } & T) | { ok: false; error?: string }
 
 async function dev<T>(path: string, body?: unknown): Promise<DevReply<T>> {
-  const res = await fetch(path, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(
+    path,
+    body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
+  )
   return (await res.json()) as DevReply<T>
 }
 const offline = <T>(): DevReply<T> => ({ ok: false, error: '网络错误' })
@@ -160,7 +163,8 @@ const who = () => $<HTMLSelectElement>('who')
 async function start(): Promise<void> {
   const r = await dev<People>('/dev/im/people')
   if (r.ok) people = r
-  const group = (label: string, list: Person[]) => el('optgroup', { label }, ...list.map((c) => el('option', { value: c.userID }, `${c.nick}（${c.userID}）`)))
+  const group = (label: string, list: Person[]) =>
+    el('optgroup', { label }, ...list.map((c) => el('option', { value: c.userID }, `${c.nick}（${c.userID}）`)))
   who().append(group('客户', people.clients), group('平台', people.service))
   const saved = sessionStorage.getItem('dev-client')
   if (saved && [...people.clients, ...people.service].some((c) => c.userID === saved)) who().value = saved
@@ -201,7 +205,12 @@ async function loadConversations(): Promise<void> {
   if (!list.length) return $('convList').replaceChildren(el('div', { class: 'hint' }, '还没有会话，可以在下方联系一位律师'))
   $('convList').replaceChildren(
     ...list.map((c: ImConversation) => {
-      const top = el('div', { class: 'top' }, el('span', { class: 'name' }, c.userProfile.nick), el('span', { class: 'time' }, fmt(c.lastMessage.lastTime)))
+      const top = el(
+        'div',
+        { class: 'top' },
+        el('span', { class: 'name' }, c.userProfile.nick),
+        el('span', { class: 'time' }, fmt(c.lastMessage.lastTime)),
+      )
       const body = el('div', { class: 'body' }, top, el('div', { class: 'last' }, c.lastMessage.messageForShow))
       const row = el('button', { class: 'row', onclick: () => openChat(c.userProfile) }, avatarOf(c.userProfile.avatar), body)
       if (c.unreadCount) row.append(el('span', { class: 'badge' }, String(c.unreadCount)))
@@ -217,7 +226,12 @@ function renderLawyers(): void {
         'button',
         { class: 'row', onclick: () => openChat(l) },
         avatarOf(l.avatar),
-        el('div', { class: 'body' }, el('div', { class: 'name' }, l.nick), el('div', { class: 'last' }, l.kind === 'firm' ? '律师事务所' : '律师')),
+        el(
+          'div',
+          { class: 'body' },
+          el('div', { class: 'name' }, l.nick),
+          el('div', { class: 'last' }, l.kind === 'firm' ? '律师事务所' : '律师'),
+        ),
       ),
     ),
   )
@@ -225,7 +239,12 @@ function renderLawyers(): void {
 
 // ---- chat ----
 
-const chat: { peer: Person | null; oldest: string; done: boolean; lastTime: number } = { peer: null, oldest: '', done: false, lastTime: 0 }
+const chat: { peer: Person | null; oldest: string; done: boolean; lastTime: number } = {
+  peer: null,
+  oldest: '',
+  done: false,
+  lastTime: 0,
+}
 
 function openChat(profile: Person): void {
   chat.peer = { userID: profile.userID, nick: profile.nick, avatar: profile.avatar || '' }
@@ -249,7 +268,11 @@ async function loadMessages(): Promise<void> {
 
 async function loadOlder(): Promise<void> {
   if (chat.done || !chat.oldest || !chat.peer) return
-  const r = await im.ask<WireMessagePage>('getMessageList', { conversationID: 'C2C' + chat.peer.userID, count: 15, nextReqMessageID: chat.oldest })
+  const r = await im.ask<WireMessagePage>('getMessageList', {
+    conversationID: 'C2C' + chat.peer.userID,
+    count: 15,
+    nextReqMessageID: chat.oldest,
+  })
   if (r.code !== 0) return
   chat.oldest = r.data.nextReqMessageID
   chat.done = r.data.isCompleted
@@ -264,7 +287,13 @@ $('messages').addEventListener('scroll', () => {
 
 function messageNode(m: WireMessage): HTMLDivElement {
   const text =
-    m.type === 'TIMTextElem' ? m.payload.text : m.type === 'TIMCustomElem' ? m.payload.description : m.type === 'TIMImageElem' ? '[图片]' : '[消息]'
+    m.type === 'TIMTextElem'
+      ? m.payload.text
+      : m.type === 'TIMCustomElem'
+        ? m.payload.description
+        : m.type === 'TIMImageElem'
+          ? '[图片]'
+          : '[消息]'
   const bubble = el('div', { class: 'bubble' + (m.type === 'TIMCustomElem' ? ' notice' : '') }, text || '')
   return el('div', { class: 'msg ' + m.flow, id: 'msg' + m.ID }, avatarOf(m.avatar), bubble)
 }
@@ -418,7 +447,10 @@ function showCall(phase: Phase, id: string, peer: Person): void {
   const buttons: HTMLButtonElement[] = []
   if (phase === 'incoming') {
     $('callStatus').textContent = call.video ? '邀请你进行视频通话' : '邀请你进行语音通话'
-    buttons.push(el('button', { class: 'hang', onclick: declineCall }, '拒绝'), el('button', { class: 'pick', onclick: () => void acceptCall() }, '接听'))
+    buttons.push(
+      el('button', { class: 'hang', onclick: declineCall }, '拒绝'),
+      el('button', { class: 'pick', onclick: () => void acceptCall() }, '接听'),
+    )
   } else {
     buttons.push(el('button', { class: 'hang', onclick: hangUp }, '挂断'))
     $('callStatus').textContent = phase === 'calling' ? '正在呼叫…' : '正在连接…'
@@ -514,7 +546,13 @@ function linkMedia(initiator: boolean): void {
     } else media('remoteAudio').srcObject = stream
   }
   pc.onicecandidate = (ev) => {
-    if (ev.candidate?.candidate) void send({ kind: 'candidate', candidate: ev.candidate.candidate, sdpMid: ev.candidate.sdpMid, sdpMLineIndex: ev.candidate.sdpMLineIndex })
+    if (ev.candidate?.candidate)
+      void send({
+        kind: 'candidate',
+        candidate: ev.candidate.candidate,
+        sdpMid: ev.candidate.sdpMid,
+        sdpMLineIndex: ev.candidate.sdpMLineIndex,
+      })
   }
   const onState = () => {
     if (call.pc !== pc) return
@@ -562,7 +600,8 @@ async function takeSignal(signal: WireCallSignal): Promise<void> {
     for (const s of waiting) await takeSignal(s)
     if (signal.kind === 'offer') {
       await pc.setLocalDescription(await pc.createAnswer())
-      if (call.pc === pc) void im.ask('callSignal', { callID: call.id, signal: { kind: 'answer', sdp: pc.localDescription?.sdp ?? '' } })
+      if (call.pc === pc)
+        void im.ask('callSignal', { callID: call.id, signal: { kind: 'answer', sdp: pc.localDescription?.sdp ?? '' } })
     }
   } catch {
     if (call.pc === pc && signal.kind !== 'candidate') dropped()
@@ -686,7 +725,8 @@ interface PendingApplication {
 async function loadApplications(): Promise<void> {
   const r = await dev<{ pending: PendingApplication[] }>('/dev/verify').catch(offline<{ pending: PendingApplication[] }>)
   const list = r.ok ? r.pending : []
-  if (!list.length) return $('verifyList').replaceChildren(el('div', { class: 'hint' }, r.ok ? '暂无待审核的认证申请' : '读取失败'))
+  if (!list.length)
+    return $('verifyList').replaceChildren(el('div', { class: 'hint' }, r.ok ? '暂无待审核的认证申请' : '读取失败'))
   $('verifyList').replaceChildren(
     ...list.map((a) => {
       const reason = el('input', { placeholder: '驳回原因（可不填）', maxlength: '200', 'aria-label': '驳回原因' })
@@ -801,7 +841,9 @@ async function loadPayouts(): Promise<void> {
       const decide = async (approve: boolean) => {
         const out = await dev('/dev/payout', { id: w.id, approve }).catch(offline)
         $('payoutResult').className = 'result ' + (out.ok ? 'ok' : 'err')
-        $('payoutResult').textContent = out.ok ? `已${approve ? '打款' : '退回'}：${w.nickname} ￥${w.money}` : '操作失败：' + out.error
+        $('payoutResult').textContent = out.ok
+          ? `已${approve ? '打款' : '退回'}：${w.nickname} ￥${w.money}`
+          : '操作失败：' + out.error
         void loadPayouts()
       }
       return el(

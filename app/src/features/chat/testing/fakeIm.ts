@@ -40,7 +40,11 @@ export function conversation(conversationID: string, o: Partial<ImConversation> 
     conversationID,
     type: conversationID.startsWith('GROUP') ? 'GROUP' : 'C2C',
     unreadCount: 0,
-    lastMessage: { lastTime: 1_800_000_000, payload: { description: `notice of ${conversationID}` }, messageForShow: `last of ${conversationID}` },
+    lastMessage: {
+      lastTime: 1_800_000_000,
+      payload: { description: `notice of ${conversationID}` },
+      messageForShow: `last of ${conversationID}`,
+    },
     userProfile: { userID: conversationID.replace(/^C2C|^GROUP/, ''), nick: `nick ${conversationID}`, avatar: '' },
     ...o,
   }
@@ -66,7 +70,10 @@ export function fakeIm(data: FakeImData = {}) {
     createTextMessage: vi.fn((o: { to: string; conversationType: string; payload: { text: string } }) =>
       message('C2C' + o.to, { ID: '', flow: 'out', payload: o.payload }),
     ),
-    sendMessage: vi.fn(async (m: ImMessage, _o?: { offlinePushInfo: OfflinePushInfo }) => ({ code: 0, data: { message: { ...m, ID: `sent${++sent}` } } })),
+    sendMessage: vi.fn(async (m: ImMessage, _o?: { offlinePushInfo: OfflinePushInfo }) => ({
+      code: 0,
+      data: { message: { ...m, ID: `sent${++sent}` } },
+    })),
     deleteConversation: vi.fn(async (conversationID: string) => ({ code: 0, data: { conversationID } })),
     on: vi.fn((name: string, h: (e: ImEvent) => void) => {
       handlers.set(name, (handlers.get(name) ?? new Set()).add(h))

@@ -74,7 +74,13 @@ export function lawsuitFeeHtml(): string {
   return (
     `<h3>${litigationFees.name}</h3>` +
     `<p class="law-source">国务院令第481号，2007年4月1日起施行 · 第三章 诉讼费用交纳标准</p>` +
-    chapter.map((a) => a.paragraphs.map((p, i) => (i === 0 ? `<p><strong>${a.number}</strong>　${escape(p)}</p>` : `<p>${escape(p)}</p>`)).join('')).join('')
+    chapter
+      .map((a) =>
+        a.paragraphs
+          .map((p, i) => (i === 0 ? `<p><strong>${a.number}</strong>　${escape(p)}</p>` : `<p>${escape(p)}</p>`))
+          .join(''),
+      )
+      .join('')
   )
 }
 
@@ -86,6 +92,10 @@ export function seedLawLibrary(db: DB): void {
     `INSERT INTO legal_articles (category_id, title, image, content, body_text, createtime, sort, hits, like_count, shares)
      VALUES (@category_id, @title, @image, @content, @body_text, @createtime, @sort, @hits, @like_count, @shares)`,
   )
-  libraryArticles().forEach((a, i) => insert.run({ ...a, hits: 20 + ((i * 37) % 480), like_count: (i * 13) % 60, shares: (i * 7) % 25 }))
-  db.prepare("INSERT INTO site (name, value) VALUES ('lawsuit_fee_des', ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value").run(lawsuitFeeHtml())
+  libraryArticles().forEach((a, i) =>
+    insert.run({ ...a, hits: 20 + ((i * 37) % 480), like_count: (i * 13) % 60, shares: (i * 7) % 25 }),
+  )
+  db.prepare(
+    "INSERT INTO site (name, value) VALUES ('lawsuit_fee_des', ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value",
+  ).run(lawsuitFeeHtml())
 }

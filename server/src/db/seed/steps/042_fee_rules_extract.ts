@@ -8,7 +8,10 @@ export const FEE_RULES_NOTE = '本库收录该办法节选，未收第三十九�
 
 export function markFeeRulesExtract(db: DB): void {
   const note = `<p class="law-note">${FEE_RULES_NOTE}</p>`
-  const rows = db.prepare('SELECT id, content FROM legal_articles WHERE category_id = ?').all(FEE_RULES_CATEGORY) as { id: number; content: string }[]
+  const rows = db.prepare('SELECT id, content FROM legal_articles WHERE category_id = ?').all(FEE_RULES_CATEGORY) as {
+    id: number
+    content: string
+  }[]
   const update = db.prepare('UPDATE legal_articles SET content = ? WHERE id = ?')
   for (const r of rows) {
     if (r.content.includes(note)) continue
@@ -16,7 +19,9 @@ export function markFeeRulesExtract(db: DB): void {
     const end = r.content.indexOf('</p>') + '</p>'.length
     update.run(end > 3 ? r.content.slice(0, end) + note + r.content.slice(end) : note + r.content, r.id)
   }
-  db.prepare("UPDATE site SET value = replace(replace(value, '<h3>', '<h2>'), '</h3>', '</h2>') WHERE name = 'lawsuit_fee_des'").run()
+  db.prepare(
+    "UPDATE site SET value = replace(replace(value, '<h3>', '<h2>'), '</h3>', '</h2>') WHERE name = 'lawsuit_fee_des'",
+  ).run()
 }
 
 export default seedStep({ reference: markFeeRulesExtract })
