@@ -3,7 +3,7 @@
 // text belongs, "abc" where a number belongs). Each decoder gives such a member its default (the empty text, 0,
 // false, an empty list; a state or type code the app does not know is null) and drops list rows that are no
 // record. Decoders never throw.
-import { isRecord, text } from '@/core/display'
+import { count, isRecord, text } from '@/core/display'
 import type { Callbacks } from '@/core/http'
 
 export type Decoder<T> = (v: unknown) => T
@@ -44,4 +44,9 @@ export function textMap(v: unknown): Record<string, string> {
 export function decoding<T>(cb: Callbacks<T>, decode: Decoder<T>): Callbacks<unknown> {
   const { success } = cb
   return { ...cb, success: success && ((data: unknown) => success(decode(data))) }
+}
+
+/** The `total` of a paged reply (a whole count, 0 for anything else); null when the payload is no record. */
+export function pagedTotal(data: unknown): number | null {
+  return isRecord(data) ? count(data.total) : null
 }

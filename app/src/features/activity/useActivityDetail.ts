@@ -16,7 +16,8 @@ import {
 import { toastSuc } from '@/core/feedback'
 import { getUserInfo } from '@/core/session'
 import { arrSplit } from '@/core/format'
-import { count, isRecord, text } from '@/core/display'
+import { text } from '@/core/display'
+import { pagedTotal } from '@/api/decode'
 import { useLike } from './useLike'
 import type { ActivityComment } from '@veldana/contract/activity'
 
@@ -36,7 +37,7 @@ export function useActivityDetail(activityId: () => unknown) {
     row: readComment,
     params: () => ({ target_type: 'activity', target_id: text(activityId()) }),
     reply: (data) => {
-      if (isRecord(data)) total.value = count(data.total)
+      total.value = pagedTotal(data) ?? total.value
     },
   })
 

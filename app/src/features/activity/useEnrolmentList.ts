@@ -2,7 +2,8 @@
 import { ref } from 'vue'
 import { usePagedList } from '@/components/PagedList/usePagedList'
 import { enrolmentListUrl, readEnrolment, type EnrolmentRow } from '@/api/activity'
-import { count, isRecord, text } from '@/core/display'
+import { text } from '@/core/display'
+import { pagedTotal } from '@/api/decode'
 
 export function useEnrolmentList(activityId: () => unknown) {
   const total = ref(0)
@@ -11,7 +12,7 @@ export function useEnrolmentList(activityId: () => unknown) {
     row: readEnrolment,
     params: () => ({ id: text(activityId()) }),
     reply: (data) => {
-      if (isRecord(data)) total.value = count(data.total)
+      total.value = pagedTotal(data) ?? total.value
     },
   })
 
