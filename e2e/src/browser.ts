@@ -19,6 +19,13 @@ export const phones = {
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
   },
+  /** a 390 px phone at 200 % zoom: 195 css px wide */
+  zoomed: {
+    viewport: { width: 195, height: 422 },
+    deviceScaleFactor: 4,
+    isMobile: true,
+    hasTouch: true,
+  },
 } as const
 
 export type Phone = keyof typeof phones

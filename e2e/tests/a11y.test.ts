@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { phoneContext, openApp, topScreen, PHONE_ZONE } from '../src/browser.ts'
+import { phoneContext, openApp, topScreen, phones, PHONE_ZONE } from '../src/browser.ts'
 import { test, useSuite } from '../src/suite.ts'
 import { seriousProblems, spoken } from '../src/a11y.ts'
 import { atRest, settled } from '../src/settle.ts'
@@ -330,10 +330,7 @@ test('login from the keyboard: the tabs, the agreement links and 忘记密码？
 test('at 200 % zoom (195 px wide) the dialogs keep their buttons on screen and no screen scrolls sideways', async () => {
   await newEntrustment()
   const ctx = await suite.browser.newContext({
-    viewport: { width: 195, height: 422 },
-    deviceScaleFactor: 4,
-    isMobile: true,
-    hasTouch: true,
+    ...phones.zoomed,
     locale: 'zh-CN',
     timezoneId: PHONE_ZONE,
     baseURL: suite.server.url,
@@ -461,10 +458,7 @@ test('the platform’s modal dialog (clearing the cache in settings) is named, p
 
 test('at 200 % zoom (195 px wide) a law-library card shows its whole title and its counts inside the card', async () => {
   const ctx = await suite.browser.newContext({
-    viewport: { width: 195, height: 422 },
-    deviceScaleFactor: 4,
-    isMobile: true,
-    hasTouch: true,
+    ...phones.zoomed,
     locale: 'zh-CN',
     timezoneId: PHONE_ZONE,
     baseURL: suite.server.url,
@@ -485,10 +479,7 @@ test('at 200 % zoom (195 px wide) a law-library card shows its whole title and i
 
 test('at 200 % zoom (195 px wide) the lawyer-fee calculator shows its choices on whole lines', async () => {
   const ctx = await suite.browser.newContext({
-    viewport: { width: 195, height: 422 },
-    deviceScaleFactor: 4,
-    isMobile: true,
-    hasTouch: true,
+    ...phones.zoomed,
     locale: 'zh-CN',
     timezoneId: PHONE_ZONE,
     baseURL: suite.server.url,
@@ -509,10 +500,7 @@ test('at 200 % zoom (195 px wide) the lawyer-fee calculator shows its choices on
 
 test('at 200 % zoom (195 px wide) the work-injury page keeps every field on screen and wide enough to type in', async () => {
   const ctx = await suite.browser.newContext({
-    viewport: { width: 195, height: 422 },
-    deviceScaleFactor: 4,
-    isMobile: true,
-    hasTouch: true,
+    ...phones.zoomed,
     locale: 'zh-CN',
     timezoneId: PHONE_ZONE,
     baseURL: suite.server.url,

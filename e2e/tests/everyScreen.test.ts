@@ -2,7 +2,7 @@
 // reads at 200 % zoom (195 px wide) measured for overlaps, edges and cut labels.
 import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { phoneContext, topScreen, PHONE_ZONE } from '../src/browser.ts'
+import { phoneContext, topScreen, phones, PHONE_ZONE } from '../src/browser.ts'
 import { test, useSuite } from '../src/suite.ts'
 import { seriousProblems } from '../src/a11y.ts'
 import { atRest, settled } from '../src/settle.ts'
@@ -249,10 +249,7 @@ test('at 200 % zoom (195 px wide) no screen of the table overlaps, runs past the
   const found: string[] = []
   for (const who of [LAWYER, FIRM]) {
     const ctx = await suite.browser.newContext({
-      viewport: { width: 195, height: 422 },
-      deviceScaleFactor: 4,
-      isMobile: true,
-      hasTouch: true,
+      ...phones.zoomed,
       locale: 'zh-CN',
       timezoneId: PHONE_ZONE,
       baseURL: suite.server.url,
