@@ -37,7 +37,7 @@ export default defineConfig(({ mode, command }) => {
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
       // the two first screens are in the first bundle, and the workbench's picture (its largest paint, a WebP of
       // 2 KB) rides in the style sheet: no address needs a further file before its first screen
-      firstScreen([]),
+      firstScreen([], { screens: true }),
       // the worker that starts the app without the network, with the list of this build's files
       serviceWorker(fileURLToPath(new URL('./public', import.meta.url))),
       precompress(),
@@ -48,6 +48,24 @@ export default defineConfig(({ mode, command }) => {
       outDir: process.env.VELDANA_APP_DIST ?? 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 900,
+      // the start-up modules stay one file; the small pieces many screens share (Vant's helpers, the route table,
+      // the IM records) are one chunk beside it, instead of a dozen files of a few hundred bytes each asked for one
+      // after another. The group takes no dependencies of its own: each is in the first bundle
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'index', tags: ['$initial'], priority: 10 },
+              {
+                name: 'shared',
+                test: /contract[\\/]src[\\/]|vant[\\/]es[\\/](?:composables|utils)[\\/]|node_modules[\\/]mitt[\\/]|src[\\/]core[\\/](?:useTapGuard|im[\\/](?:types|bus))\./,
+                includeDependenciesRecursively: false,
+                priority: 1,
+              },
+            ],
+          },
+        },
+      },
       // small SVGs and WebPs go inline (no request); the JPEG a picture falls back to never does, or the CSS would
       // carry every format of it
       assetsInlineLimit: (file: string) => (/\.(?:avif|jpe?g)$/i.test(file) ? false : undefined),

@@ -66,6 +66,74 @@ export function filesOf(entry: FirstScreen, bundle: Bundle): [string, string, st
   return out
 }
 
+/**
+ * Every screen that is a chunk of its own (src/pages/….vue) by its route ("pages/tab/recruit"), with the files it
+ * needs before it can draw: its chunk, the chunks that chunk imports, and their style sheets. The first bundle is
+ * left out (the page asks for it anyway), so are the chunks a screen only imports when something is tapped. File
+ * names are given once, without "assets/", and the routes name them by their place in the list.
+ */
+export interface ScreenManifest {
+  files: string[]
+  routes: Record<string, number[]>
+}
+
+const PAGE = /\/src\/(pages\/.+)\.vue$/
+
+export function screenManifest(bundle: Bundle): ScreenManifest {
+  const chunks = new Map(
+    Object.values(bundle)
+      .filter((o): o is OutChunk => o.type === 'chunk')
+      .map((c) => [c.fileName, c]),
+  )
+  const files: string[] = []
+  const place = new Map<string, number>()
+  const indexOf = (f: string) => {
+    let i = place.get(f)
+    if (i === undefined) {
+      i = files.push(f.replace(/^assets\//, '')) - 1
+      place.set(f, i)
+    }
+    return i
+  }
+  const routes: Record<string, number[]> = {}
+  const screens = [...chunks.values()]
+    .map((c) => [c, PAGE.exec(slash(c.facadeModuleId ?? ''))?.[1]] as const)
+    .filter((p): p is readonly [OutChunk, string] => Boolean(p[1]) && !p[0].isEntry)
+    .sort((a, b) => (a[1] < b[1] ? -1 : 1))
+  for (const [top, route] of screens) {
+    const seen = new Set<string>()
+    const out: number[] = []
+    const visit = (c: OutChunk) => {
+      if (seen.has(c.fileName) || c.isEntry) return
+      seen.add(c.fileName)
+      out.push(indexOf(c.fileName))
+      for (const css of c.viteMetadata?.importedCss ?? []) out.push(indexOf(css))
+      for (const dep of c.imports ?? []) {
+        const d = chunks.get(dep)
+        if (d) visit(d)
+      }
+    }
+    visit(top)
+    routes[route] = out
+  }
+  return { files, routes }
+}
+
+/**
+ * The page's few lines that ask, at once and all together, for what the screen of the address (a link or a reload,
+ * "#/pages/index/order_dtl?order_sn=…") needs: without them the screen's chunk is asked for only once the app runs,
+ * and its imports only once the chunk has arrived.
+ */
+export function screenPreloadScript(m: ScreenManifest): string {
+  return (
+    `(function(){var f=${JSON.stringify(m.files)},m=${JSON.stringify(m.routes)},` +
+    `r=location.hash.replace(/^#\\/?/,'').split('?')[0];if(!Object.prototype.hasOwnProperty.call(m,r))return;` +
+    `m[r].forEach(function(i){var h=f[i],l=document.createElement('link');` +
+    `if(/\\.css$/.test(h)){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
+    `l.href='./assets/'+h;l.crossOrigin='';l.fetchPriority='low';document.head.appendChild(l)})})()`
+  )
+}
+
 /** The entry's script tag as the build writes it, and the start of the app put in its place. */
 const ENTRY = /<script type="module" crossorigin src="([^"]+\.js)"><\/script>/
 
@@ -82,7 +150,8 @@ function startScript(entry: string): string {
   )
 }
 
-export function firstScreen(entries: FirstScreen[]): Plugin {
+/** `screens`: the page also asks for the files of whichever screen chunk its address opens (`screenManifest`). */
+export function firstScreen(entries: FirstScreen[], options: { screens?: boolean } = {}): Plugin {
   return {
     name: 'veldana:first-screen',
     apply: 'build',
@@ -100,13 +169,16 @@ export function firstScreen(entries: FirstScreen[]): Plugin {
           `l.fetchPriority=x[2]==='image'?'high':'low';if(x[0]==='modulepreload'||x[2]==='style')l.crossOrigin='';document.head.appendChild(l)})}` +
           tests.join('') +
           `})()`
+        const scripts = [entries.length ? script : '', options.screens ? screenPreloadScript(screenManifest(bundle)) : '']
+          .filter(Boolean)
+          .map((s) => `<script>${s}</script>`)
         const entry = ENTRY.exec(html)?.[1]
         if (!entry) throw new Error('firstScreen: index.html has no entry script')
         return (
           html
             // right after the charset, ahead of the style sheet: a script after a pending style sheet would wait for it
             // (no script when no screen asks for anything)
-            .replace(/(<meta charset[^>]*>)/i, entries.length ? `$1\n    <script>${script}</script>` : '$1')
+            .replace(/(<meta charset[^>]*>)/i, scripts.length ? `$1\n    ${scripts.join('')}` : '$1')
             // the launch picture needs neither the app's code nor its style sheet: both are fetched at once, at the
             // priority of things the first paint does not wait for, and applied by the launch
             .replace(

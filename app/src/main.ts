@@ -14,6 +14,9 @@ import { getDeviceInfo } from './platform/device'
 import { imStarting } from './core/im'
 import { back } from './core/nav'
 import { loadScreen } from './screens'
+import { startFirstRequests } from './firstRequests'
+import { dropHeadStart } from './core/http'
+import { getToken } from './core/session'
 import { watch } from 'vue'
 
 const app = createApp(App)
@@ -43,9 +46,17 @@ stack.turnTab(0)
 const opened = readRoute()
 if (opened) stack.push(opened, false)
 
+// the first screen's first requests leave now, while its code loads; once another screen is opened, what it
+// did not take is forgotten
+const launched = stack.top.value
+if (launched) startFirstRequests(launched.route, launched.query, Boolean(getToken()))
+
 watch(
   () => stack.top.value,
-  (top) => top && showRoute(urlOf(top), stack.depth.value),
+  (top) => {
+    if (top?.key !== launched?.key) dropHeadStart()
+    if (top) showRoute(urlOf(top), stack.depth.value)
+  },
   { immediate: true },
 )
 listenBack({

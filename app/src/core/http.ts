@@ -126,11 +126,47 @@ export function dispatch<T>(reply: TransportReply, opts: RequestOptions<T>): voi
 }
 
 /**
+ * Replies asked for at launch by `headStart`, before the screen that wants them has loaded, by method, path and
+ * fields. Each is handed once, to the first call of the same request; none is handed to anyone else.
+ */
+const early = new Map<string, Promise<TransportReply>>()
+let starting = 0
+
+function keyOf(opts: Pick<RequestOptions, 'url' | 'method' | 'param'>): string {
+  const param = Object.fromEntries(Object.entries(opts.param ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+  return (opts.method === 'GET' ? 'GET ' : 'POST ') + opts.url + '?' + encodeForm(param)
+}
+
+/**
+ * Sends at once, without waiting for the first screen's paint, every request `start` makes through http(), and
+ * keeps each reply for the screen that makes the same request (same path, method and fields). The reply is
+ * dispatched only to that screen's call: the refusals, the sign-in restart and the error screen happen there, as if
+ * it had sent the request itself. `start`'s own `success` sees a code 1 reply's payload only (to ask for a request
+ * that needs it), and runs as a start of its own.
+ */
+export function headStart(start: () => void): void {
+  starting++
+  try {
+    start()
+  } catch (e) {
+    report(e)
+  } finally {
+    starting--
+  }
+}
+
+/** Forgets the replies of the head start that no screen has taken: a screen opened later sends its own. */
+export function dropHeadStart(): void {
+  early.clear()
+}
+
+/**
  * Sends one request; the outcome arrives through the callbacks, never as a throw. `complete` runs exactly once,
  * last, whatever the reply or a callback does; a request that cannot even be built (a field that is no valid
  * text) fails like a transport failure.
  */
 export function http<T = unknown>(opts: RequestOptions<T>): void {
+  if (starting) return startEarly(opts)
   let completed = false
   const complete = (res: unknown) => {
     if (completed) return
@@ -142,11 +178,50 @@ export function http<T = unknown>(opts: RequestOptions<T>): void {
     call(opts?.fail, err)
     complete(err)
   }
-  afterFirstPaint(() => send(opts, complete, failed))
+  let key = ''
+  try {
+    key = keyOf(opts)
+  } catch {
+    // fields that are no valid text: sent (and failed) as ever
+  }
+  const sent = early.get(key)
+  if (sent) {
+    early.delete(key)
+    return settle(sent, opts, complete, failed)
+  }
+  afterFirstPaint(() => settle(transmit(opts), opts, complete, failed))
 }
 
-function send<T>(opts: RequestOptions<T>, complete: (res: unknown) => void, failed: (err: unknown) => void): void {
-  let sent: Promise<TransportReply>
+function startEarly<T>(opts: RequestOptions<T>): void {
+  let key: string
+  try {
+    key = keyOf(opts)
+  } catch {
+    return
+  }
+  if (early.has(key)) return
+  const sent = transmit(opts)
+  early.set(key, sent)
+  sent.then(
+    (reply) => {
+      if (!opts.success) return
+      let env: unknown
+      try {
+        env = JSON.parse(readReply(reply).text)
+      } catch {
+        return
+      }
+      if (env && typeof env === 'object' && (env as ResponseEnvelope).code === 1) {
+        const data = (env as ResponseEnvelope).data
+        headStart(() => (opts.success as (d: unknown) => void)(data))
+      }
+    },
+    // a failure is the taking screen's to handle
+    () => undefined,
+  )
+}
+
+function transmit<T>(opts: RequestOptions<T>): Promise<TransportReply> {
   try {
     const method = opts.method === 'GET' ? 'GET' : 'POST'
     const form = encodeForm(opts.param)
@@ -157,12 +232,20 @@ function send<T>(opts: RequestOptions<T>, complete: (res: unknown) => void, fail
       'client-from': config.clientFrom,
       apikey: apikeyFor(opts.url),
     }
-    sent = Promise.resolve(
+    return Promise.resolve(
       getTransport()({ url, method, headers, body: method === 'POST' ? form : undefined, timeout: config.timeout }),
     )
   } catch (err) {
-    sent = Promise.reject(err)
+    return Promise.reject(err)
   }
+}
+
+function settle<T>(
+  sent: Promise<TransportReply>,
+  opts: RequestOptions<T>,
+  complete: (res: unknown) => void,
+  failed: (err: unknown) => void,
+): void {
   sent.then(
     (reply) => {
       guard(noteReachable)

@@ -35,6 +35,22 @@ function pageEntries<T>(data: unknown, row?: (v: Record<string, unknown>) => T):
   return row ? rows.map(row) : (rows as T[])
 }
 
+/** The fields of page `N` of a list with these filters, as `getList` sends them. */
+export function pageFields(options: Pick<PagedListOptions, 'paged' | 'size'>, filters: Param, N = 1): Param {
+  return options.paged === false ? { ...filters } : { page: N, size: options.size ?? 20, ...filters }
+}
+
+/**
+ * Asks for page 1 of a list as a screen's `getList(1)` would, its callbacks left out: for the head start of a screen
+ * opened from a link (core/http `headStart`), whose list then takes this reply.
+ */
+export function askFirstPage(
+  options: Pick<PagedListOptions, 'paged' | 'size' | 'method'> & { url: string },
+  filters: Param,
+): void {
+  http({ url: options.url, method: options.method, param: pageFields(options, filters) })
+}
+
 export function usePagedList<T>(options: PagedListOptions<T>) {
   /**
    * The shown rows. Page 1 and screens' own changes put a new array (`list.value = …`); a later page is pushed
@@ -75,7 +91,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     http({
       url,
       method: options.method,
-      param: options.paged === false ? { ...filters } : { page: N, size: size.value, ...filters },
+      param: pageFields({ paged: options.paged, size: size.value }, filters, N),
       success: (data) => {
         if (mine !== ticket) return
         options.reply?.(data, N)

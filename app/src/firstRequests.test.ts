@@ -1,0 +1,184 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  modal: vi.fn(() => Promise.resolve(true)),
+  loading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+vi.mock('./platform/feedback', () => feedback)
+
+import { startFirstRequests } from './firstRequests'
+import { dropHeadStart, http } from './core/http'
+import { setTransport } from './platform/transport'
+import { storage } from './platform/storage'
+import { stack } from './core/nav'
+import { config } from './config'
+import { user } from '@veldana/contract/routes/user'
+import { order } from '@veldana/contract/routes/order'
+import { home } from '@veldana/contract/routes/home'
+import { center } from '@veldana/contract/routes/center'
+import { system } from '@veldana/contract/routes/system'
+import { activity } from '@veldana/contract/routes/activity'
+import { lawyerListUrl } from './api/lawyer'
+import { legalListUrl } from './api/legal'
+import { getSite } from './api/user'
+import { useRecruitTab } from './features/recruit/useRecruitTab'
+import { useArticleList } from './features/legal/useArticleList'
+
+const env = (code: number, data: unknown = null, msg = '') => JSON.stringify({ code, msg, data })
+
+/** The server: answers by path (code 1 with an empty payload otherwise) and notes each request as "path fields". */
+function serve(answers: Record<string, string> = {}) {
+  const sent: string[] = []
+  setTransport(async (req) => {
+    const path = req.url.slice(config.serverUrl.length).split('?')[0]
+    const fields = req.body ?? req.url.split('?')[1] ?? ''
+    sent.push(fields ? `${path} ${fields}` : path)
+    return { status: 200, text: answers[path] ?? env(1, []) }
+  })
+  return sent
+}
+
+/** Lets every reply that has arrived be handled. */
+const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+beforeEach(() => {
+  storage.clear()
+  dropHeadStart()
+  feedback.toast.mockClear()
+  stack.reLaunch('pages/tab/index')
+})
+
+describe('the first requests of the screen a link opens', () => {
+  it.each<[string, Record<string, string>, boolean, string[]]>([
+    ['an unknown route', {}, true, []],
+    ['a route that is no screen', { order_sn: 'A1' }, true, []],
+    ['the recruitment tab signed out', {}, false, []],
+    ['the login screen signed out', {}, false, [user.site.path]],
+    ['the mine tab signed out', {}, false, [user.site.path]],
+    ['the mine tab', {}, true, [user.site.path, `${center.getSimpleInfo.path}`]],
+    ['an order without its number', {}, true, []],
+    ['an order', { order_sn: 'A 1&2' }, true, [`${home.orderDetail.path} order_sn=A%201%262`]],
+    ['the recruitment tab', {}, true, [`${lawyerListUrl} page=1&size=20&is_recruit=1`, order.categoryList.path, user.site.path]],
+    [
+      'the activity tab',
+      {},
+      true,
+      [
+        user.site.path,
+        `${system.getActivityCategory.path} type=activity`,
+        `${activity.getCateActivityList.path} category_id=&city_id=&status=all&size=20`,
+      ],
+    ],
+  ])('%s', async (name, query, signedIn, wanted) => {
+    const route = {
+      'an unknown route': 'pages/nowhere',
+      'a route that is no screen': 'toString',
+      'the recruitment tab signed out': 'pages/tab/recruit',
+      'the login screen signed out': 'pages/login/login',
+      'the mine tab signed out': 'pages/tab/mine',
+      'the mine tab': 'pages/tab/mine',
+      'an order without its number': 'pages/index/order_dtl',
+      'an order': 'pages/index/order_dtl',
+      'the recruitment tab': 'pages/tab/recruit',
+      'the activity tab': 'pages/tab/activity',
+    }[name]!
+    const sent = serve()
+    startFirstRequests(route, query, signedIn)
+    await settled()
+    expect(sent).toEqual(wanted)
+  })
+
+  it('asks for the law library’s first page once its categories have come, with the first category', async () => {
+    const sent = serve({
+      [system.getActivityCategory.path]: env(1, [
+        { id: 7, name: '民法' },
+        { id: 8, name: '刑法' },
+      ]),
+    })
+    startFirstRequests('pages/index/article_list', {}, true)
+    await settled()
+    await settled()
+    expect(sent).toEqual([
+      `${system.getActivityCategory.path} type=article`,
+      `${legalListUrl} page=1&size=20&category_id=7&keywords=`,
+    ])
+  })
+})
+
+describe('a screen takes the reply asked for at launch', () => {
+  it('the recruitment list and the site record are not asked for again; a later refresh is', async () => {
+    const rows = [{ id: 5, user_id: 50, nickname: '张律师' }]
+    const sent = serve({ [lawyerListUrl]: env(1, { data: rows }) })
+    startFirstRequests('pages/tab/recruit', {}, true)
+    expect(sent).toHaveLength(3)
+
+    const tab = useRecruitTab()
+    tab.getList(1)
+    const site = new Promise<unknown>((resolve) => getSite({ success: resolve }))
+    await settled()
+    expect(sent).toHaveLength(3)
+    expect(tab.list.value.map((r) => r.id)).toEqual([5])
+    expect(tab.list_init.value).toBe(true)
+    expect(await site).toEqual([])
+
+    tab.getList(1)
+    await settled()
+    expect(sent.slice(3)).toEqual([`${lawyerListUrl} page=1&size=20&is_recruit=1`])
+  })
+
+  it('the law library’s categories and first page both come from the launch', async () => {
+    const sent = serve({ [system.getActivityCategory.path]: env(1, [{ id: 7, name: '民法' }]) })
+    startFirstRequests('pages/index/article_list', {}, true)
+    await settled()
+    const lib = useArticleList()
+    lib.initData()
+    await settled()
+    await settled()
+    expect(sent).toHaveLength(2)
+    expect(lib.cate_list.value.map((c) => c.id)).toEqual([7])
+    expect(lib.list_init.value).toBe(true)
+  })
+
+  it('a request with other fields is sent as its own', async () => {
+    const sent = serve()
+    startFirstRequests('pages/index/order_dtl', { order_sn: 'A1' }, true)
+    http({ url: home.orderDetail.path, param: { order_sn: 'B2' } })
+    await settled()
+    expect(sent).toEqual([`${home.orderDetail.path} order_sn=A1`, `${home.orderDetail.path} order_sn=B2`])
+  })
+
+  it('a refusal is shown only to the screen that takes it, once', async () => {
+    serve({ [home.orderDetail.path]: env(0, null, '订单不存在') })
+    startFirstRequests('pages/index/order_dtl', { order_sn: 'A1' }, true)
+    await settled()
+    expect(feedback.toast).not.toHaveBeenCalled()
+    const failed = new Promise<void>((resolve) =>
+      http({ url: home.orderDetail.path, param: { order_sn: 'A1' }, fail: () => resolve() }),
+    )
+    await failed
+    expect(feedback.toast).toHaveBeenCalledTimes(1)
+    expect(feedback.toast.mock.calls[0][0]).toBe('订单不存在')
+  })
+
+  it('a sign-in the server has ended restarts at the login screen only when the screen takes the reply', async () => {
+    storage.set('token', 'T1')
+    serve({ [home.orderDetail.path]: env(401) })
+    startFirstRequests('pages/index/order_dtl', { order_sn: 'A1' }, true)
+    await settled()
+    expect(stack.top.value?.route).toBe('pages/tab/index')
+    http({ url: home.orderDetail.path, param: { order_sn: 'A1' } })
+    await settled()
+    expect(stack.top.value?.route).toBe('pages/login/login')
+  })
+
+  it('what no screen took is forgotten once another screen opens', async () => {
+    const sent = serve()
+    startFirstRequests('pages/index/order_dtl', { order_sn: 'A1' }, true)
+    dropHeadStart()
+    http({ url: home.orderDetail.path, param: { order_sn: 'A1' } })
+    await settled()
+    expect(sent).toEqual([`${home.orderDetail.path} order_sn=A1`, `${home.orderDetail.path} order_sn=A1`])
+  })
+})

@@ -1,0 +1,66 @@
+// The first requests of the screens a link or a reload opens, asked for at launch while the screen's code is still
+// on its way (core/http `headStart`): the screen's own first calls then take these replies instead of sending
+// theirs. Each entry makes exactly the calls its screen makes first, with the same fields, through the same api/
+// functions; one the screen would not make (another filter, a query it refuses) is simply never taken.
+// Without a sign-in only the calls a visitor may make are started; the others would answer 401, and the screen's
+// own call handles that as ever.
+import { headStart } from './core/http'
+import { askFirstPage } from './components/PagedList/usePagedList'
+import { getSite } from './api/user'
+import { categoryList } from './api/order'
+import { homeIndex, orderDetail } from './api/home'
+import { getSimpleInfo } from './api/center'
+import { lawyerListUrl } from './api/lawyer'
+import { getArticleCategories, legalListUrl } from './api/legal'
+import { getActivityCategories, getCateActivityList } from './api/activity'
+
+/** What a screen asks for first, from its query; `signedIn`: a sign-in is stored. */
+type FirstCalls = (query: Record<string, string>, signedIn: boolean) => void
+
+const workbench: FirstCalls = (_q, signedIn) => {
+  getSite({})
+  if (!signedIn) return
+  homeIndex({})
+  categoryList({})
+}
+
+export const firstRequests: Record<string, FirstCalls> = {
+  '': workbench,
+  'pages/tab/index': workbench,
+  'pages/login/login': () => getSite({}),
+  'pages/tab/mine': (_q, signedIn) => {
+    getSite({})
+    if (signedIn) getSimpleInfo({})
+  },
+  'pages/tab/recruit': (_q, signedIn) => {
+    if (!signedIn) return
+    // the lawyers' list with no filter chosen
+    askFirstPage({ url: lawyerListUrl }, { is_recruit: 1 })
+    categoryList({})
+    getSite({})
+  },
+  'pages/tab/activity': (_q, signedIn) => {
+    if (!signedIn) return
+    getSite({})
+    getActivityCategories({})
+    getCateActivityList({ category_id: '', city_id: '', status: 'all', size: 20 }, {})
+  },
+  'pages/index/article_list': (_q, signedIn) => {
+    if (!signedIn) return
+    // the first category's page 1 follows the categories, as on the screen
+    getArticleCategories({
+      success: (rows) => {
+        if (rows.length) askFirstPage({ url: legalListUrl }, { category_id: rows[0].id, keywords: '' })
+      },
+    })
+  },
+  'pages/index/order_dtl': (q, signedIn) => {
+    if (signedIn && q.order_sn) orderDetail({ order_sn: q.order_sn }, {})
+  },
+}
+
+/** Starts the first requests of the screen at `route` (none for a screen that is not in the table). */
+export function startFirstRequests(route: string, query: Record<string, string>, signedIn: boolean): void {
+  const calls = Object.prototype.hasOwnProperty.call(firstRequests, route) ? firstRequests[route] : undefined
+  if (calls) headStart(() => calls(query, signedIn))
+}
