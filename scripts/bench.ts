@@ -8,6 +8,7 @@ import { benchLawSearch } from './bench/law-search.ts'
 import { replayBench } from './bench/replay.ts'
 import { fanoutBench } from './bench/fanout.ts'
 import { uploadBench } from './bench/upload.ts'
+import { lcpBench } from './bench/lcp.ts'
 
 const sections: { name: string; title: string; run: () => Promise<void> }[] = [
   { name: 'sizes', title: 'First screen: JavaScript and CSS', run: sizesBench },
@@ -17,6 +18,7 @@ const sections: { name: string; title: string; run: () => Promise<void> }[] = [
   { name: 'fanout', title: '/api latency during a 500-socket IM fan-out', run: fanoutBench },
   { name: 'upload', title: 'Camera photos re-encoded and uploaded (avatar, built app)', run: uploadBench },
   { name: 'lighthouse', title: 'Lighthouse beside a blank Vue + Vant page', run: lighthouseBench },
+  { name: 'lcp', title: 'The element of each screen’s largest paint', run: lcpBench },
   { name: 'scroll', title: 'Paging the workbench to 500 orders at 4× CPU throttling', run: scrollBench },
 ]
 
