@@ -1,25 +1,24 @@
-// Lighthouse (mobile preset: simulated slow 4G and a 4× slower CPU) on the login screen and the signed-in
-// workbench of the built app, served by the real server, and on the blank Vue + Vant page served the same way.
-// Cold starts: every run has a fresh browser profile and an empty cache. Runs alternate between the three pages.
-// The app's two pages are also measured on a repeat visit: the same profile has opened the page once before, and its
-// service worker (registered after that first screen) holds the build, so the page starts from it.
+// Lighthouse (mobile preset: simulated slow 4G and a 4× slower CPU) on the eight screens the lawyers open from a link,
+// from the built app served by the real server (signed in as the demo lawyer where the screen needs it), and on the
+// blank Vue + Vant page served the same way. Cold starts: every run has a fresh browser profile and an empty cache.
+// Each rotation audits every page once. The login screen and the workbench are also measured on a repeat visit: the
+// same profile has opened the page once before, and its service worker (registered after that first screen) holds the
+// build, so the page starts from it. Then each screen's largest paint is named by the page itself (lcp.ts).
 import lighthouse from 'lighthouse'
-import puppeteer from 'puppeteer-core'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { startServer, type TestServer } from '../../e2e/src/server.ts'
-import { findChromium } from '../chromium.mjs'
 import { buildBlankPage } from '../../app/bench/blank/build.ts'
+import { coldTab } from './cold.ts'
+import { largestPaint, printLargestPaints, type LargestPaint } from './lcp.ts'
 import { appDist } from './paths.ts'
+import { screensOn, type OpenedScreen } from './screens.ts'
 import { kb, median, table } from './table.ts'
 
-interface Page {
-  name: string
-  url: string
-  /** the app's stored keys to put in place before the run (a signed-in lawyer) */
-  storage?: Record<string, unknown>
-}
+/** Screens measured on a repeat visit too. */
+const REPEATED = ['login', 'workbench']
+
+type Page = OpenedScreen
 
 export interface RunFigures {
   score: number
@@ -27,6 +26,7 @@ export interface RunFigures {
   fcp: number
   lcp: number
   tbt: number
+  cls: number
   bytes: number
   requests: number
   jsBytes: number
@@ -36,42 +36,14 @@ export interface RunFigures {
   a11yFailures: string[]
   /** requests other than documents, scripts and style sheets, by path */
   otherRequests: string[]
-  /** the element of the largest paint */
-  lcpElement: string
 }
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 
 /** `repeat`: the page has been opened once in the same profile (its worker installed), and the caches stay. */
 async function audit(page: Page, repeat = false): Promise<RunFigures> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found: install chromium or set CHROMIUM_PATH')
-  const profile = mkdtempSync(join(tmpdir(), 'veldana-lh-'))
-  const browser = await puppeteer.launch({
-    executablePath,
-    headless: true,
-    userDataDir: profile,
-    args: [
-      '--no-sandbox',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-    ],
-  })
+  const { tab, close } = await coldTab(page.url, page.storage)
   try {
-    const tab = await browser.newPage()
-    if (page.storage) {
-      // a document of the app's origin that loads nothing of the app, to write its storage from
-      await tab.goto(new URL('/manifest.webmanifest', page.url).href)
-      await tab.evaluate(
-        (items: Record<string, string>) => {
-          for (const [k, v] of Object.entries(items)) localStorage.setItem('veldana:' + k, v)
-        },
-        Object.fromEntries(Object.entries(page.storage).map(([k, v]) => [k, JSON.stringify(v)])),
-      )
-    }
     if (repeat) {
       await tab.goto(page.url)
       await tab.waitForFunction(() => Boolean(navigator.serviceWorker?.controller), { timeout: 120_000 })
@@ -101,17 +73,13 @@ async function audit(page: Page, repeat = false): Promise<RunFigures> {
     }[]
     const bytesOf = (type: string) => items.filter((r) => r.resourceType === type).reduce((s, r) => s + (r.transferSize ?? 0), 0)
     const a11y = lhr.categories.accessibility
-    const lcpItems = (
-      lhr.audits['largest-contentful-paint-element']?.details as
-        { items?: { items?: { node?: { selector?: string; snippet?: string } }[] }[] } | undefined
-    )?.items
-    const lcpNode = lcpItems?.[0]?.items?.[0]?.node
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       accessibility: Math.round((a11y?.score ?? 0) * 100),
       fcp: num('first-contentful-paint'),
       lcp: num('largest-contentful-paint'),
       tbt: num('total-blocking-time'),
+      cls: num('cumulative-layout-shift'),
       bytes: num('total-byte-weight'),
       requests: items.length,
       jsBytes: bytesOf('Script'),
@@ -126,11 +94,9 @@ async function audit(page: Page, repeat = false): Promise<RunFigures> {
           const u = new URL(r.url)
           return u.protocol === 'data:' ? 'data:' : u.pathname
         }),
-      lcpElement: lcpNode ? `${lcpNode.selector ?? ''} ${lcpNode.snippet ?? ''}`.trim() : '',
     }
   } finally {
-    await browser.close()
-    rmSync(profile, { recursive: true, force: true })
+    await close()
   }
 }
 
@@ -151,6 +117,7 @@ function medians(name: string, runs: RunFigures[]): PageMedians {
     fcp: m('fcp'),
     lcp: m('lcp'),
     tbt: m('tbt'),
+    cls: m('cls'),
     bytes: m('bytes'),
     requests: m('requests'),
     jsBytes: m('jsBytes'),
@@ -158,7 +125,6 @@ function medians(name: string, runs: RunFigures[]): PageMedians {
     imageBytes: m('imageBytes'),
     a11yFailures: [...new Set(runs.flatMap((r) => r.a11yFailures))],
     otherRequests: runs[runs.length - 1].otherRequests,
-    lcpElement: runs[runs.length - 1].lcpElement,
   }
 }
 
@@ -169,26 +135,24 @@ export async function lighthouseBench(): Promise<void> {
   try {
     app = await startServer({ VELDANA_APP_DIST: appDist })
     blank = await startServer({ VELDANA_APP_DIST: blankDist })
-    const lawyer = await app.signedIn('13800000001')
-    const pages: Page[] = [
-      { name: 'login', url: app.url + '/#/pages/login/login' },
-      { name: 'workbench', url: app.url + '/', storage: { token: lawyer.token, user_info: lawyer.user_info } },
-      { name: 'blank Vue + Vant', url: blank.url + '/' },
-    ]
+    const screens = await screensOn(app)
+    const pages: Page[] = [...screens, { name: 'blank Vue + Vant', url: blank.url + '/' }]
     const runs = new Map<string, RunFigures[]>(pages.map((p) => [p.name, []]))
     const repeats = new Map<string, number[]>(pages.map((p) => [p.name, []]))
     for (let i = 0; i < RUNS; i++) {
       for (const p of pages) {
         const r = await audit(p)
         runs.get(p.name)!.push(r)
-        console.log(`  run ${i + 1}/${RUNS} ${p.name}: score ${r.score}, LCP ${Math.round(r.lcp)} ms`)
-        if (p.url.startsWith(app.url)) {
+        console.log(`  run ${i + 1}/${RUNS} ${p.name}: score ${r.score}, LCP ${Math.round(r.lcp)} ms, CLS ${r.cls.toFixed(3)}`)
+        if (REPEATED.includes(p.name)) {
           const again = await audit(p, true)
           repeats.get(p.name)!.push(again.lcp)
           console.log(`  run ${i + 1}/${RUNS} ${p.name}, repeat visit: LCP ${Math.round(again.lcp)} ms`)
         }
       }
     }
+    const paints: LargestPaint[] = []
+    for (const s of screens) paints.push(await largestPaint(s))
     printLighthouse(
       pages.map((p) => {
         const m = medians(p.name, runs.get(p.name)!)
@@ -196,6 +160,7 @@ export async function lighthouseBench(): Promise<void> {
         return again.length ? { ...m, repeatLcp: median(again) } : m
       }),
     )
+    printLargestPaints(paints)
   } finally {
     await app?.stop()
     await blank?.stop()
@@ -205,6 +170,10 @@ export async function lighthouseBench(): Promise<void> {
 
 const ms = (v: number) => String(Math.round(v))
 const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) + '×' : '–')
+const mark = (ok: boolean) => (ok ? '✓' : '✗')
+
+/** The goals of a screen opened from a link. */
+const GOAL = { lcpPerBlank: 1.25, cls: 0.01, score: 97 }
 
 export function printLighthouse(results: PageMedians[]): void {
   const blank = results[results.length - 1]
@@ -213,41 +182,48 @@ export function printLighthouse(results: PageMedians[]): void {
     [
       'page',
       'score',
-      'a11y',
-      'FCP ms',
       'LCP ms',
-      'LCP repeat ms',
-      'TBT ms',
-      'KB moved',
-      'requests',
-      'JS KB',
-      'CSS KB',
-      'img KB',
-      'FCP/blank',
       'LCP/blank',
-      'KB/blank',
+      'CLS',
+      'TBT ms',
+      `LCP ≤ ${GOAL.lcpPerBlank}×`,
+      `CLS ≤ ${GOAL.cls}`,
+      `score ≥ ${GOAL.score}`,
     ],
+    results.map((r) => {
+      const lcpRatio = r.lcp / blank.lcp
+      return [
+        r.name,
+        String(r.score),
+        ms(r.lcp),
+        r === blank ? '1' : ratio(r.lcp, blank.lcp),
+        r.cls.toFixed(3),
+        ms(r.tbt),
+        r === blank ? '' : mark(lcpRatio <= GOAL.lcpPerBlank),
+        mark(r.cls <= GOAL.cls),
+        mark(r.score >= GOAL.score),
+      ]
+    }),
+  )
+  console.log('\nthe same runs in detail')
+  table(
+    ['page', 'a11y', 'FCP ms', 'LCP repeat ms', 'KB moved', 'requests', 'JS KB', 'CSS KB', 'img KB', 'FCP/blank', 'KB/blank'],
     results.map((r) => [
       r.name,
-      String(r.score),
       String(r.accessibility),
       ms(r.fcp),
-      ms(r.lcp),
       r.repeatLcp === undefined ? '–' : ms(r.repeatLcp),
-      ms(r.tbt),
       kb(r.bytes),
       String(r.requests),
       kb(r.jsBytes),
       kb(r.cssBytes),
       kb(r.imageBytes),
       r === blank ? '1' : ratio(r.fcp, blank.fcp),
-      r === blank ? '1' : ratio(r.lcp, blank.lcp),
       r === blank ? '1' : ratio(r.bytes, blank.bytes),
     ]),
   )
-  console.log('goals: score ≥ 97, a11y 100, FCP ≤ 1.10× and LCP ≤ 1.25× the blank page, bytes ≤ 2× the blank page')
+  console.log('goals also: a11y 100, FCP ≤ 1.10× the blank page, bytes ≤ 2× the blank page')
   for (const r of results) {
-    console.log(`  ${r.name}: largest paint: ${r.lcpElement || 'not reported'}`)
     if (r === blank) continue
     if (r.a11yFailures.length) console.log(`  ${r.name}: accessibility audits failing: ${r.a11yFailures.join(', ')}`)
     console.log(`  ${r.name}: pictures and calls: ${r.otherRequests.join(' ') || 'none'}`)

@@ -1,16 +1,40 @@
-// Paging the workbench to 500 orders by scrolling, with the CPU slowed down 4× (as Lighthouse's phone), and the
-// frames that took longer than 50 ms meanwhile: long animation frames as the browser reports them, and the gaps
-// between two drawn frames.
+// The long lists paged through by scrolling, as a person would, with the CPU slowed down 4× (as Lighthouse's phone):
+// the workbench to 500 orders, the law library and the recruitment tab's lawyer directory (481 lawyers) to their end.
+// Counted meanwhile: the frames that took longer than 50 ms, as long animation frames the browser reports and as gaps
+// between two drawn frames; at the end, the rows the list holds and the elements in the page.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
 import { startServer } from '../../e2e/src/server.ts'
 import { launch, openApp, phoneContext, topScreen } from '../../e2e/src/browser.ts'
-import { pageThrough, placeOrders } from '../../e2e/src/paging.ts'
+import { placeOrders } from '../../e2e/src/paging.ts'
+import { directoryDataFile } from './market.ts'
 import { appDist } from './paths.ts'
 import { table } from './table.ts'
 
 const ORDERS = 500
+const DIRECTORY = 481
 const SLOWDOWN = 4
 /** px per wheel step, a step every two frames or so: a quick fling of some 3000–5000 px/s */
 const STEP = 300
+/** wheel steps at most per list, far more than the longest list needs */
+const MAX_STEPS = 4000
+
+interface List {
+  name: string
+  route: string
+  /** one row of the list as drawn */
+  row: string
+  /** rows to reach; the list's end when not given */
+  want?: number
+}
+
+const lists: List[] = [
+  { name: `workbench, to ${ORDERS} orders`, route: 'pages/tab/index', row: 'article.order-card', want: ORDERS },
+  { name: 'law library, to the end', route: 'pages/index/article_list', row: 'button.article' },
+  { name: `lawyer directory (${DIRECTORY}), to the end`, route: 'pages/tab/recruit', row: '.market-card' },
+]
 
 interface Frames {
   longFrames: number[]
@@ -30,41 +54,144 @@ const RECORD_FRAMES = `(() => {
   requestAnimationFrame(tick)
 })()`
 
+// The list's state, read in the page. The scroller is the nearest element above the rows that scrolls (the screen's
+// own scroller today; a list with a scroller of its own would be found the same way), looked up again only once the
+// one found has left the page. A list that draws only the rows near the screen marks each with its place
+// (data-row-index): the rows it holds are then the last place + 1, else the rows drawn.
+const LIST_STATE = `async ({ row, frames }) => {
+  for (let i = 0; i < frames; i++) await new Promise((r) => requestAnimationFrame(r))
+  const screens = document.querySelectorAll('section.page-host.is-active')
+  const screen = screens[screens.length - 1]
+  const rows = screen.querySelectorAll(row)
+  let s = window.__listScroller
+  if (!s || !s.isConnected || !screen.contains(s)) {
+    s = null
+    for (let n = rows[0] && rows[0].parentElement; n && n !== document.body; n = n.parentElement) {
+      const o = getComputedStyle(n).overflowY
+      if ((o === 'auto' || o === 'scroll' || o === 'overlay') && n.scrollHeight > n.clientHeight + 1) { s = n; break }
+    }
+    s = s || screen.querySelector('.page-host__scroller') || document.scrollingElement
+    window.__listScroller = s
+  }
+  let last = -1
+  for (const r of screen.querySelectorAll('[data-row-index]')) last = Math.max(last, Number(r.dataset.rowIndex))
+  const box = s.getBoundingClientRect()
+  return {
+    known: last >= 0 ? last + 1 : rows.length,
+    drawn: rows.length,
+    atBottom: s.scrollTop + s.clientHeight >= s.scrollHeight - 2,
+    // the toast is spoken through the live regions: a look at those, not at the whole page's text
+    ended: [...document.querySelectorAll('.live-region')].some((r) => (r.textContent || '').includes('已经到底了~')),
+    x: box.left + box.width / 2,
+    y: Math.max(0, box.top) + (Math.min(innerHeight, box.bottom) - Math.max(0, box.top)) * 0.6,
+    elements: document.getElementsByTagName('*').length,
+  }
+}`
+
+interface ListState {
+  known: number
+  drawn: number
+  atBottom: boolean
+  ended: boolean
+  x: number
+  y: number
+  elements: number
+}
+
+const readState = (page: Page, row: string, frames = 0) =>
+  page.evaluate(`(${LIST_STATE})(${JSON.stringify({ row, frames })})`) as Promise<ListState>
+
+/** Scrolls a wheel step at a time; at the bottom waits for the next page (or the list's end) before going on. */
+async function pageThroughList(page: Page, list: List) {
+  let now = await readState(page, list.row)
+  await page.mouse.move(now.x, now.y)
+  const want = list.want ?? Infinity
+  let steps = 0
+  while (now.known < want && !now.ended && steps < MAX_STEPS) {
+    await page.mouse.wheel(0, STEP)
+    steps++
+    now = await readState(page, list.row, 2)
+    if (!now.atBottom) continue
+    const before = now.known
+    try {
+      await page.waitForFunction(
+        `(${LIST_STATE})(${JSON.stringify({ row: list.row, frames: 0 })}).then((s) => s.known > ${before} || s.ended)`,
+        undefined,
+        { timeout: 60_000, polling: 100 },
+      )
+    } catch {
+      break // no further page came: the figures say how far it got
+    }
+    now = await readState(page, list.row)
+  }
+  return { ...now, steps }
+}
+
 export async function scrollBench(): Promise<void> {
-  const server = await startServer({ VELDANA_APP_DIST: appDist })
+  const dir = mkdtempSync(join(tmpdir(), 'veldana-lists-'))
+  const held = await directoryDataFile(join(dir, 'data.sqlite'), DIRECTORY)
+  const server = await startServer({ VELDANA_APP_DIST: appDist }, dir)
   const browser = await launch()
   try {
     await placeOrders(server, ORDERS)
-    const ctx = await phoneContext(browser, server.url, 'iphone', await server.signedIn('13800000001'))
-    // the browser tests' recorder snapshots the page at every step: not a cost of the app, so off here
-    await ctx.tracing.stop()
-    const page = await openApp(ctx)
-    await topScreen(page).getByRole('article').first().waitFor()
-    if (process.env.HIDE) await page.addStyleTag({ content: process.env.HIDE })
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
-    // the browser's remote control readies its own page script on first use: done before the frames are counted
-    await topScreen(page).boundingBox()
-    await page.evaluate(RECORD_FRAMES)
-    const started = Date.now()
-    const { shown, steps } = await pageThrough(page, ORDERS, STEP)
-    const seconds = (Date.now() - started) / 1000
-    const f = await page.evaluate(() => (window as unknown as { __frames: Frames }).__frames)
-    await ctx.close()
-
-    const over = (list: number[]) => list.filter((d) => d > 50)
-    const worst = (list: number[]) => (list.length ? Math.round(Math.max(...list)) + ' ms' : '–')
-    console.log(`paged to ${shown.length} orders in ${steps} wheel steps, ${seconds.toFixed(1)} s, CPU ${SLOWDOWN}× slower`)
+    const lawyer = await server.signedIn('13800000001')
+    const rows: string[][] = []
+    for (const list of lists) {
+      const ctx = await phoneContext(browser, server.url, 'iphone', lawyer)
+      // the browser tests' recorder snapshots the page at every step: not a cost of the app, so off here
+      await ctx.tracing.stop()
+      const page = await openApp(ctx, list.route)
+      await topScreen(page).locator(list.row).first().waitFor()
+      if (process.env.HIDE) await page.addStyleTag({ content: process.env.HIDE })
+      const cdp = await ctx.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+      // the browser's remote control readies its own page script on first use: done before the frames are counted
+      await topScreen(page).boundingBox()
+      await page.evaluate(RECORD_FRAMES)
+      const started = Date.now()
+      const end = await pageThroughList(page, list)
+      const seconds = (Date.now() - started) / 1000
+      const f = await page.evaluate(() => (window as unknown as { __frames: Frames }).__frames)
+      await ctx.close()
+      const over = (values: number[]) => values.filter((d) => d > 50)
+      const worst = (values: number[]) => (values.length ? String(Math.round(Math.max(...values))) : '–')
+      rows.push([
+        list.name,
+        String(end.known),
+        end.ended ? 'yes' : 'no',
+        String(end.steps),
+        seconds.toFixed(1),
+        String(over(f.longFrames).length),
+        worst(f.longFrames),
+        String(f.gaps.length),
+        worst(f.gaps),
+        String(f.frames),
+        String(end.drawn),
+        String(end.elements),
+      ])
+    }
+    console.log(`CPU ${SLOWDOWN}× slower, ${STEP} px wheel steps; ${held} lawyers seek a position in the directory`)
     table(
-      ['frames over 50 ms', 'count', 'longest'],
       [
-        ['long animation frames', String(over(f.longFrames).length), worst(f.longFrames)],
-        ['gaps between drawn frames', String(f.gaps.length), worst(f.gaps)],
+        'list',
+        'rows',
+        'end said',
+        'wheel steps',
+        's',
+        'LoAF > 50 ms',
+        'worst LoAF ms',
+        'gaps > 50 ms',
+        'worst gap ms',
+        'frames',
+        'rows drawn',
+        'elements',
       ],
+      rows,
     )
-    console.log(`frames drawn: ${f.frames}; goal: no frame over 50 ms`)
+    console.log('goal: no frame over 50 ms ("LoAF": long animation frames; "gaps": between two drawn frames)')
   } finally {
     await browser.close()
     await server.stop()
+    rmSync(dir, { recursive: true, force: true })
   }
 }
