@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import VirtualRows from './VirtualRows.vue'
 import { PAGE_CONTEXT } from '@/core/nav/lifecycle'
 import { pageContext } from '@/testing/screen'
+import { manualFrames } from '@/testing/longList'
 
 /** hosts put in the document, taken out after each test */
 const attached: VueWrapper[] = []
@@ -251,23 +252,6 @@ function measuring() {
       watchers.get(el)?.([{ target: el } as unknown as ResizeObserverEntry], {} as ResizeObserver)
     },
     restore: () => (globalThis.ResizeObserver = real),
-  }
-}
-
-/** Frames run by the test: `drain()` runs them, and the ones they ask for, until none is asked for. */
-function manualFrames() {
-  const frames: FrameRequestCallback[] = []
-  const raf = window.requestAnimationFrame
-  window.requestAnimationFrame = (fn) => frames.push(fn)
-  return {
-    async drain() {
-      for (let n = 0; frames.length; n++) {
-        if (n > 500) throw new Error('the list keeps asking for frames')
-        frames.shift()!(0)
-        await nextTick()
-      }
-    },
-    restore: () => (window.requestAnimationFrame = raf),
   }
 }
 
