@@ -25,9 +25,22 @@ export function pageContext(): PageContext & { fireShow(): void; fireReachBottom
   }
 }
 
-/** Mounts a screen as the navigation stack hosts it: its query as props, page hooks the test fires. */
-export function mountScreen(screen: Component, query: Record<string, string> = {}) {
+/**
+ * Mounts a screen as the navigation stack hosts it: its query as props, page hooks the test fires. With `screen`, the
+ * page has a scroller of that height (at the top of the screen, scrolled by `fireScroll`), as long lists need to draw
+ * a window of their rows.
+ */
+export function mountScreen(screen: Component, query: Record<string, string> = {}, options: { screen?: number } = {}) {
   const ctx = pageContext()
+  if (options.screen) {
+    const scroller = { clientHeight: options.screen, scrollTop: 0, getBoundingClientRect: () => ({ top: 0 }) }
+    ctx.scrollElement = () => scroller as unknown as HTMLElement
+    const fire = ctx.fireScroll
+    ctx.fireScroll = function (top: number) {
+      scroller.scrollTop = top
+      fire.call(this, top)
+    }
+  }
   const wrapper = mount(screen, {
     props: query,
     attachTo: document.getElementById('app')!,

@@ -1,15 +1,24 @@
-import { describe, it, expect } from 'vitest'
+import { afterEach, describe, it, expect } from 'vitest'
 import { defineComponent, h, nextTick, shallowRef, triggerRef, type Component } from 'vue'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import VirtualRows from './VirtualRows.vue'
 import { PAGE_CONTEXT } from '@/core/nav/lifecycle'
 import { pageContext } from '@/testing/screen'
+import { manualFrames } from '@/testing/longList'
 
-// a page whose scroller is 1000 px tall and starts at the top of the screen, the list at its very top
-function host(n: number) {
+/** hosts put in the document, taken out after each test */
+const attached: VueWrapper[] = []
+afterEach(() => attached.splice(0).forEach((w) => w.unmount()))
+
+// a page whose scroller is 1000 px tall and starts at the top of the screen, the list at its very top; each row an
+// article with a button. `kind` gives the rows kinds, `screen: false` is a page without a scroller.
+function host(
+  n: number,
+  opts: { kind?: (i: number) => string; tag?: string; rowTag?: string; screen?: boolean; attach?: boolean } = {},
+) {
   const ctx = pageContext()
   const scroller = { clientHeight: 1000, scrollTop: 0, getBoundingClientRect: () => ({ top: 0 }) } as unknown as HTMLElement
-  ctx.scrollElement = () => scroller
+  if (opts.screen !== false) ctx.scrollElement = () => scroller
   const rows = shallowRef(Array.from({ length: n }, (_, i) => ({ id: 'R' + i })))
   const wrapper = mount(
     defineComponent({
@@ -17,12 +26,25 @@ function host(n: number) {
         h(
           // a generic component: its slot typed by the rows given
           VirtualRows as unknown as Component,
-          { rows: rows.value, keys: rows.value.map((r) => r.id), estimate: 100, from: 20, overscan: 500 },
-          { default: ({ row }: { row: { id: string } }) => h('article', row.id) },
+          {
+            rows: rows.value,
+            keys: rows.value.map((r) => r.id),
+            estimate: 100,
+            from: 20,
+            overscan: 500,
+            kinds: opts.kind && rows.value.map((_, i) => opts.kind!(i)),
+            tag: opts.tag,
+            rowTag: opts.rowTag,
+          },
+          { default: ({ row }: { row: { id: string } }) => h('article', [h('button', { type: 'button' }, row.id)]) },
         ),
     }),
-    { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } },
+    {
+      global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
+      attachTo: opts.attach ? document.getElementById('app')! : undefined,
+    },
   )
+  if (opts.attach) attached.push(wrapper)
   const drawn = () => wrapper.findAll('article').map((a) => a.text())
   /** the rows made but not shown yet (laid out and painted from the next frame) */
   const fresh = () => wrapper.findAll('.virtual-rows__row.is-fresh').map((r) => r.text())
@@ -203,6 +225,160 @@ describe('VirtualRows', () => {
       expect(pad()).toEqual(['0px', `${(120 - drawn().length) * 90}px`])
     } finally {
       globalThis.ResizeObserver = real
+    }
+  })
+})
+
+/** The browser's measurements, delivered by hand: `measure(el, h)` tells the list that a drawn row is h px tall. */
+function measuring() {
+  const watchers = new Map<Element, ResizeObserverCallback>()
+  const real = globalThis.ResizeObserver
+  globalThis.ResizeObserver = class {
+    constructor(private cb: ResizeObserverCallback) {}
+    observe(el: Element) {
+      watchers.set(el, this.cb)
+    }
+    unobserve(el: Element) {
+      watchers.delete(el)
+    }
+    disconnect() {}
+  } as unknown as typeof ResizeObserver
+  return {
+    measure(el: Element, height: number) {
+      // (the test's document lays nothing out)
+      Object.defineProperties(el, {
+        offsetHeight: { value: height, configurable: true },
+      })
+      watchers.get(el)?.([{ target: el } as unknown as ResizeObserverEntry], {} as ResizeObserver)
+    },
+    restore: () => (globalThis.ResizeObserver = real),
+  }
+}
+
+const rowEl = (w: ReturnType<typeof host>['wrapper'], id: string) => w.find(`[data-row-key="${id}"]`).element
+
+describe('VirtualRows with rows of their own heights', () => {
+  it('keeps above the drawn rows the room the rows there were measured to take, row by row', async () => {
+    const m = measuring()
+    const frames = manualFrames()
+    try {
+      const { ctx, scroller, wrapper, drawn, pad } = host(100, { attach: true })
+      await nextTick()
+      // the rows first drawn turn out 40, 60, 80, 100, 40, … px tall: wrapped titles, a second line of text
+      const heightOf = (i: number) => 40 + 20 * (i % 4)
+      for (const id of drawn()) m.measure(rowEl(wrapper, id), heightOf(Number(id.slice(1))))
+      await nextTick()
+      // rows 0–15 take 1120 px; with the screen at 1500 px, 500 px beyond its top is 1000 px: R14 (940–1020) is the first
+      // drawn, and the room above it is exactly what R0–R13 took
+      for (const [top, first, room] of [
+        [1500, 'R14', 940],
+        [1560, 'R15', 1020],
+      ] as const) {
+        scroller.scrollTop = top
+        ctx.fireScroll(top)
+        await nextTick()
+        await frames.drain()
+        expect(drawn()[0]).toBe(first)
+        expect(pad()[0]).toBe(`${room}px`)
+      }
+    } finally {
+      frames.restore()
+      m.restore()
+    }
+  })
+
+  it.each([
+    ['grows', 300],
+    ['shrinks', 30],
+  ])('moves the room of the rows below a row that %s once it has been drawn and measured', async (_, later) => {
+    const m = measuring()
+    try {
+      const { ctx, scroller, wrapper, drawn, pad } = host(100, { attach: true })
+      await nextTick()
+      for (const id of drawn()) m.measure(rowEl(wrapper, id), 100)
+      // R3's text comes in: it is measured again, at its new height
+      m.measure(rowEl(wrapper, 'R3'), later)
+      await nextTick()
+      scroller.scrollTop = 5000
+      ctx.fireScroll(5000)
+      await nextTick()
+      // 4500 px into the list: with R3 at `later` px the rows after it stand later - 100 px lower or higher
+      const shift = later - 100
+      const first = Math.floor((4500 - shift) / 100)
+      expect(drawn()[0]).toBe('R' + first)
+      expect(pad()[0]).toBe(`${first * 100 + shift}px`)
+    } finally {
+      m.restore()
+    }
+  })
+
+  it('guesses a row not drawn yet from the measured rows of its kind', async () => {
+    const m = measuring()
+    try {
+      // a heading every fifth row, entries between
+      const kind = (i: number) => (i % 5 === 0 ? 'head' : 'entry')
+      const { rows, wrapper, drawn, pad } = host(100, { kind, attach: true })
+      await nextTick()
+      for (const id of drawn()) m.measure(rowEl(wrapper, id), kind(Number(id.slice(1))) === 'head' ? 40 : 160)
+      // the guesses are taken again when the list grows
+      rows.value.push(...Array.from({ length: 20 }, (_, i) => ({ id: 'R' + (100 + i) })))
+      triggerRef(rows)
+      await nextTick()
+      const last = Number(drawn().at(-1)!.slice(1))
+      let below = 0
+      for (let i = last + 1; i < 120; i++) below += kind(i) === 'head' ? 40 : 160
+      expect(pad()[1]).toBe(`${below}px`)
+    } finally {
+      m.restore()
+    }
+  })
+
+  it('draws every row where the page has no scroller, in the elements asked for', async () => {
+    const { wrapper, drawn, pad } = host(60, { screen: false, tag: 'ul', rowTag: 'li' })
+    await nextTick()
+    expect(drawn()).toHaveLength(60)
+    expect(pad()).toEqual(['', ''])
+    expect(wrapper.find('ul.virtual-rows').findAll(':scope > li.virtual-rows__row')).toHaveLength(60)
+  })
+})
+
+describe('VirtualRows and the keyboard', () => {
+  it.each([
+    // focus on R2, the list scrolled down to 5000 px: R2 stays drawn above the window, the room of R3–R44 kept between
+    { focus: 'R2', from: 0, to: 5000, order: ['R2', 'R45'], pads: ['200px', `${(100 - 66) * 100}px`], gap: ['R45', '4200px'] },
+    // focus on R60, the list scrolled back to the top: R60 stays drawn below the window, the room of R16–R59 above it
+    { focus: 'R60', from: 5500, to: 0, order: ['R15', 'R60'], pads: ['0px', `${(100 - 61) * 100}px`], gap: ['R60', '4400px'] },
+  ])('keeps the row focus is in drawn, in its place, while it is scrolled out ($focus)', async (c) => {
+    const frames = manualFrames()
+    try {
+      const { ctx, scroller, wrapper, drawn, pad } = host(100, { attach: true })
+      const scrollTo = async (top: number) => {
+        scroller.scrollTop = top
+        ctx.fireScroll(top)
+        await nextTick()
+        await frames.drain()
+      }
+      await nextTick()
+      await scrollTo(c.from)
+      const button = wrapper.find(`[data-row-key="${c.focus}"] button`).element as HTMLButtonElement
+      button.focus()
+      await scrollTo(c.to)
+      expect(document.activeElement).toBe(button)
+      expect(button.isConnected).toBe(true)
+      const pair = drawn().indexOf(c.order[0])
+      expect(drawn().slice(pair, pair + 2)).toEqual(c.order)
+      expect(pad()).toEqual(c.pads)
+      expect((rowEl(wrapper, c.gap[0]) as HTMLElement).style.marginTop).toBe(c.gap[1])
+      // focus goes elsewhere in the page: the row goes with the next change of the window
+      const outside = document.createElement('button')
+      document.body.appendChild(outside)
+      outside.focus()
+      await Promise.resolve()
+      await scrollTo(c.to + 100)
+      expect(drawn()).not.toContain(c.focus)
+      outside.remove()
+    } finally {
+      frames.restore()
     }
   })
 })

@@ -12,6 +12,7 @@ vi.mock('@/core/nav', async (original) => ({ ...(await original<typeof import('@
 
 import type { VueWrapper } from '@vue/test-utils'
 import { mountScreen } from '@/testing/screen'
+import { manualFrames, scrollToEnd } from '@/testing/longList'
 import { fakeServer, settle, type Answers } from '@/testing/fakeServer'
 import screen from './activtyMore.vue'
 
@@ -94,5 +95,31 @@ describe('the per-category list', () => {
   it('shows 暂无数据 for an empty category', async () => {
     const { wrapper } = await open({ [LIST]: { code: 1, data: { data: [], last_page: 1 } } })
     expect(wrapper.text()).toContain('暂无数据')
+  })
+
+  it('draws only the lines of tiles near the screen of a long list, down to the last tile, and its end asks for the next page', async () => {
+    const frames = manualFrames()
+    try {
+      // twenty tiles a page, eight pages
+      const server = fakeServer({ [LIST]: (p) => pageOf((Number(p.page) - 1) * 20 + 1, Number(p.page) <= 8 ? 20 : 0) })
+      const { wrapper, ctx } = mountScreen(screen, { id: '7001', name: '沙龙讲座' }, { screen: 700 })
+      await settle()
+      for (let n = 2; n <= 8; n++) {
+        ctx.fireReachBottom()
+        await settle()
+        await frames.drain()
+      }
+      expect(server.to(LIST).map((r) => r.param.page)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
+      const through = await scrollToEnd(wrapper, ctx, frames, '.tile__title', 700)
+      expect(through.most).toBeLessThanOrEqual(30)
+      // two a line, in the list's order
+      expect(through.last.slice(-2)).toEqual(['活动159', '活动160'])
+      expect(wrapper.findAll('[role="list"] [role="listitem"] .tile').length).toBe(through.last.length)
+      ctx.fireReachBottom()
+      await settle()
+      expect(server.to(LIST).at(-1)?.param.page).toBe('9')
+    } finally {
+      frames.restore()
+    }
   })
 })

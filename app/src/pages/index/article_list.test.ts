@@ -12,6 +12,7 @@ vi.mock('@/core/nav', async (original) => ({ ...(await original<typeof import('@
 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountScreen } from '@/testing/screen'
+import { manualFrames, scrollToEnd } from '@/testing/longList'
 import { fakeServer, type Answers } from '@/testing/fakeServer'
 import { timestampToTime } from '@/core/format'
 import PagedList from '@/components/PagedList/PagedList.vue'
@@ -126,5 +127,32 @@ describe('the law library list', () => {
     await flushPromises()
     expect(server.paths()).toEqual([CATS, LIST, CATS, LIST])
     expect(titles(wrapper)).toHaveLength(3)
+  })
+
+  it('draws only the articles near the screen of a long list, down to the last one, and its end still asks for the next page', async () => {
+    const frames = manualFrames()
+    try {
+      const server = fakeServer({ [CATS]: { code: 1, data: categories } })
+      server.answer(LIST, (p) => pageOf((Number(p.page) - 1) * 20 + 1, 20))
+      const { wrapper, ctx } = mountScreen(screen, {}, { screen: 700 })
+      await flushPromises()
+      // eight pages, 160 articles
+      for (let n = 2; n <= 8; n++) {
+        ctx.fireReachBottom()
+        await flushPromises()
+        await frames.drain()
+      }
+      expect(sentList(server).map((p) => p.page)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
+      const through = await scrollToEnd(wrapper, ctx, frames, '.article', 700)
+      expect(through.most).toBeLessThanOrEqual(30)
+      expect(through.last.at(-1)).toContain('《劳动合同法》第160条')
+      ctx.fireReachBottom()
+      await flushPromises()
+      expect(sentList(server).at(-1)).toMatchObject({ page: '9' })
+      await frames.drain()
+      expect(titles(wrapper)).toContain('《劳动合同法》第161条')
+    } finally {
+      frames.restore()
+    }
   })
 })

@@ -5,6 +5,7 @@ import { timestampToTime } from '@/core/format'
 import { groupConversations } from '@/features/message/groups'
 import { conversation, fakeIm } from '@/features/chat/testing/fakeIm'
 import { mountScreen } from '@/features/chat/testing/page'
+import { manualFrames, scrollToEnd } from '@/testing/longList'
 import type { ImConversation } from '@veldana/contract/im'
 import { storage } from '@/platform/storage'
 import screen from './msg_list.vue'
@@ -219,5 +220,23 @@ describe('the message center with odd conversations', () => {
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN|\[object/)
     expect(wrapper.find('.van-badge').text()).toBe('0')
     expect(wrapper.findAll('.msg-row__icon img').map((i) => i.attributes('src'))[1]).toBe('/static/image/msg2.png')
+  })
+
+  it('draws only the rows near the screen of a long conversation list, the notices first, down to the last chat', async () => {
+    const frames = manualFrames()
+    try {
+      const chats = Array.from({ length: 120 }, (_, i) =>
+        conversation('C2C' + (3000 + i), { userProfile: { userID: String(3000 + i), nick: '客户' + i, avatar: '' } }),
+      )
+      resetIm(fakeIm({ conversations: [conversation('C2Csystem'), conversation('C2Corder'), ...chats] }))
+      const { wrapper, ctx } = await mountScreen(screen, {}, { screen: 700 })
+      await frames.drain()
+      expect(rowTitles(wrapper).slice(0, 3)).toEqual(['系统通知', '订单通知', '客户0'])
+      const through = await scrollToEnd(wrapper, ctx, frames, '.msg-row__title', 700)
+      expect(through.most).toBeLessThanOrEqual(40)
+      expect(through.last.at(-1)).toBe('客户119')
+    } finally {
+      frames.restore()
+    }
   })
 })

@@ -11,6 +11,7 @@ vi.mock('@/platform/feedback', () => feedback)
 import Account from './account.vue'
 import { fakeServer, heldServer, settle } from '@/testing/fakeServer'
 import { mountScreen } from '@/testing/screen'
+import { manualFrames, scrollToEnd } from '@/testing/longList'
 import { stack } from '@/core/nav'
 import { timestampToTime } from '@/core/format'
 import type { MoneyLogEntry } from '@veldana/contract/withdraw'
@@ -198,4 +199,49 @@ describe('the account screen', () => {
     await wrapper.find('button[aria-label="提现"]').trigger('click')
     expect(stack.top.value?.route).toBe('pages/mine/cash')
   })
+
+  it.each([
+    ['支出明细', (id: number) => withdrawal(id)],
+    [
+      '收入明细',
+      (id: number) => withdrawal(id, { change_type: 'order', order: { order_sn: 'SN' + id } } as Partial<MoneyLogEntry>),
+    ],
+  ])(
+    '%s: a long log draws only the rows near the screen, down to the last one, and its end asks for the next page',
+    async (name, row) => {
+      const frames = manualFrames()
+      try {
+        // ten rows a page, eight pages
+        const server = fakeServer({
+          [LOG]: (p) =>
+            Number(p.page) <= 8 ? page(Array.from({ length: 10 }, (_, i) => row(Number(p.page) * 100 + i))) : page([]),
+        })
+        const { wrapper, ctx } = mountScreen(Account, {}, { screen: 700 })
+        await settle()
+        if (name === '收入明细') {
+          await tab(wrapper, name).trigger('click')
+          await settle()
+        }
+        for (let n = 2; n <= 8; n++) {
+          ctx.fireReachBottom()
+          await settle()
+          await frames.drain()
+        }
+        expect(
+          server
+            .to(LOG)
+            .map((s) => s.param.page)
+            .slice(-8),
+        ).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
+        const through = await scrollToEnd(wrapper, ctx, frames, '.log__row', 700)
+        expect(through.most).toBeLessThanOrEqual(40)
+        expect(through.last.at(-1)).toContain('809.00元')
+        ctx.fireReachBottom()
+        await settle()
+        expect(server.to(LOG).at(-1)?.param.page).toBe('9')
+      } finally {
+        frames.restore()
+      }
+    },
+  )
 })

@@ -12,6 +12,7 @@ vi.mock('@/core/nav', async (original) => ({ ...(await original<typeof import('@
 
 import type { VueWrapper } from '@vue/test-utils'
 import { mountScreen } from '@/testing/screen'
+import { manualFrames, scrollToEnd } from '@/testing/longList'
 import { fakeServer, settle, tapDialogButton, type Answers } from '@/testing/fakeServer'
 import { stack } from '@/core/nav'
 import { timestampToTime } from '@/core/format'
@@ -44,13 +45,13 @@ afterEach(() => {
   document.getElementById('app')!.innerHTML = ''
 })
 
-async function open(answers: Answers = {}) {
+async function open(answers: Answers = {}, options: { screen?: number } = {}) {
   const server = fakeServer({
     [CREATED]: page([mine(1, 0), mine(2, 1), mine(3, 2, ''), mine(4, '9')]),
     [JOINED]: page([enrolment(1, 0), enrolment(2, 1), enrolment(3, 2), enrolment(4, 7)]),
     ...answers,
   })
-  const mounted = mountScreen(screen)
+  const mounted = mountScreen(screen, {}, options)
   await settle()
   return { server, ...mounted }
 }
@@ -167,4 +168,38 @@ describe('my activities', () => {
     expect(server.to(CREATED)).toHaveLength(1)
     expect(wrapper.findAll('.card')).toHaveLength(4)
   })
+
+  it.each([
+    ['我发布的', CREATED, (id: number) => mine(id, 1), '活动'],
+    ['我报名的', JOINED, (id: number) => enrolment(id, 1), '报名'],
+  ])(
+    '%s: a long list draws only the cards near the screen, down to the last one, and its end asks for the next page',
+    async (name, path, row, title) => {
+      const frames = manualFrames()
+      try {
+        // twenty cards a page, eight pages
+        const many = (p: Record<string, string>) =>
+          page(Number(p.page) <= 8 ? Array.from({ length: 20 }, (_, i) => row(Number(p.page) * 100 + i)) : [])
+        const { server, wrapper, ctx } = await open({ [CREATED]: many, [JOINED]: many }, { screen: 700 })
+        if (path === JOINED) {
+          await tab(wrapper, name).trigger('click')
+          await settle()
+        }
+        for (let n = 2; n <= 8; n++) {
+          ctx.fireReachBottom()
+          await settle()
+          await frames.drain()
+        }
+        expect(server.to(path).map((r) => r.param.page)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
+        const through = await scrollToEnd(wrapper, ctx, frames, '.card__title', 700)
+        expect(through.most).toBeLessThanOrEqual(30)
+        expect(through.last.at(-1)).toBe(title + 819)
+        ctx.fireReachBottom()
+        await settle()
+        expect(server.to(path).at(-1)?.param.page).toBe('9')
+      } finally {
+        frames.restore()
+      }
+    },
+  )
 })

@@ -12,6 +12,7 @@ vi.mock('@/core/nav', async (original) => ({ ...(await original<typeof import('@
 
 import type { VueWrapper } from '@vue/test-utils'
 import { mountScreen } from '@/testing/screen'
+import { manualFrames, scrollToEnd } from '@/testing/longList'
 import { fakeServer, settle, type Answers } from '@/testing/fakeServer'
 import PagedList from '@/components/PagedList/PagedList.vue'
 import ChoosePicker from '@/components/ChoosePicker/ChoosePicker.vue'
@@ -41,7 +42,7 @@ afterEach(() => {
   document.getElementById('app')!.innerHTML = ''
 })
 
-async function open(answers: Answers = {}) {
+async function open(answers: Answers = {}, options: { screen?: number } = {}) {
   const server = fakeServer({
     [SITE]: { code: 1, data: { is_online: 0 } },
     [CATS]: {
@@ -54,7 +55,7 @@ async function open(answers: Answers = {}) {
     [FEED]: { code: 1, data: groups },
     ...answers,
   })
-  const mounted = mountScreen(screen)
+  const mounted = mountScreen(screen, {}, options)
   await settle()
   return { server, ...mounted }
 }
@@ -177,5 +178,20 @@ describe('the activity tab', () => {
     if (!shown) return
     await share.trigger('click')
     expect(feedback.toast).toHaveBeenCalledWith('系统维护中', expect.objectContaining({ duration: 3000 }))
+  })
+
+  it('draws only the groups near the screen of a long feed, down to the last one', async () => {
+    const frames = manualFrames()
+    try {
+      const many = Array.from({ length: 60 }, (_, i) => ({ id: 8000 + i, name: '分类' + i, child: [activity(i + 1)] }))
+      const { wrapper, ctx } = await open({ [FEED]: { code: 1, data: many } }, { screen: 700 })
+      const through = await scrollToEnd(wrapper, ctx, frames, '.feed__group-name', 700)
+      expect(through.most).toBeLessThanOrEqual(20)
+      expect(through.last.at(-1)).toBe('分类59')
+      // a group's own parts are still there
+      expect(wrapper.findAll('.feed__group').at(-1)!.find('.feed__title').text()).toBe('活动60')
+    } finally {
+      frames.restore()
+    }
   })
 })

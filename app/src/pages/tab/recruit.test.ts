@@ -24,6 +24,7 @@ vi.mock('@/components/RegionPicker/RegionPicker.vue', () => ({
 import Recruit from './recruit.vue'
 import { fakeServer, settle, type Answers } from '@/testing/fakeServer'
 import { mountScreen } from '@/testing/screen'
+import { manualFrames, scrollToEnd } from '@/testing/longList'
 import { pickRows, pickerRows } from '@/testing/pick'
 import { stack } from '@/core/nav'
 import { RATE_OPTIONS, YEAR_OPTIONS } from '@/features/recruit/useRecruitTab'
@@ -55,7 +56,7 @@ const pagedAnswer =
     return { code: 1, data: { data: n <= pages ? [card(base + n * 10 + 1), card(base + n * 10 + 2)] : [] } }
   }
 
-async function open(answers: Answers = {}) {
+async function open(answers: Answers = {}, options: { screen?: number } = {}) {
   const server = fakeServer({
     [LAWYERS]: pagedAnswer(5),
     [FIRMS]: pagedAnswer(5, 500),
@@ -69,7 +70,7 @@ async function open(answers: Answers = {}) {
     [SITE]: { code: 1, data: { is_online: 0 } },
     ...answers,
   })
-  const screen = mountScreen(Recruit)
+  const screen = mountScreen(Recruit, {}, options)
   await settle()
   const w = screen.wrapper
   const names = () => w.findAll('.market-card__name').map((n) => n.text())
@@ -271,4 +272,35 @@ describe('recruitment tab', () => {
       { id: '511', user_id: '3511' },
     ])
   })
+
+  it.each([
+    ['求职信息', LAWYERS, 0],
+    ['招聘信息', FIRMS, 500],
+  ])(
+    '%s: a long directory draws only the cards near the screen, down to the last one, and its end asks for the next page',
+    async (name, path, base) => {
+      const frames = manualFrames()
+      try {
+        // 20 cards a page, eight pages
+        const many = (param: Record<string, string>) => {
+          const n = Number(param.page)
+          return { code: 1, data: { data: n <= 8 ? Array.from({ length: 20 }, (_, i) => card(base + n * 100 + i)) : [] } }
+        }
+        const { server, w, ctx, tab, bottom, last } = await open({ [LAWYERS]: many, [FIRMS]: many }, { screen: 700 })
+        if (name !== '求职信息') await tab(name)
+        for (let n = 2; n <= 8; n++) {
+          await bottom()
+          await frames.drain()
+        }
+        expect(server.to(path).map((r) => r.param.page)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
+        const through = await scrollToEnd(w, ctx, frames, '.market-card__name', 700)
+        expect(through.most).toBeLessThanOrEqual(30)
+        expect(through.last.at(-1)).toBe('律师' + (base + 819))
+        await bottom()
+        expect(last(path)).toMatchObject({ page: '9' })
+      } finally {
+        frames.restore()
+      }
+    },
+  )
 })

@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountScreen as mountNow } from '@/testing/screen'
 
-export async function mountScreen(screen: Component, query: Record<string, string> = {}) {
-  const mounted = mountNow(screen, query)
+export async function mountScreen(screen: Component, query: Record<string, string> = {}, options: { screen?: number } = {}) {
+  const mounted = mountNow(screen, query, options)
   await flushPromises()
   return mounted
 }
