@@ -318,22 +318,26 @@ describe('filters', () => {
     expect(chip.classes()).toContain('is-lit')
   })
 
-  it('time: a cancelled first opening sends both ends empty; a confirmed range is sent formatted and preset next time', async () => {
+  it('time: a cancelled first opening reloads nothing, and from then on both ends go empty; a confirmed range is sent formatted and preset next time', async () => {
     const { wrapper, listSent, dialogButton } = await open()
     const chip = wrapper.findAll('.filters__chip')[3]
     await chip.trigger('click')
     await settle()
+    const sent = listSent().length
     await dialogButton('取消')
+    expect(listSent()).toHaveLength(sent)
+    expect(chip.classes()).toContain('is-lit')
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await settle()
     expect(listSent().at(-1)).toEqual({
       page: '1',
       size: '20',
-      status: '1',
+      status: '2',
       type: '',
       category_id: '',
       wheretime_begin: '',
       wheretime_end: '',
     })
-    expect(chip.classes()).toContain('is-lit')
 
     await chip.trigger('click')
     await settle()
