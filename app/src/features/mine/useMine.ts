@@ -21,8 +21,8 @@ function storedProfile(): ShownProfile | null {
 
 export function useMine() {
   const summary = shallowRef<LawyerSummary | null>(null)
-  const stored = storedProfile()
-  const profile = computed<ShownProfile | null>(() => summary.value ?? stored)
+  const stored = shallowRef(storedProfile())
+  const profile = computed<ShownProfile | null>(() => summary.value ?? stored.value)
   const service_id = ref('')
   /** null until the first site reply has come (or failed) */
   const threeLoginShow = ref<boolean | null>(null)
@@ -49,6 +49,10 @@ export function useMine() {
         if (!isRecord(data)) return
         summary.value = data
         writeBackProfile(data)
+      },
+      // a refused sign-in (the token is gone): the signed-out block, not the stored name
+      complete: () => {
+        if (!getToken()) stored.value = null
       },
     })
   })
