@@ -23,6 +23,14 @@ export function getUserInfo(): UserInfo | null {
   return u && typeof u === 'object' && !Array.isArray(u) ? (u as UserInfo) : null
 }
 
+/**
+ * The stored user record while signed in (a token is stored), else null: what a signed-in screen draws before
+ * the server's fresh reply arrives.
+ */
+export function getSignedInRecord(): UserInfo | null {
+  return getToken() ? getUserInfo() : null
+}
+
 /** Sign-in completion: token first, then the whole record. */
 export function storeSignIn(userinfo: UserInfo): void {
   storage.set('token', userinfo.token)

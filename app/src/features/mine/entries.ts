@@ -9,6 +9,8 @@ export interface MineEntry {
   withServiceId?: boolean
   /** the glyph of its icon (SVG path data on a 24-unit square) */
   icon: string
+  /** an empty row of the same height, holding the invitation row's place until the site switch is known */
+  place?: true
 }
 
 const glyphs = {
@@ -26,9 +28,10 @@ const glyphs = {
 
 /**
  * The rows in their order. Without an identity (no summary yet) neither recruitment row shows; the invitation
- * row follows the site switch.
+ * row follows the site switch, and holds its place while the switch is not known yet (null), so that the rows
+ * under it stay where they are drawn when it comes.
  */
-export function mineEntries(identity: unknown, threeLoginShow: boolean): MineEntry[] {
+export function mineEntries(identity: unknown, threeLoginShow: boolean | null): MineEntry[] {
   const rows: (MineEntry | false)[] = [
     { label: '资质认证', route: '/pages/mine/attestation', icon: glyphs.attestation },
     { label: '我的问答', route: '/pages/mine/question', icon: glyphs.question },
@@ -37,7 +40,8 @@ export function mineEntries(identity: unknown, threeLoginShow: boolean): MineEnt
     identity === 'firm' && { label: '招聘管理', route: '/pages/mine/work', icon: glyphs.job },
     identity === 'lawyer' && { label: '职位申请', route: '/pages/mine/work_apply', icon: glyphs.apply },
     { label: '收费标准', route: '/pages/mine/need_pay', icon: glyphs.fee },
-    threeLoginShow && { label: '邀请律师', icon: glyphs.invite },
+    threeLoginShow === null && { label: '', icon: '', place: true },
+    threeLoginShow === true && { label: '邀请律师', icon: glyphs.invite },
     { label: '平台合作协议', route: '/pages/mine/platform', icon: glyphs.platform },
     { label: '在线客服', route: '/pages/mine/service?userID=', withServiceId: true, icon: glyphs.service },
     { label: '帮助中心', route: '/pages/mine/help', icon: glyphs.help },

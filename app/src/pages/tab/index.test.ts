@@ -31,7 +31,8 @@ vi.mock('@/components/RegionPicker/RegionPicker.vue', () => ({
 }))
 
 import Workbench from './index.vue'
-import { fakeServer, settle, tapDialogButton, type Answer, type Answers } from '@/testing/fakeServer'
+import defaultAvatar from '@/assets/avatar.svg'
+import { fakeServer, heldServer, settle, tapDialogButton, type Answer, type Answers } from '@/testing/fakeServer'
 import { mountScreen } from '@/testing/screen'
 import { storage } from '@/platform/storage'
 import { stack } from '@/core/nav'
@@ -189,6 +190,95 @@ describe('opening and reloading', () => {
   })
 })
 
+describe('drawn from the stored sign-in', () => {
+  const CATES = '/api/Order/categoryList'
+  const record = { id: 1001, token: 'tok-1001', nickname: '张明律师', avatar: '/uploads/zm.png', mobile: '13800000001' }
+  const prompt = '登录/注册，开启接单之旅'
+
+  /** the screen as it is first drawn, before any reply */
+  function firstDraw(stored: { token?: string; user_info?: unknown }) {
+    for (const [k, v] of Object.entries(stored)) storage.set(k, v)
+    const held = heldServer()
+    const { wrapper, ctx } = mountScreen(Workbench)
+    const reply = async (path: string, a: Answer) => {
+      const r = held.find((h) => h.path === path)
+      if (!r) throw new Error('not asked: ' + path)
+      await r.answer(a as Exclude<Answer, 'hang'>)
+    }
+    return { held, wrapper, ctx, reply }
+  }
+
+  it.each<[string, { token?: string; user_info?: unknown }, boolean]>([
+    ['a stored sign-in', { token: 'tok-1001', user_info: record }, true],
+    ['a token without a record', { token: 'tok-1001' }, false],
+    ['a record without a token (signed out)', { user_info: record }, false],
+  ])('%s: the first draw shows the name only when both are stored', (_name, stored, named) => {
+    const { wrapper } = firstDraw(stored)
+    expect(wrapper.text().includes('张明律师')).toBe(named)
+    expect(wrapper.text().includes(prompt)).toBe(!named)
+    expect(wrapper.find('.lawyer__avatar').attributes('src')).toBe(named ? '/uploads/zm.png' : defaultAvatar)
+    // the orders section (with its filter bar) takes its place at once
+    expect(wrapper.find('[aria-label="我的订单"]').exists()).toBe(named)
+  })
+
+  it('the home reply replaces the stored name and brings the working time and a switch that answers', async () => {
+    const { wrapper, reply } = firstDraw({ token: 'tok-1001', user_info: { ...record, nickname: '旧名字' } })
+    await settle()
+    expect(wrapper.text()).toContain('旧名字')
+    // the stored record knows no online state: the switch waits, disabled, without saying on or off
+    expect(wrapper.get('[aria-label="在线接单"]').classes()).toContain('van-switch--disabled')
+    expect(wrapper.find('.lawyer__switch').text()).not.toMatch(/在线|离线/)
+    expect(wrapper.find('button.lawyer__time').exists()).toBe(false)
+    await reply(HOME, home())
+    expect(wrapper.text()).toContain('张明律师')
+    expect(wrapper.text()).not.toContain('旧名字')
+    expect(wrapper.get('button.lawyer__time').text()).toBe('工作时间 09:00-18:00')
+    expect(wrapper.find('.lawyer__switch').text()).toBe('在线')
+    expect(wrapper.get('[aria-label="在线接单"]').classes()).not.toContain('van-switch--disabled')
+  })
+
+  it.each<[string, Answer, string]>([
+    ['an expired sign-in (401)', { code: 401, msg: '' }, prompt],
+    ['a not-certified account (40501)', { code: 40501, msg: '' }, '您还未认证，请先完成资质认证'],
+  ])('%s ends the stored name and the orders section', async (_name, answer, shown) => {
+    const { wrapper, reply } = firstDraw({ token: 'tok-1001', user_info: record })
+    await settle()
+    await reply(HOME, answer)
+    expect(wrapper.text()).toContain(shown)
+    expect(wrapper.text()).not.toContain('张明律师')
+    expect(wrapper.find('[aria-label="我的订单"]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('暂无数据')
+  })
+
+  it('a return asks for the home record and the orders together, and not for the categories again', async () => {
+    const { held, ctx, reply } = firstDraw({ token: 'tok-1001', user_info: record })
+    await settle()
+    // the first show: the orders wait for the status tabs of the home reply
+    expect(held.map((h) => h.path).sort()).toEqual([CATES, '/api/User/site', HOME])
+    await reply(HOME, home())
+    await reply(CATES, { code: 1, data: [{ id: 3, name: '婚姻家庭' }] })
+    expect(held.filter((h) => h.path === LIST).map((h) => h.param.status)).toEqual(['1'])
+    held.length = 0
+
+    ctx.fireShow()
+    await settle()
+    // both out before either has answered
+    expect(held.map((h) => h.path).sort()).toEqual([HOME, LIST])
+    expect(held.find((h) => h.path === LIST)!.param).toEqual({ page: '1', size: '20', status: '1', type: '', category_id: '' })
+    // the same status tabs: the orders already asked for stand
+    await reply(HOME, home())
+    expect(held.map((h) => h.path).sort()).toEqual([HOME, LIST])
+
+    held.length = 0
+    ctx.fireShow()
+    await settle()
+    // a reply without the status shown selects the first one and asks for its orders
+    await reply(HOME, home({ '2': '已接单', '3': '服务中' }))
+    expect(held.filter((h) => h.path === LIST).map((h) => h.param.status)).toEqual(['1', '2'])
+    expect(held.some((h) => h.path === CATES)).toBe(false)
+  })
+})
+
 describe('the not-certified state', () => {
   it('shows the notice without orders, and keeps it when a later reply brings the orders', async () => {
     const { server, wrapper, ctx, cards } = await open({ [HOME]: { code: 40501, msg: '' } })
@@ -318,22 +408,26 @@ describe('filters', () => {
     expect(chip.classes()).toContain('is-lit')
   })
 
-  it('time: a cancelled first opening sends both ends empty; a confirmed range is sent formatted and preset next time', async () => {
+  it('time: a cancelled first opening reloads nothing, and from then on both ends go empty; a confirmed range is sent formatted and preset next time', async () => {
     const { wrapper, listSent, dialogButton } = await open()
     const chip = wrapper.findAll('.filters__chip')[3]
     await chip.trigger('click')
     await settle()
+    const sent = listSent().length
     await dialogButton('取消')
+    expect(listSent()).toHaveLength(sent)
+    expect(chip.classes()).toContain('is-lit')
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await settle()
     expect(listSent().at(-1)).toEqual({
       page: '1',
       size: '20',
-      status: '1',
+      status: '2',
       type: '',
       category_id: '',
       wheretime_begin: '',
       wheretime_end: '',
     })
-    expect(chip.classes()).toContain('is-lit')
 
     await chip.trigger('click')
     await settle()

@@ -9,7 +9,7 @@ const feedback = vi.hoisted(() => ({
 vi.mock('@/platform/feedback', () => feedback)
 
 import Mine from './mine.vue'
-import { fakeServer, settle, type Answers } from '@/testing/fakeServer'
+import { fakeServer, heldServer, settle, type Answer, type Answers } from '@/testing/fakeServer'
 import { mountScreen } from '@/testing/screen'
 import { storage } from '@/platform/storage'
 import { stack } from '@/core/nav'
@@ -184,5 +184,79 @@ describe('mine tab summary', () => {
     const { wrapper } = await open()
     await wrapper.find(selector).trigger('click')
     expect(stack.top.value?.route).toBe(route)
+  })
+})
+
+describe('mine tab drawn from the stored sign-in', () => {
+  const record = {
+    id: 1001,
+    token: 'tok',
+    im_user_sig: 'sig',
+    nickname: '张明律师',
+    avatar: '/uploads/zm.png',
+    mobile: '13800000001',
+    identity: 'firm',
+  }
+
+  /** the tab as it is first drawn, every request held until the test answers it */
+  function firstDraw() {
+    storage.set('token', 'tok')
+    storage.set('user_info', record)
+    const held = heldServer()
+    const { wrapper } = mountScreen(Mine)
+    const reply = async (path: string, a: Exclude<Answer, 'hang'>) => {
+      const r = held.find((h) => h.path === path)
+      if (!r) throw new Error('not asked: ' + path)
+      await r.answer(a)
+    }
+    // every child of the entry list, the held place included, as it stands
+    const slots = () => wrapper.findAll('.mine__entries > *').map((e) => e.text() || '(place)')
+    return { wrapper, reply, slots }
+  }
+
+  it('the first draw shows the stored name, badge, number and the rows of its identity, not "登录/注册"', () => {
+    const { wrapper, slots } = firstDraw()
+    expect(wrapper.text()).not.toContain('登录/注册')
+    expect(wrapper.find('.profile img').attributes('src')).toBe('/uploads/zm.png')
+    expect(wrapper.get('.profile__nickname').text()).toBe('张明律师')
+    expect(wrapper.get('.profile__badge').text()).toBe('企业')
+    expect(wrapper.get('.profile__mobile').text()).toBe('138****0001')
+    // the stored record has no balance: it waits, rather than saying 0
+    expect(wrapper.get('.mine__balance-money').attributes('aria-busy')).toBe('true')
+    expect(wrapper.get('.mine__balance-money').text()).not.toContain('￥0')
+    expect(slots()).toEqual([...always, '招聘管理', '收费标准', '(place)', ...tail])
+  })
+
+  it.each<[string, Exclude<Answer, 'hang'>, string[]]>([
+    ['is_online 0: the invitation row takes the held place', { code: 1, data: { is_online: 0 } }, ['邀请律师']],
+    ['is_online 1: the place goes', { code: 1, data: { is_online: 1 } }, []],
+    ['no site record: the place goes', new Error('offline'), []],
+  ])('%s', async (_name, site, invite) => {
+    const { reply, slots, wrapper } = firstDraw()
+    await settle()
+    await reply(SITE, site)
+    expect(slots()).toEqual([...always, '招聘管理', '收费标准', ...invite, ...tail])
+    expect(wrapper.find('[aria-label="分享"]').exists()).toBe(invite.length > 0)
+  })
+
+  it('the summary replaces the stored profile and brings the balance', async () => {
+    const { reply, wrapper, slots } = firstDraw()
+    await settle()
+    await reply(INFO, { code: 1, data: summary({ nickname: '新名字', identity: 'lawyer' }) })
+    expect(wrapper.get('.profile__nickname').text()).toBe('新名字')
+    expect(wrapper.get('.profile__badge').text()).toBe('个人')
+    expect(wrapper.get('.mine__balance-money').text()).toBe('￥12860.50')
+    expect(slots()).toContain('求职管理')
+    expect(slots()).not.toContain('招聘管理')
+  })
+
+  it('an expired sign-in (401) ends in the signed-out block', async () => {
+    const { reply, wrapper } = firstDraw()
+    await settle()
+    await reply(INFO, { code: 401, msg: '' })
+    expect(storage.get('token')).toBe('')
+    expect(wrapper.text()).toContain('登录/注册')
+    expect(wrapper.find('.profile__nickname').exists()).toBe(false)
+    expect(wrapper.get('.mine__balance-money').text()).toBe('￥0')
   })
 })
