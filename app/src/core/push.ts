@@ -7,6 +7,7 @@ import {
   createLocalNotification,
   getClientId,
   hasPushRegistration,
+  onPushClientIdChange,
   setPushRegistration,
   type PushMessage,
 } from '../platform/push'
@@ -85,6 +86,10 @@ export function registerPushClient(): void {
 
 /** At launch: the push socket, and a registration for a sign-in made before this phone kept one. */
 export function startPush(serverUrl: string): void {
+  // a shell's push service may give its client ID only now, or give another later: the server learns each
+  onPushClientIdChange(() => {
+    if (getToken()) registerPushClient()
+  })
   connectPush(serverUrl)
   if (getToken() && !hasPushRegistration()) registerPushClient()
 }
