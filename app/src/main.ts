@@ -55,7 +55,7 @@ listenBack({
   open: (route) => stack.push(route, false),
 })
 // inside the Android and iOS shells the phone's own facilities replace the web's; the web build never loads them
-if (isNativeShell()) void import('./platform/native/start').then((m) => m.startNative()).catch(() => {})
+if (isNativeShell()) void import('./platform/native/shellStart').then((m) => m.startNative()).catch(() => {})
 
 // the phone's figures the headers need, read while the page is still only the launch picture (reading them lays the
 // page out)
