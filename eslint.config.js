@@ -23,7 +23,8 @@ const platformProperties = [
 ]
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/', '**/dist/', 'e2e/artifacts/', 'server/data/', '**/*.d.ts'] },
+  // the native projects are generated, and hold a copy of the build
+  { ignores: ['**/node_modules/', '**/dist/', 'e2e/artifacts/', 'server/data/', '**/*.d.ts', 'app/android/', 'app/ios/'] },
 
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -138,7 +139,15 @@ export default tseslint.config(
 
   // server, browser tests and scripts run on Node
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}', 'contract/**/*.ts', '*.js', 'app/vite.config.ts'],
+    files: [
+      'server/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.{ts,mjs}',
+      'contract/**/*.ts',
+      '*.js',
+      'app/vite.config.ts',
+      'app/capacitor.config.ts',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
   {

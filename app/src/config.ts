@@ -45,6 +45,9 @@ export const config = {
   courtEnforcementUrl: text(env.VITE_COURT_ENFORCEMENT_URL),
   wechatAppId: text(env.VITE_WECHAT_APP_ID),
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK),
+  /** "1" in a shell build whose project carries the phone push service's configuration (google-services.json, the
+   * push capability): the shell then registers with it; without, it keeps the server's push socket alone */
+  nativePush: text(env.VITE_NATIVE_PUSH) === '1',
   /** The app's own dotted version ("1.4.2"), which the update check compares with the server's. */
   appVersion: text(env.VITE_APP_VERSION, '1.0.0'),
   /** Development helpers of the local server (the WeChat stand-in sheet) are offered outside production builds. */

@@ -11,6 +11,7 @@ import { afterFirstPaint, applyAppStyles, beginLaunch, decodeFirstPicture, first
 import { registerPushListeners, startPush } from './core/push'
 import { installWechatStandIn } from './platform/wechatDev'
 import { getDeviceInfo } from './platform/device'
+import { isNativeShell } from './platform/native/shell'
 import { imStarting } from './core/im'
 import { back } from './core/nav'
 import { loadScreen } from './screens'
@@ -64,6 +65,8 @@ listenBack({
   depth: () => stack.depth.value,
   open: (route) => stack.push(route, false),
 })
+// inside the Android and iOS shells the phone's own facilities replace the web's; the web build never loads them
+if (isNativeShell()) void import('./platform/native/shellStart').then((m) => m.startNative()).catch(() => {})
 
 // the phone's figures the headers need, read while the page is still only the launch picture (reading them lays the
 // page out)

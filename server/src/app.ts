@@ -1,4 +1,5 @@
 // Builds the Fastify instance of the local marketplace server (used by main.ts and by tests).
+import { registerCors } from './cors.ts'
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -135,6 +136,7 @@ export async function build(
   app.decorateRequest('apikey', null)
 
   // before the route plugins, whose instances take the root's hooks as they are when they load
+  registerCors(app, config.corsOrigins)
   compressApiReplies(app)
   await app.register(apiRoutes)
   registerPush(app, services)

@@ -60,6 +60,8 @@ export interface ServerConfig {
   smsWebhook: string
   /** the operators of the review and payout desk at /desk/: a token, or "name:token" pairs separated by commas; '' serves no desk */
   operatorToken: string
+  /** origins of the shells' pages that may call the server from another origin ("capacitor://localhost"); none: [] */
+  corsOrigins: string[]
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
@@ -157,6 +159,12 @@ function checkConfig(c: ServerConfig): ServerConfig {
   }
   if (c.smsWebhook && !/^https?:\/\/[^\s/]+/i.test(c.smsWebhook))
     throw new ConfigError('VELDANA_SMS_WEBHOOK must be an http:// or https:// address')
+  for (const o of c.corsOrigins) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/i.test(o) || o.includes('*'))
+      throw new ConfigError(
+        `VELDANA_CORS_ORIGINS: ${JSON.stringify(o)} is no origin; list scheme://host[:port] separated by commas (capacitor://localhost,http://localhost)`,
+      )
+  }
   return c
 }
 
@@ -235,6 +243,10 @@ export function loadConfig(over: Partial<ServerConfig> = {}, env: NodeJS.Process
     logLevel: (env.VELDANA_LOG_LEVEL || 'info') as LogLevel,
     smsWebhook: (env.VELDANA_SMS_WEBHOOK || '').trim(),
     operatorToken: (env.VELDANA_OPERATOR_TOKEN || '').trim(),
+    corsOrigins: (env.VELDANA_CORS_ORIGINS || '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
     ...over,
   })
 }

@@ -2,7 +2,7 @@
 // Android opens an installed app at once (asking when both are there, the "geo:" link when neither is); iOS always
 // asks and tells when the chosen app is missing; the web asks like iOS and opens each provider's web page.
 import { config } from '../config'
-import { webMapPlatform, type MapPlatform } from '../platform/mapApps'
+import { mapPlatform, type MapPlatform } from '../platform/mapApps'
 import { toast } from './feedback'
 
 export type { MapPlatform }
@@ -46,7 +46,7 @@ export function mapLinks(place: string, lat: number, lng: number, settings = con
 const NOT_FOUND = '未找到该地址的位置'
 
 /** Hands the place to a map app; tells the user when the address has no point. Never throws. */
-export async function planningRoute(place: string, phone: MapPlatform = webMapPlatform): Promise<void> {
+export async function planningRoute(place: string, phone: MapPlatform = mapPlatform()): Promise<void> {
   const text = typeof place === 'string' ? place.trim() : ''
   const point = text ? await phone.geocode(text).catch(() => null) : null
   if (!point) {
@@ -56,16 +56,18 @@ export async function planningRoute(place: string, phone: MapPlatform = webMapPl
   const links = mapLinks(text, point.lat, point.lng)
 
   if (phone.kind === 'android') {
-    const baidu = phone.isInstalled('com.baidu.BaiduMap', 'baidumap://')
-    const amap = phone.isInstalled('com.autonavi.minimap', 'androidamap://')
+    const [baidu, amap] = await Promise.all([
+      phone.isInstalled('com.baidu.BaiduMap', 'baidumap://'),
+      phone.isInstalled('com.autonavi.minimap', 'androidamap://'),
+    ])
     if (baidu && amap) {
       const i = await phone.actionSheet(SHEET_TITLE, ['百度地图', '高德地图'])
-      if (i === 0) phone.openLink(links.baidu)
-      else if (i === 1) phone.openLink(links.amapAndroid)
-    } else if (amap) phone.openLink(links.amapAndroid)
-    else if (baidu) phone.openLink(links.baidu)
+      if (i === 0) await phone.openLink(links.baidu)
+      else if (i === 1) await phone.openLink(links.amapAndroid)
+    } else if (amap) await phone.openLink(links.amapAndroid)
+    else if (baidu) await phone.openLink(links.baidu)
     // an app that fails to open its link is silent on Android
-    else phone.openLink(links.geo)
+    else await phone.openLink(links.geo)
     return
   }
 
@@ -73,5 +75,5 @@ export async function planningRoute(place: string, phone: MapPlatform = webMapPl
   if (i < 0) return
   const chosen =
     phone.kind === 'web' ? [links.apple, links.baiduWeb, links.amapWeb][i] : [links.apple, links.baidu, links.amapIos][i]
-  if (chosen && !phone.openLink(chosen)) phone.alert('本机未安装指定的地图应用')
+  if (chosen && !(await phone.openLink(chosen))) phone.alert('本机未安装指定的地图应用')
 }

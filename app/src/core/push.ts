@@ -7,6 +7,7 @@ import {
   createLocalNotification,
   getClientId,
   hasPushRegistration,
+  onPushClientIdChange,
   setPushRegistration,
   type PushMessage,
 } from '../platform/push'
@@ -84,7 +85,16 @@ export function registerPushClient(): void {
 }
 
 /** At launch: the push socket, and a registration for a sign-in made before this phone kept one. */
+let followingClientId = false
+
 export function startPush(serverUrl: string): void {
+  // a shell's push service may give its client ID only now, or give another later: the server learns each
+  if (!followingClientId) {
+    followingClientId = true
+    onPushClientIdChange(() => {
+      if (getToken()) registerPushClient()
+    })
+  }
   connectPush(serverUrl)
   if (getToken() && !hasPushRegistration()) registerPushClient()
 }

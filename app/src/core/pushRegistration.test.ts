@@ -1,7 +1,7 @@
 // The push socket opens only with the registration the server answers a sign-in's push client ID with.
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { registerPushClient, startPush } from './push'
-import { clearPushRegistration, getClientId, hasPushRegistration } from '@/platform/push'
+import { clearPushRegistration, getClientId, hasPushRegistration, setPushClientId } from '@/platform/push'
 import { logout } from './signOut'
 import { fakeServer, settle } from '@/testing/fakeServer'
 import { storage } from '@/platform/storage'
@@ -91,5 +91,22 @@ describe('the push registration', () => {
     sockets[0].onclose?.({ code: 1006 })
     await vi.advanceTimersByTimeAsync(1000)
     expect(opened).toHaveLength(2)
+  })
+
+  it("registers the phone push service's client ID once it comes, for a sign-in only, and again when it changes", async () => {
+    const server = fakeServer({ [ADD]: { code: 1, data: { push_registration: 'reg.five' } } })
+    startPush('http://127.0.0.1:8080')
+    setPushClientId('phone-token-1')
+    await settle()
+    expect(server.to(ADD)).toHaveLength(0)
+
+    storage.set('token', 'tok')
+    setPushClientId('phone-token-2')
+    await settle()
+    setPushClientId('phone-token-2')
+    await settle()
+    expect(server.to(ADD).map((r) => r.param)).toEqual([{ type: 'lawyer', gt_client_id: 'phone-token-2' }])
+    expect(getClientId()).toBe('phone-token-2')
+    expect(opened.at(-1)).toBe('ws://127.0.0.1:8080/push?cid=phone-token-2&registration=reg.five')
   })
 })

@@ -57,8 +57,10 @@ export async function reversePlace(point: GeoPoint): Promise<GeoPlace | null> {
   return r && r.found ? placeOf(r.place) : null
 }
 
+export type PositionSource = () => Promise<GeoPoint | null>
+
 /** Where the phone is (the Geolocation API); null when it is refused, unknown or not answered within 15 s. */
-export function currentPosition(): Promise<GeoPoint | null> {
+const webPosition: PositionSource = () => {
   return new Promise((resolve) => {
     const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
     if (!geo) return resolve(null)
@@ -72,6 +74,18 @@ export function currentPosition(): Promise<GeoPoint | null> {
       resolve(null)
     }
   })
+}
+
+let positionSource: PositionSource = webPosition
+
+/** Where the phone is; null when it is refused, unknown or not answered within 15 s. */
+export function currentPosition(): Promise<GeoPoint | null> {
+  return positionSource().catch(() => null)
+}
+
+/** The shells (and tests) put the phone's own position in. */
+export function setPositionSource(s: PositionSource): void {
+  positionSource = s
 }
 
 /** The tile address with the tile's numbers filled in. */

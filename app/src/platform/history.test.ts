@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { createHistorySync, type HistoryHost } from './history'
+import { listenBackButton, type AppFacility } from './native/app'
 
 /** A browser session history: entries with state and address, back() arriving later as popstate. */
 function fakeBrowser(
@@ -259,5 +260,66 @@ describe('the back gesture', () => {
     expect(b.index).toBe(at)
     b.gesture()
     expect(screens).toEqual(['pages/tab/index'])
+  })
+})
+
+describe('the Android back button', () => {
+  /** The App plugin's back button, as the shell fires it. */
+  function fakeApp() {
+    const fired: ((ev: never) => void)[] = []
+    const app = {
+      exits: 0,
+      addListener: (async (_event: string, fn: (ev: never) => void) => {
+        fired.push(fn)
+        return { remove: async () => {} }
+      }) as AppFacility['addListener'],
+      exitApp: async () => {
+        app.exits++
+      },
+      getLaunchUrl: async () => undefined,
+      press: () => fired.forEach((fn) => fn({ canGoBack: false } as never)),
+    }
+    return app
+  }
+
+  it.each<[string, number, number, { sheets: boolean[]; screens: number; exits: number }]>([
+    ['a sheet over a screen: the sheet closes, the screen stays', 2, 1, { sheets: [false], screens: 2, exits: 0 }],
+    ['two sheets: only the topmost closes', 1, 2, { sheets: [true, false], screens: 1, exits: 0 }],
+    ['a screen over the tab: the screen closes', 2, 0, { sheets: [], screens: 1, exits: 0 }],
+    ['a sheet over the tab: the sheet closes, the app stays', 1, 1, { sheets: [false], screens: 1, exits: 0 }],
+    ['the tab alone: the app is left', 1, 0, { sheets: [], screens: 1, exits: 1 }],
+  ])('%s', async (_name, screens, sheets, expected) => {
+    const b = fakeBrowser()
+    const a = app(b)
+    for (let i = 1; i < screens; i++) a.navTo('pages/index/msg_list')
+    const open = Array.from({ length: sheets }, () => a.sheet())
+    const plugin = fakeApp()
+    await listenBackButton(plugin, a.sync.stepBack)
+    plugin.press()
+    b.settle()
+    expect(open.map((s) => s.open)).toEqual(expected.sheets)
+    expect(a.screens.length).toBe(expected.screens)
+    expect(plugin.exits).toBe(expected.exits)
+  })
+
+  it('takes one step per press, like the gesture, and the gesture still works after it', async () => {
+    const b = fakeBrowser()
+    const a = app(b)
+    a.navTo('pages/index/msg_list')
+    a.navTo('pages/index/chat?userInfo=x')
+    const sheet = a.sheet()
+    const plugin = fakeApp()
+    await listenBackButton(plugin, a.sync.stepBack)
+    plugin.press()
+    b.settle()
+    expect([sheet.open, a.screens.length]).toEqual([false, 3])
+    plugin.press()
+    b.settle()
+    expect(a.screens).toEqual(['pages/tab/index', 'pages/index/msg_list'])
+    expect(b.hash).toBe('#/pages/index/msg_list')
+    b.gesture()
+    expect(a.screens).toEqual(['pages/tab/index'])
+    plugin.press()
+    expect(plugin.exits).toBe(1)
   })
 })

@@ -4,7 +4,8 @@
 // entry) is one step of the app: the topmost open sheet closes first, then the top screen. When the last
 // such step is taken inside the app (the back arrow, a choice in a sheet), the guard entry is stepped over
 // at once, so the next back gesture is not swallowed by an entry left behind. An address typed or followed
-// opens its screen.
+// opens its screen. The Android shell's back button takes the same one step (`stepBack`), and a link that opens the
+// app shows its screen (`openAddress`).
 
 const BASE = 'veldana-base'
 const GUARD = 'veldana-guard'
@@ -38,6 +39,7 @@ export function createHistorySync(host: HistoryHost) {
   let depth = 1
   /** open sheets, pickers, dialogs and dropdowns, topmost last */
   const overlays: (() => void)[] = []
+  let handlers: BackHandlers | null = null
 
   const urlOf = (r: string) => '#/' + r.replace(/^\//, '')
   const put = (mark: Mark) => host.history.replaceState({ veldana: mark }, '', urlOf(route))
@@ -87,7 +89,31 @@ export function createHistorySync(host: HistoryHost) {
     }
   }
 
+  /**
+   * One step back without the browser: the topmost open sheet closes, else the top screen; "root" when there is
+   * nothing to go back from (the shell then leaves the app).
+   */
+  function stepBack(): 'closed' | 'back' | 'root' {
+    const close = overlays.pop()
+    if (close) {
+      close()
+      apply()
+      return 'closed'
+    }
+    if (handlers && handlers.depth() > 1) {
+      handlers.back()
+      return 'back'
+    }
+    return 'root'
+  }
+
+  /** Shows the screen of an address the app was opened with; false when it names no screen. */
+  function openAddress(r: string): boolean {
+    return !!r && !!handlers && handlers.open(r)
+  }
+
   function listenBack(h: BackHandlers): void {
+    handlers = h
     host.addEventListener('popstate', (ev) => {
       const mark = markOf(ev.state)
       if (stepping) {
@@ -119,7 +145,7 @@ export function createHistorySync(host: HistoryHost) {
     })
   }
 
-  return { readRoute, showRoute, holdBack, listenBack, openOverlays: () => overlays.length }
+  return { readRoute, showRoute, holdBack, listenBack, stepBack, openAddress, openOverlays: () => overlays.length }
 }
 
 const browser: HistoryHost | null = typeof window === 'undefined' || typeof history === 'undefined' ? null : window
@@ -139,4 +165,12 @@ export function holdBack(close: () => void): () => void {
 
 export function listenBack(handlers: BackHandlers): void {
   sync?.listenBack(handlers)
+}
+
+export function stepBack(): 'closed' | 'back' | 'root' {
+  return sync ? sync.stepBack() : 'root'
+}
+
+export function openAddress(route: string): boolean {
+  return sync ? sync.openAddress(route) : false
 }

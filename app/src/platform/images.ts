@@ -17,7 +17,8 @@ function touchPhone(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches
 }
 
-async function chooseSource(): Promise<Source | null> {
+/** The source sheet of a touch phone: "拍照" or "从相册选择"; null when cancelled. */
+export async function chooseSource(): Promise<Source | null> {
   const choice = await actionSheet('选择图片', ['拍照', '从相册选择'])
   return choice === 0 ? 'camera' : choice === 1 ? 'album' : null
 }

@@ -1,5 +1,6 @@
 // The phone's push service. On the web it is a WebSocket to the local server's push stand-in, under a
-// client ID of this browser's own (kept outside the app's store).
+// client ID of this browser's own (kept outside the app's store). A shell with the phone's push service configured
+// takes the client ID the phone's service gives it, and hands on what that service delivers.
 import { platformStore } from './storage'
 
 export interface PushMessage {
@@ -28,9 +29,28 @@ export function addPushListener(event: 'click' | 'receive', fn: Listener): void 
   listeners[event].push(fn)
 }
 
-/** Deliver a message as the phone's push service would (the socket below, and tests). */
-function deliverPush(msg: PushMessage): void {
+/** Deliver a message as the phone's push service would (the socket below, a shell's push service, and tests). */
+export function deliverPush(msg: PushMessage): void {
   for (const fn of listeners.receive) fn(msg)
+}
+
+/** The user opened a notification of the phone's push service. */
+export function deliverPushClick(msg: PushMessage): void {
+  for (const fn of listeners.click) fn(msg)
+}
+
+const clientIdChanged: (() => void)[] = []
+
+/** Called when the phone's push service gives this phone another client ID (the server must learn it). */
+export function onPushClientIdChange(fn: () => void): void {
+  clientIdChanged.push(fn)
+}
+
+/** The client ID the phone's push service gave; kept as this phone's from now on. */
+export function setPushClientId(cid: string): void {
+  if (!cid || cid === platformStore.get('push_cid')) return
+  platformStore.set('push_cid', cid)
+  for (const fn of clientIdChanged) fn()
 }
 
 // the push stand-in serves a client ID only to a socket with the registration the server gave it for the signed-in

@@ -1,6 +1,9 @@
 // The service worker of the build (sw.js beside the page): registered once the first screen is drawn and the page
 // has loaded, so that a first visit fetches nothing more before its first screen. A new build's worker waits until
-// `takeOver` is called; the page then reloads into the new build.
+// `takeOver` is called; the page then reloads into the new build. The shells carry their build inside the app and
+// have no worker.
+import { onForeground } from './appState'
+import { isNativeShell } from './native/shell'
 
 export interface WorkerEvents {
   /** a new build is installed and waits to take over */
@@ -11,7 +14,7 @@ let registration: ServiceWorkerRegistration | null = null
 let takingOver = false
 
 function supported(): boolean {
-  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && !import.meta.env.DEV
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && !import.meta.env.DEV && !isNativeShell()
 }
 
 export function registerWorker(events: WorkerEvents): void {
@@ -45,9 +48,7 @@ export function registerWorker(events: WorkerEvents): void {
   if (document.readyState === 'complete') void register()
   else window.addEventListener('load', () => void register(), { once: true })
   // an app left open looks for a new build whenever it comes back to the front
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') checkForUpdate()
-  })
+  onForeground(checkForUpdate)
 }
 
 /** The static pictures the page has loaded so far (before a first worker was there to keep them). */

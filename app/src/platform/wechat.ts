@@ -29,8 +29,11 @@ export function wechatLogin(): Promise<WechatAuth | null> {
   return authProvider().catch(() => null)
 }
 
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed'
+export type Sharer = (s: WechatShare) => Promise<ShareOutcome>
+
 /** Shares through the browser's share sheet where there is one, else copies the link. */
-export async function share(s: WechatShare): Promise<'shared' | 'copied' | 'cancelled' | 'failed'> {
+export const webShare: Sharer = async (s) => {
   try {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
       await navigator.share({ title: s.title, url: s.href || undefined })
@@ -46,4 +49,16 @@ export async function share(s: WechatShare): Promise<'shared' | 'copied' | 'canc
     // refused
   }
   return 'failed'
+}
+
+let sharer: Sharer = webShare
+
+/** Shares through the phone's share sheet (the shells' own, the browser's on the web). */
+export function share(s: WechatShare): Promise<ShareOutcome> {
+  return sharer(s)
+}
+
+/** The shells (and tests) put the phone's share sheet in. */
+export function setSharer(s: Sharer): void {
+  sharer = s
 }

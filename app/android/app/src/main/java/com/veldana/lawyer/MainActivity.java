@@ -1,0 +1,5 @@
+package com.veldana.lawyer;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
