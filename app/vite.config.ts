@@ -7,6 +7,7 @@ import { precompress } from './build/precompress'
 import { vantIconFont } from './build/vantIconFont'
 import { firstScreen } from './build/firstScreen'
 import { serviceWorker } from './build/serviceWorker'
+import { pictureSprite } from './build/pictureSprite'
 
 const serverTarget = process.env.VELDANA_SERVER ?? 'http://127.0.0.1:8080'
 
@@ -35,6 +36,12 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+      // the market's pictures as one file: a list of lawyers is one picture request, not one per lawyer
+      pictureSprite(
+        fileURLToPath(new URL('./public/static/avatar/market', import.meta.url)),
+        '/static/avatar/market/',
+        fileURLToPath(new URL('./node_modules/.cache/market-pictures', import.meta.url)),
+      ),
       // the two first screens are in the first bundle, and the workbench's picture (its largest paint, a WebP of
       // 2 KB) rides in the style sheet: no address needs a further file before its first screen
       firstScreen([], { screens: true }),
