@@ -69,6 +69,24 @@ export default defineConfig(({ mode, command }) => {
                 includeDependenciesRecursively: false,
                 priority: 1,
               },
+              // the market's card, its labels, its menu row and the readers of its records (with the pictures'
+              // table) serve the recruitment screens only, and every one of them needs most of it: one chunk
+              {
+                name: 'market',
+                test: /src[\\/]features[\\/]recruit[\\/](?:view\.ts|(?:MarketCard|FieldLabels|MenuTabs)\.vue)|virtual:market-pictures|market-pictures[\\/]market\.svg/,
+                includeDependenciesRecursively: false,
+                priority: 1,
+              },
+              // a Vant component's style module (a few imports of style sheets) goes with the component's code
+              {
+                name: (id: string) =>
+                  /vant[\\/]es[\\/]config-provider[\\/]/.test(id)
+                    ? 'icon'
+                    : (/vant[\\/]es[\\/](icon|button)[\\/]/.exec(id)?.[1] ?? null),
+                debugName: 'vant styles',
+                includeDependenciesRecursively: false,
+                priority: 1,
+              },
             ],
           },
         },
