@@ -7,6 +7,7 @@ import { precompress } from './build/precompress'
 import { vantIconFont } from './build/vantIconFont'
 import { firstScreen } from './build/firstScreen'
 import { serviceWorker } from './build/serviceWorker'
+import { pictureSprite } from './build/pictureSprite'
 
 const serverTarget = process.env.VELDANA_SERVER ?? 'http://127.0.0.1:8080'
 
@@ -35,6 +36,12 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+      // the market's pictures as one file: a list of lawyers is one picture request, not one per lawyer
+      pictureSprite(
+        fileURLToPath(new URL('./public/static/avatar/market', import.meta.url)),
+        '/static/avatar/market/',
+        fileURLToPath(new URL('./node_modules/.cache/market-pictures', import.meta.url)),
+      ),
       // the two first screens are in the first bundle, and the workbench's picture (its largest paint, a WebP of
       // 2 KB) rides in the style sheet: no address needs a further file before its first screen
       firstScreen([], { screens: true }),
@@ -59,6 +66,24 @@ export default defineConfig(({ mode, command }) => {
               {
                 name: 'shared',
                 test: /contract[\\/]src[\\/]|vant[\\/]es[\\/](?:composables|utils)[\\/]|node_modules[\\/]mitt[\\/]|src[\\/]core[\\/](?:useTapGuard|im[\\/](?:types|bus))\./,
+                includeDependenciesRecursively: false,
+                priority: 1,
+              },
+              // the market's card, its labels, its menu row and the readers of its records (with the pictures'
+              // table) serve the recruitment screens only, and every one of them needs most of it: one chunk
+              {
+                name: 'market',
+                test: /src[\\/]features[\\/]recruit[\\/](?:view\.ts|(?:MarketCard|FieldLabels|MenuTabs)\.vue)|virtual:market-pictures|market-pictures[\\/]market\.svg/,
+                includeDependenciesRecursively: false,
+                priority: 1,
+              },
+              // a Vant component's style module (a few imports of style sheets) goes with the component's code
+              {
+                name: (id: string) =>
+                  /vant[\\/]es[\\/]config-provider[\\/]/.test(id)
+                    ? 'icon'
+                    : (/vant[\\/]es[\\/](icon|button)[\\/]/.exec(id)?.[1] ?? null),
+                debugName: 'vant styles',
                 includeDependenciesRecursively: false,
                 priority: 1,
               },

@@ -1,11 +1,27 @@
 // Reading market records for the screen: the cards' tags, the fields of practice, the avatar, the firm line.
 import { isRecord, name, text } from '@/core/display'
 import { tabIds } from '@/core/a11y/useTablist'
+import { config } from '@/config'
+import { folder, spriteUrl, views } from 'virtual:market-pictures'
 
 export const DEFAULT_AVATAR = '/static/image/avatar.png'
 
+/**
+ * The source of a market picture's <img>: a demo picture the app ships (the server names it
+ * "/static/avatar/market/3001.svg", or with its own address in front) is drawn from the one sprite of them all, so a
+ * list of twenty is one request; any other address is used as it is.
+ */
+export function pictureSrc(address: string): string {
+  const path = address.startsWith(config.serverUrl + '/') ? address.slice(config.serverUrl.length) : address
+  const file = path.startsWith(folder) ? path.slice(folder.length) : ''
+  return Object.hasOwn(views, file) ? `${spriteUrl}#${views[file]}` : address
+}
+
 /** The picture, or the default avatar when there is none. */
-export const avatarOf = (v: unknown) => name(v, DEFAULT_AVATAR)
+export const avatarOf = (v: unknown) => {
+  const address = name(v)
+  return address ? pictureSrc(address) : DEFAULT_AVATAR
+}
 
 /** A list of texts from the server (fields of practice): the entries that are texts or numbers, none for anything else. */
 export function texts(v: unknown): string[] {

@@ -1,0 +1,146 @@
+import { describe, it, expect } from 'vitest'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildSprite, pictureSprite, PICTURES_MODULE, viewIdOf } from './pictureSprite'
+
+const svg = (attrs: string, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" ${attrs}>${body}</svg>`
+
+/** Every id of the sprite, and every `#id` it refers to (url(#…), href="#…"). */
+function idsOf(sprite: string) {
+  const ids = [...sprite.matchAll(/\sid="([^"]+)"/g)].map((m) => m[1])
+  const refs = [...sprite.matchAll(/(?:url\(['"]?#|href="#)([^)"']+)/g)].map((m) => m[1])
+  return { ids, refs }
+}
+
+const regionOf = (sprite: string, id: string) =>
+  new RegExp(`<view id="${id}" viewBox="([^"]+)"/><svg y="([^"]+)" width="([^"]+)" height="([^"]+)" viewBox="([^"]+)"`).exec(
+    sprite,
+  )
+
+describe('buildSprite', () => {
+  const pictures = [
+    { file: '3001.svg', svg: svg('viewBox="0 0 96 96" width="96" height="96"', '<rect width="96" height="96" fill="#e2f3ea"/>') },
+    {
+      file: '3002.svg',
+      svg: svg(
+        'viewBox="10 20 48 32" fill="none"',
+        '<defs><linearGradient id="g"><stop offset="0" stop-color="#fff"/></linearGradient>' +
+          '<clipPath id="c"><circle r="5"/></clipPath></defs><rect fill="url(#g)" clip-path="url(#c)" width="48" height="32"/>',
+      ),
+    },
+    {
+      file: '3003.svg',
+      svg: svg(
+        'width="40" height="40" xmlns:xlink="http://www.w3.org/1999/xlink"',
+        '<defs><path id="g" d="M0 0h4"/></defs><use xlink:href="#g"/><rect fill="url(\'#g\')"/>',
+      ),
+    },
+  ]
+
+  it('gives each picture a view of its region, stacked, with its own viewBox inside', () => {
+    const { svg: sprite, views, skipped } = buildSprite(pictures)
+    expect(skipped).toEqual([])
+    expect(views).toEqual({ '3001.svg': 'm3001', '3002.svg': 'm3002', '3003.svg': 'm3003' })
+    // view viewBox, then the region's y, width, height and the picture's own viewBox
+    expect(regionOf(sprite, 'm3001')?.slice(1)).toEqual(['0 0 96 96', '0', '96', '96', '0 0 96 96'])
+    expect(regionOf(sprite, 'm3002')?.slice(1)).toEqual(['0 96 48 32', '96', '48', '32', '10 20 48 32'])
+    // no viewBox: its size is the box
+    expect(regionOf(sprite, 'm3003')?.slice(1)).toEqual(['0 128 40 40', '128', '40', '40', '0 0 40 40'])
+    expect(sprite).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" xmlns:xlink="[^"]+" viewBox="0 0 96 168">/)
+    // the sizes differ: no one size for the fragments
+    expect(sprite.split('\n')[0]).not.toMatch(/width=/)
+    // a drawing attribute of a picture's root stays with its picture
+    expect(sprite).toMatch(/<svg y="96" [^>]*fill="none">/)
+  })
+
+  it('keeps the ids of two pictures apart and their references pointing at their own', () => {
+    const { svg: sprite } = buildSprite(pictures)
+    const { ids, refs } = idsOf(sprite)
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(ids).toEqual(expect.arrayContaining(['m3002-g', 'm3002-c', 'm3003-g']))
+    expect(refs.sort()).toEqual(['m3002-c', 'm3002-g', 'm3003-g', 'm3003-g'])
+    for (const r of refs) expect(ids).toContain(r)
+  })
+
+  it('gives one size to the sprite when every picture has the same, so a fragment is as large as its file', () => {
+    const same = [pictures[0], { file: 'b.svg', svg: svg('viewBox="0 0 96 96" width="96" height="96"', '<circle r="3"/>') }]
+    expect(buildSprite(same).svg.split('\n')[0]).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 192" width="96" height="96">',
+    )
+  })
+
+  it('names views apart when two file names make the same id', () => {
+    const { svg: sprite, views } = buildSprite([
+      { file: 'a b.svg', svg: pictures[0].svg },
+      { file: 'a_b.svg', svg: pictures[0].svg },
+      { file: 'a+b.svg', svg: pictures[0].svg },
+    ])
+    expect(views).toEqual({ 'a b.svg': 'ma_b', 'a_b.svg': 'ma_b_2', 'a+b.svg': 'ma_b_3' })
+    const { ids } = idsOf(sprite)
+    expect(new Set(ids).size).toBe(3)
+  })
+
+  it.each([
+    [
+      'a style sheet',
+      svg('viewBox="0 0 9 9"', '<style>.a{fill:red}</style><rect class="a"/>'),
+      'it has a style sheet of its own',
+    ],
+    ['a class', svg('viewBox="0 0 9 9"', '<rect class="a"/>'), 'it has a style sheet of its own'],
+    ['no size', svg('', '<rect/>'), 'it has neither a viewBox nor a size'],
+    ['a broken viewBox', svg('viewBox="0 0 0 9"', '<rect/>'), 'it has neither a viewBox nor a size'],
+    ['no svg', '<html><svg viewBox="0 0 9 9"/></html>', 'not one <svg> element'],
+  ])('leaves out a picture with %s, and the others go on', (_what, bad, why) => {
+    const { svg: sprite, views, skipped } = buildSprite([{ file: 'bad.svg', svg: bad }, pictures[0]])
+    expect(skipped).toEqual([{ file: 'bad.svg', why }])
+    expect(views).toEqual({ '3001.svg': 'm3001' })
+    expect(regionOf(sprite, 'm3001')?.[1]).toBe('0 0 96 96')
+  })
+
+  it('holds every picture the app ships for the market, each once', () => {
+    const dir = join(import.meta.dirname, '../public/static/avatar/market')
+    const files = readdirSync(dir).filter((f) => f.endsWith('.svg'))
+    const {
+      svg: sprite,
+      views,
+      skipped,
+    } = buildSprite(files.map((file) => ({ file, svg: readFileSync(join(dir, file), 'utf8') })))
+    expect(skipped).toEqual([])
+    expect(Object.keys(views).sort()).toEqual(files.sort())
+    const { ids } = idsOf(sprite)
+    expect(new Set(ids).size).toBe(ids.length)
+    for (const f of files) expect(regionOf(sprite, viewIdOf(f))).not.toBeNull()
+  })
+})
+
+describe('pictureSprite', () => {
+  it('writes the sprite and gives the app its address and the file → view table', () => {
+    const root = mkdtempSync(join(tmpdir(), 'veldana-sprite-'))
+    try {
+      const dir = join(root, 'market')
+      mkdirSync(dir)
+      writeFileSync(join(dir, '7.svg'), svg('viewBox="0 0 4 4"', '<rect width="4" height="4"/>'))
+      writeFileSync(join(dir, '8.svg'), svg('viewBox="0 0 4 4"', '<style>rect{}</style>'))
+      writeFileSync(join(dir, 'notes.txt'), 'not a picture')
+      const plugin = pictureSprite(dir, '/static/m/', join(root, 'cache'))
+      const resolveId = plugin.resolveId as (id: string) => string | null
+      const load = plugin.load as (this: unknown, id: string) => string | null
+      const warnings: string[] = []
+      const ctx = { warn: (m: string) => warnings.push(m), addWatchFile: () => {} }
+      const id = resolveId(PICTURES_MODULE)
+      expect(id).not.toBeNull()
+      expect(resolveId('./other')).toBeNull()
+      const code = load.call(ctx, id!)!
+      const file = join(root, 'cache', 'market.svg')
+      expect(code).toContain(`import sprite from ${JSON.stringify(file + '?no-inline')}`)
+      expect(code).toContain('export const folder = "/static/m/"')
+      expect(code).toContain('export const views = {"7.svg":"m7"}')
+      expect(readFileSync(file, 'utf8')).toContain('<view id="m7" viewBox="0 0 4 4"/>')
+      expect(warnings).toEqual(['8.svg stays a file of its own: it has a style sheet of its own'])
+      expect(load.call(ctx, 'src/other.ts')).toBeNull()
+    } finally {
+      rmSync(root, { recursive: true, force: true })
+    }
+  })
+})
