@@ -10,6 +10,7 @@ import { RandBook } from './apikey.ts'
 import { refuse } from './envelope.ts'
 import { apiRoutes } from './routes/index.ts'
 import { userByToken } from './repo/users.ts'
+import { syncProfiles } from './repo/listing.ts'
 import { PushHub } from './push/hub.ts'
 import { registerPush } from './push/socket.ts'
 import { Faults } from './dev/faults.ts'
@@ -67,6 +68,8 @@ export async function build(
   })
   try {
     refuseDemoData(db, config)
+    // listings are written when a certification is approved; a data file from before that gets its listings here
+    syncProfiles(db)
   } catch (e) {
     db.close()
     throw e
