@@ -29,11 +29,15 @@ interface CardRow extends ProfileRow {
   nickname: string
   city_name: string
   review_rate: number
+  /** the name of the lawyer's firm: the firm account's, else the named one */
+  firm_label: string
+}
+
+/** A card's row with what the detail pages add: the introduction and the prices. */
+interface DetailRow extends CardRow {
   intro: string
   tel_cost_fen: number | null
   face_cost_fen: number | null
-  /** the name of the lawyer's firm: the firm account's, else the named one */
-  firm_label: string
 }
 
 export interface DirectoryQuery {
@@ -56,12 +60,14 @@ export interface DirectoryQuery {
   now: number
 }
 
-const CARD_SELECT = `
-  SELECT p.*, u.avatar, u.nickname, u.city_name, u.review_rate, u.intro, u.tel_cost_fen, u.face_cost_fen,
-         COALESCE(f.nickname, p.firm_name) AS firm_label
+const CARD_FROM = `
   FROM profiles p
   JOIN users u ON u.id = p.user_id
   LEFT JOIN users f ON f.id = p.firm_user_id AND f.deleted_at IS NULL`
+const CARD_COLUMNS = 'p.*, u.avatar, u.nickname, u.city_name, u.review_rate, COALESCE(f.nickname, p.firm_name) AS firm_label'
+// a page of cards reads only the cards' columns: the long introductions stay for the detail pages
+const CARD_SELECT = `SELECT ${CARD_COLUMNS} ${CARD_FROM}`
+const DETAIL_SELECT = `SELECT ${CARD_COLUMNS}, u.intro, u.tel_cost_fen, u.face_cost_fen ${CARD_FROM}`
 
 /** Listings shown to others: of a live, certified account of the listing's kind. */
 const LISTED = 'u.deleted_at IS NULL AND u.certified = 1 AND u.kind = p.kind'
@@ -184,10 +190,10 @@ export function directoryPage(db: DB, q: DirectoryQuery): { rows: (LawyerCard | 
 }
 
 const listed = preparedOnce((db) =>
-  db.prepare<[string, number], CardRow>(`${CARD_SELECT} WHERE ${LISTED} AND p.kind = ? AND p.id = ?`),
+  db.prepare<[string, number], DetailRow>(`${DETAIL_SELECT} WHERE ${LISTED} AND p.kind = ? AND p.id = ?`),
 )
 
-function listedCard(db: DB, profileId: number, kind: 'lawyer' | 'firm'): CardRow | undefined {
+function listedCard(db: DB, profileId: number, kind: 'lawyer' | 'firm'): DetailRow | undefined {
   return listed(db).get(kind, profileId)
 }
 
