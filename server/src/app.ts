@@ -136,6 +136,8 @@ export async function build(
   await app.register(websocket, { options: { maxPayload: WS_MAX_PAYLOAD } })
 
   app.decorateRequest('apikey', null)
+  app.decorateRequest('account', null)
+  app.decorateRequest('operator', null)
 
   // before the route plugins, whose instances take the root's hooks as they are when they load
   compressApiReplies(app)

@@ -43,10 +43,11 @@ export function compressApiReplies(app: FastifyInstance, minBytes = COMPRESS_MIN
     if (!isApi(req) || reply.hasHeader('content-encoding')) return payload
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
     addVary(reply)
-    const body = typeof payload === 'string' ? Buffer.from(payload) : payload
-    if (body.length < minBytes) return payload
+    // a short envelope is measured, not copied
+    if ((typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length) < minBytes) return payload
     const encoding = pickEncoding(req.headers['accept-encoding'])
     if (!encoding) return payload
+    const body = typeof payload === 'string' ? Buffer.from(payload) : payload
     // a quick brotli level: the reply is made once and sent once
     const packed =
       encoding === 'br'

@@ -113,11 +113,29 @@ export function defineApi(app: FastifyInstance, services: Services) {
       onRequest: checkKey,
       handler: async (req, reply) => {
         const token = req.apikey?.token ?? ''
-        const user = token ? services.users.byToken(token) : undefined
-        if (opts.auth && !user) return reply.send(special(401, '请先登录'))
+        // the sign-in is looked up where it is needed: at once for auth: true, otherwise when the handler reads `user`
+        let looked = false
+        let found: UserRow | undefined
+        const signedIn = () => {
+          if (!looked) {
+            looked = true
+            found = token ? services.users.byToken(token) : undefined
+            if (found) req.account = found.id
+          }
+          return found
+        }
+        if (opts.auth && !signedIn()) return reply.send(special(401, '请先登录'))
         try {
           const fields = readFields(shape, rawMembers(req))
-          const out = await handler({ fields, req, user: user as ApiContext<ParsedFields<S>, A>['user'], token, source: req.ip })
+          const out = await handler({
+            fields,
+            req,
+            get user() {
+              return signedIn() as ApiContext<ParsedFields<S>, A>['user']
+            },
+            token,
+            source: req.ip,
+          })
           if (isEnvelope(out)) return reply.send(out)
           const envelope = ok(out ?? null)
           return opts.serialize
