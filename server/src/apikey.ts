@@ -1,5 +1,5 @@
 // Deciphers and checks the apikey header: every member a string, path, time window, rand not reused.
-import { createDecipheriv, createCipheriv, type Decipheriv } from 'node:crypto'
+import { createDecipheriv, createCipheriv } from 'node:crypto'
 import type { ApiKeyRecord } from '@veldana/contract/apikey'
 
 /** far above any real record (a 48-character token makes about 300) */
@@ -13,7 +13,7 @@ const isText = (v: unknown): v is string => typeof v === 'string'
  * decipher made for each header, without making one per request, which cost more than the rest of the check.
  */
 class CbcDecipher {
-  private readonly ecb: Decipheriv
+  private readonly ecb: ReturnType<typeof createDecipheriv>
 
   constructor(
     key: Buffer,
