@@ -7,12 +7,56 @@ const MAX_HEADER = 2048
 
 const isText = (v: unknown): v is string => typeof v === 'string'
 
+/**
+ * AES-256-CBC decryption without padding, over one AES-256-ECB context kept per key: block i of the plaintext is the
+ * ECB decryption of cipher block i XORed with cipher block i - 1 (the IV for the first). The same bytes as a CBC
+ * decipher made for each header, without making one per request, which cost more than the rest of the check.
+ */
+class CbcDecipher {
+  private readonly ecb: ReturnType<typeof createDecipheriv>
+
+  constructor(
+    key: Buffer,
+    private readonly iv: Buffer,
+  ) {
+    if (iv.length !== BLOCK) throw new Error('the apikey IV must be 16 bytes')
+    this.ecb = createDecipheriv('aes-256-ecb', key, null)
+    this.ecb.setAutoPadding(false)
+  }
+
+  /** The plaintext; null for a text that is not whole blocks (which a CBC decipher refuses too). */
+  decipher(cipher: Buffer): Buffer | null {
+    if (cipher.length % BLOCK !== 0) return null
+    // whole blocks and no padding: the context holds nothing back between calls
+    const plain = this.ecb.update(cipher)
+    if (plain.length !== cipher.length) return null
+    for (let i = plain.length - 1; i >= BLOCK; i--) plain[i] ^= cipher[i - BLOCK]
+    for (let i = 0; i < BLOCK && i < plain.length; i++) plain[i] ^= this.iv[i]
+    return plain
+  }
+}
+
+const BLOCK = 16
+/** one decipher per key and IV (the server's own pair; tests use a few more) */
+const deciphers = new Map<string, CbcDecipher>()
+
+function decipherOf(key: string, iv: string): CbcDecipher {
+  const k = key + '\u0000' + iv
+  let d = deciphers.get(k)
+  if (!d) deciphers.set(k, (d = new CbcDecipher(Buffer.from(key, 'ascii'), Buffer.from(iv, 'ascii'))))
+  return d
+}
+
+/** AES-256-CBC decryption of whole blocks without padding, the apikey's cipher; null when the text is not whole blocks. */
+export function decipherCbc(cipher: Buffer, key: string, iv: string): Buffer | null {
+  return decipherOf(key, iv).decipher(cipher)
+}
+
 function decipherApiKey(header: string, key: string, iv: string): ApiKeyRecord | null {
   let rec: unknown
   try {
-    const d = createDecipheriv('aes-256-cbc', Buffer.from(key, 'ascii'), Buffer.from(iv, 'ascii'))
-    d.setAutoPadding(false)
-    const raw = Buffer.concat([d.update(Buffer.from(header, 'base64')), d.final()])
+    const raw = decipherCbc(Buffer.from(header, 'base64'), key, iv)
+    if (!raw) return null
     let end = raw.length
     while (end > 0 && raw[end - 1] === 0) end--
     rec = JSON.parse(Buffer.from(raw.subarray(0, end).toString('ascii'), 'base64').toString('utf8'))

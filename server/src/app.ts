@@ -11,6 +11,7 @@ import { RandBook } from './apikey.ts'
 import { refuse } from './envelope.ts'
 import { apiRoutes } from './routes/index.ts'
 import { userByToken } from './repo/users.ts'
+import { syncProfiles } from './repo/listing.ts'
 import { PushHub } from './push/hub.ts'
 import { registerPush } from './push/socket.ts'
 import { Faults } from './dev/faults.ts'
@@ -68,6 +69,8 @@ export async function build(
   })
   try {
     refuseDemoData(db, config)
+    // listings are written when a certification is approved; a data file from before that gets its listings here
+    syncProfiles(db)
   } catch (e) {
     db.close()
     throw e
@@ -134,6 +137,8 @@ export async function build(
   await app.register(websocket, { options: { maxPayload: WS_MAX_PAYLOAD } })
 
   app.decorateRequest('apikey', null)
+  app.decorateRequest('account', null)
+  app.decorateRequest('operator', null)
 
   // before the route plugins, whose instances take the root's hooks as they are when they load
   registerCors(app, config.corsOrigins)

@@ -38,22 +38,27 @@ function isApi(req: FastifyRequest): boolean {
   return (req.routeOptions.url ?? '').startsWith('/api/') || /^\/api(\/|$)/i.test(req.url)
 }
 
+async function pack(body: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  // a quick brotli level: the reply is made once and sent once
+  return encoding === 'br'
+    ? brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+    : gz(body, { level: 6 })
+}
+
 export function compressApiReplies(app: FastifyInstance, minBytes = COMPRESS_MIN_BYTES): void {
-  app.addHook('onSend', async (req: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-    if (!isApi(req) || reply.hasHeader('content-encoding')) return payload
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
+  // a callback hook: the short replies, most of them, go on without waiting for a promise
+  app.addHook('onSend', (req, reply, payload, done) => {
+    if (!isApi(req) || reply.hasHeader('content-encoding')) return done(null, payload)
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return done(null, payload)
     addVary(reply)
-    const body = typeof payload === 'string' ? Buffer.from(payload) : payload
-    if (body.length < minBytes) return payload
+    // a short envelope is measured, not copied
+    if ((typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length) < minBytes) return done(null, payload)
     const encoding = pickEncoding(req.headers['accept-encoding'])
-    if (!encoding) return payload
-    // a quick brotli level: the reply is made once and sent once
-    const packed =
-      encoding === 'br'
-        ? await brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
-        : await gz(body, { level: 6 })
-    reply.header('content-encoding', encoding)
-    reply.removeHeader('content-length')
-    return packed
+    if (!encoding) return done(null, payload)
+    pack(typeof payload === 'string' ? Buffer.from(payload) : payload, encoding).then((packed) => {
+      reply.header('content-encoding', encoding)
+      reply.removeHeader('content-length')
+      done(null, packed)
+    }, done)
   })
 }

@@ -45,5 +45,9 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     apikey: ApiKeyRecord | null
+    /** the signed-in account, once the request has looked its sign-in up: the request log names it */
+    account: number | null
+    /** the operator of the desk who made the request (desk/): the request log names them */
+    operator: string | null
   }
 }

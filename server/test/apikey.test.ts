@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Built } from '../src/app.ts'
 import { testServer, apikey, call, tokenFor } from './helpers.ts'
-import { encipherApiKey, RandBook } from '../src/apikey.ts'
+import { decipherCbc, encipherApiKey, RandBook } from '../src/apikey.ts'
+import { createDecipheriv, randomBytes } from 'node:crypto'
 
 let b: Built
 beforeAll(async () => {
@@ -114,5 +115,26 @@ describe('fault switches', () => {
     expect(bad.statusCode).toBe(500)
     expect(bad.headers['content-type']).toContain('text/html')
     expect((await call(b, '/api/User/site')).code).toBe(1)
+  })
+})
+
+describe('the apikey decipher', () => {
+  const key = '0123456789abcdef0123456789abcdef'
+  const iv = 'fedcba9876543210'
+  const cbc = (text: Buffer) => {
+    const d = createDecipheriv('aes-256-cbc', Buffer.from(key, 'ascii'), Buffer.from(iv, 'ascii'))
+    d.setAutoPadding(false)
+    return Buffer.concat([d.update(text), d.final()])
+  }
+  it.each([0, 16, 32, 48, 160, 1024])('gives the bytes of a CBC decipher for %i bytes, call after call', (length) => {
+    for (let round = 0; round < 3; round++) {
+      const text = randomBytes(length)
+      expect(decipherCbc(text, key, iv)).toEqual(cbc(text))
+    }
+  })
+  it.each([1, 15, 17, 33])('refuses %i bytes, which are not whole blocks, and still deciphers the next text', (length) => {
+    expect(decipherCbc(randomBytes(length), key, iv)).toBeNull()
+    const text = randomBytes(32)
+    expect(decipherCbc(text, key, iv)).toEqual(cbc(text))
   })
 })

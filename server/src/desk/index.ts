@@ -35,6 +35,7 @@ export const deskRoutes: FastifyPluginAsync = async (desk) => {
         .send({ ok: false, error: 'an operator token is needed (Authorization: Bearer <token>)' })
     }
     operators.set(req, who)
+    req.operator = who.name
   })
   // every decision, taken or refused: who, what and when
   desk.addHook('onResponse', async (req, reply) => {
@@ -42,11 +43,8 @@ export const deskRoutes: FastifyPluginAsync = async (desk) => {
     if (!who || req.method === 'GET') return
     const at = Math.floor(Date.now() / 1000)
     const detail = JSON.stringify(req.body ?? null).slice(0, 2000)
+    // kept in desk_decisions; the request's own log line names the operator (requestLog.ts)
     recordDeskDecision(s.db, { operator: who.name, action: req.method + ' ' + req.url, detail, status: reply.statusCode, at })
-    req.log.info(
-      { operator: who.name, action: req.method + ' ' + req.url, detail, status: reply.statusCode, at },
-      'desk decision',
-    )
   })
 
   desk.get('/', async (_req, reply) =>

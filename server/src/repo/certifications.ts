@@ -2,6 +2,8 @@
 import type { DB } from '../db/index.ts'
 import type { CertificationForm, CertificationRecord, CertificationType } from '@veldana/contract/verify'
 import { CERT_APPROVED, CERT_PENDING } from '@veldana/contract/verify'
+import { preparedOnce } from '../db/prepared.ts'
+import { syncProfile } from './listing.ts'
 
 /** A stored application: the form's members, the day practice began, and the review. */
 export interface CertificationRow extends Omit<CertificationForm, 'work_year_date'> {
@@ -17,20 +19,24 @@ export interface CertificationRow extends Omit<CertificationForm, 'work_year_dat
 
 export type Application = Omit<CertificationRow, 'id' | 'user_id' | 'status' | 'reason' | 'createtime' | 'reviewtime'>
 
+const latestOf = preparedOnce((db) =>
+  db.prepare<[number], CertificationRow>('SELECT * FROM certifications WHERE user_id = ? ORDER BY id DESC LIMIT 1'),
+)
+const approvedOf = preparedOnce((db) =>
+  db.prepare<[number, number], CertificationRow>(
+    'SELECT * FROM certifications WHERE user_id = ? AND status = ? ORDER BY id DESC LIMIT 1',
+  ),
+)
+const categoryName = preparedOnce((db) => db.prepare<[number], { name: string }>('SELECT name FROM case_categories WHERE id = ?'))
+
 /** The application shown to its owner: the latest one. */
 export function latestCertification(db: DB, userId: number): CertificationRow | undefined {
-  return db
-    .prepare<[number], CertificationRow>('SELECT * FROM certifications WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-    .get(userId)
+  return latestOf(db).get(userId)
 }
 
 /** The latest approved application: what the home pages and lists show of the account. */
 export function approvedCertification(db: DB, userId: number): CertificationRow | undefined {
-  return db
-    .prepare<[number, number], CertificationRow>(
-      'SELECT * FROM certifications WHERE user_id = ? AND status = ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(userId, CERT_APPROVED)
+  return approvedOf(db).get(userId, CERT_APPROVED)
 }
 
 export function insertApplication(db: DB, userId: number, a: Application, now: number): number {
@@ -51,7 +57,8 @@ type ReviewOutcome = { ok: true; row: CertificationRow } | { ok: false; reason: 
 
 /**
  * Decides the user's latest application. Approval certifies the account, and a firm application makes it a law
- * firm's account; its place becomes the account's. A rejection leaves an earlier approval standing.
+ * firm's account; its place becomes the account's, and its directory listing is written from it in the same
+ * transaction. A rejection leaves an earlier approval (and the listing made from it) standing.
  */
 export function reviewLatest(db: DB, userId: number, status: 1 | 2, reason: string, now: number): ReviewOutcome {
   return db.transaction((): ReviewOutcome => {
@@ -69,6 +76,7 @@ export function reviewLatest(db: DB, userId: number, status: 1 | 2, reason: stri
       db.prepare(
         `UPDATE users SET certified = 1, kind = CASE WHEN ? = 'firm' THEN 'firm' ELSE kind END, province_name = ?, city_name = ? WHERE id = ?`,
       ).run(row.type, row.province_name, row.city_name, userId)
+      syncProfile(db, userId)
     }
     return { ok: true, row: { ...row, status, reason, reviewtime: now } }
   })()
@@ -103,7 +111,7 @@ export function pendingApplications(db: DB): PendingApplication[] {
 
 /** The category names of ids joined by ",", in their order; unknown ids are left out. */
 export function fieldNames(db: DB, ids: string): string[] {
-  const get = db.prepare<[number], { name: string }>('SELECT name FROM case_categories WHERE id = ?')
+  const get = categoryName(db)
   const out: string[] = []
   for (const id of ids.split(',')) {
     const row = id ? get.get(Number(id)) : undefined

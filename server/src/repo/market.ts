@@ -1,11 +1,12 @@
-// The recruitment market's directory: the listing of certified lawyers and firms (made from their approved
-// certifications), the lists with their filters (applied in the query, on indexed columns) and the detail records.
+// The recruitment market's directory: the listing of certified lawyers and firms (written from their approved
+// certifications when they are approved, listing.ts), the lists with their filters (applied in the query, on indexed
+// columns) and the detail records. Reading the directory writes nothing.
 import type { DB } from '../db/index.ts'
 import { one } from '../db/row.ts'
+import { preparedByText, preparedOnce } from '../db/prepared.ts'
 import type { FirmCard, LawyerCard, LawyerFirm } from '@veldana/contract/lawyer'
-import { CERT_APPROVED } from '@veldana/contract/verify'
-import { yearsSince, type CertificationRow } from './certifications.ts'
-import { clientsServed, priceText } from './profile.ts'
+import { yearsSince } from './certifications.ts'
+import { priceText, servedBy } from './profile.ts'
 
 interface ProfileRow {
   id: number
@@ -28,11 +29,15 @@ interface CardRow extends ProfileRow {
   nickname: string
   city_name: string
   review_rate: number
+  /** the name of the lawyer's firm: the firm account's, else the named one */
+  firm_label: string
+}
+
+/** A card's row with what the detail pages add: the introduction and the prices. */
+interface DetailRow extends CardRow {
   intro: string
   tel_cost_fen: number | null
   face_cost_fen: number | null
-  /** the name of the lawyer's firm: the firm account's, else the named one */
-  firm_label: string
 }
 
 export interface DirectoryQuery {
@@ -55,95 +60,39 @@ export interface DirectoryQuery {
   now: number
 }
 
-const CARD_SELECT = `
-  SELECT p.*, u.avatar, u.nickname, u.city_name, u.review_rate, u.intro, u.tel_cost_fen, u.face_cost_fen,
-         COALESCE(f.nickname, p.firm_name) AS firm_label
+const CARD_FROM = `
   FROM profiles p
   JOIN users u ON u.id = p.user_id
   LEFT JOIN users f ON f.id = p.firm_user_id AND f.deleted_at IS NULL`
+const CARD_COLUMNS = 'p.*, u.avatar, u.nickname, u.city_name, u.review_rate, COALESCE(f.nickname, p.firm_name) AS firm_label'
+// a page of cards reads only the cards' columns: the long introductions stay for the detail pages
+const CARD_SELECT = `SELECT ${CARD_COLUMNS} ${CARD_FROM}`
+const DETAIL_SELECT = `SELECT ${CARD_COLUMNS}, u.intro, u.tel_cost_fen, u.face_cost_fen ${CARD_FROM}`
 
 /** Listings shown to others: of a live, certified account of the listing's kind. */
 const LISTED = 'u.deleted_at IS NULL AND u.certified = 1 AND u.kind = p.kind'
 
-/** The members of a listing written from an approved application. */
-interface ProfileUpsert {
-  user_id: number
-  cert_id: number
-  kind: string
-  province_id: number
-  city_id: number
-  district_id: number
-  work_date: string
-  firm_user_id: number | null
-  firm_name: string
-}
-
-/**
- * Brings the listing up to the latest approved certification of every account whose listing is older (or missing):
- * its kind, region, start of practice, firm and fields. Runs before the directory is read, so an approval made
- * anywhere (the review desk, a later application) shows at the next read.
- */
-export function syncProfiles(db: DB): void {
-  const fresh = db
-    .prepare<{ approved: number }, CertificationRow>(
-      `SELECT c.* FROM certifications c
-       WHERE c.status = @approved
-         AND c.id = (SELECT MAX(c2.id) FROM certifications c2 WHERE c2.user_id = c.user_id AND c2.status = @approved)
-         AND c.id > COALESCE((SELECT p.cert_id FROM profiles p WHERE p.user_id = c.user_id), 0)`,
-    )
-    .all({ approved: CERT_APPROVED })
-  if (!fresh.length) return
-  const upsert = db.prepare<ProfileUpsert, { id: number }>(
-    `INSERT INTO profiles (user_id, cert_id, kind, province_id, city_id, district_id, work_date, firm_user_id, firm_name)
-     VALUES (@user_id, @cert_id, @kind, @province_id, @city_id, @district_id, @work_date, @firm_user_id, @firm_name)
-     ON CONFLICT (user_id) DO UPDATE SET cert_id = excluded.cert_id, kind = excluded.kind, province_id = excluded.province_id,
-       city_id = excluded.city_id, district_id = excluded.district_id, work_date = excluded.work_date,
-       firm_user_id = excluded.firm_user_id, firm_name = excluded.firm_name
-     RETURNING id`,
-  )
-  const clearFields = db.prepare('DELETE FROM profile_fields WHERE profile_id = ?')
-  const addField = db.prepare(
-    'INSERT OR IGNORE INTO profile_fields (profile_id, category_id, sort) SELECT ?, id, ? FROM case_categories WHERE id = ? AND pid = 0',
-  )
-  db.transaction(() => {
-    for (const c of fresh) {
-      const lawyer = c.type === 'lawyer'
-      const { id } = one(
-        upsert.get({
-          user_id: c.user_id,
-          cert_id: c.id,
-          kind: c.type,
-          province_id: c.province_id,
-          city_id: c.city_id,
-          district_id: c.district_id,
-          work_date: c.work_date,
-          firm_user_id: lawyer && c.firm_id ? c.firm_id : null,
-          firm_name: lawyer && !c.firm_id ? c.firms_name : '',
-        }),
-      )
-      clearFields.run(id)
-      c.pro_field_ids
-        .split(',')
-        .filter((x) => /^\d+$/.test(x))
-        .forEach((cat, i) => addField.run(id, i, Number(cat)))
-    }
-  })()
-}
+const fieldsOfIds = preparedOnce((db) =>
+  db.prepare<[string], { profile_id: number; name: string }>(
+    `SELECT pf.profile_id, c.name FROM profile_fields pf JOIN case_categories c ON c.id = pf.category_id
+     WHERE pf.profile_id IN (SELECT value FROM json_each(?)) ORDER BY pf.profile_id, pf.sort, c.id`,
+  ),
+)
 
 export function fieldsOf(db: DB, profileIds: number[]): Map<number, string[]> {
   const out = new Map<number, string[]>(profileIds.map((id) => [id, []]))
   if (!profileIds.length) return out
-  const rows = db
-    .prepare<unknown[], { profile_id: number; name: string }>(
-      `SELECT pf.profile_id, c.name FROM profile_fields pf JOIN case_categories c ON c.id = pf.category_id
-       WHERE pf.profile_id IN (${profileIds.map(() => '?').join(', ')}) ORDER BY pf.profile_id, pf.sort, c.id`,
-    )
-    .all(...profileIds)
-  for (const r of rows) out.get(r.profile_id)!.push(r.name)
+  for (const r of fieldsOfIds(db).all(JSON.stringify(profileIds))) out.get(r.profile_id)!.push(r.name)
   return out
 }
 
-function firmCardOf(db: DB, r: CardRow, fields: string[], now: number): FirmCard {
+/** What the cards of a page are drawn from besides their rows: fields of practice and clients served. */
+interface CardExtras {
+  fields: string[]
+  served: number
+}
+
+function firmCardOf(r: CardRow, x: CardExtras, now: number): FirmCard {
   return {
     id: r.id,
     user_id: r.user_id,
@@ -152,21 +101,27 @@ function firmCardOf(db: DB, r: CardRow, fields: string[], now: number): FirmCard
     city_name: r.city_name,
     work_year: yearsSince(r.work_date, now),
     review_rate: r.review_rate,
-    service_num: clientsServed(db, r.user_id),
-    pro_fields: fields,
+    service_num: x.served,
+    pro_fields: x.fields,
   }
 }
 
-function lawyerCardOf(db: DB, r: CardRow, fields: string[], now: number): LawyerCard {
-  return { ...firmCardOf(db, r, fields, now), firm_name: r.firm_label ?? '' }
+function lawyerCardOf(r: CardRow, x: CardExtras, now: number): LawyerCard {
+  return { ...firmCardOf(r, x, now), firm_name: r.firm_label ?? '' }
 }
 
-function cards<T>(db: DB, rows: CardRow[], now: number, make: (db: DB, r: CardRow, fields: string[], now: number) => T): T[] {
+/** The cards of rows: their fields and clients served read in one query each for all of them. */
+function cards<T>(db: DB, rows: CardRow[], now: number, make: (r: CardRow, x: CardExtras, now: number) => T): T[] {
+  if (!rows.length) return []
   const fields = fieldsOf(
     db,
     rows.map((r) => r.id),
   )
-  return rows.map((r) => make(db, r, fields.get(r.id) ?? [], now))
+  const served = servedBy(
+    db,
+    rows.map((r) => r.user_id),
+  )
+  return rows.map((r) => make(r, { fields: fields.get(r.id) ?? [], served: served.get(r.user_id) ?? 0 }, now))
 }
 
 /** The China-time day `years` years before `now`, "YYYY-MM-DD" (the day a practice that long began). */
@@ -176,11 +131,14 @@ function yearsBefore(now: number, years: number): string {
   return `${String(y).padStart(4, '0')}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`
 }
 
+// the directory's queries, one per combination of filters (their texts are made of the fixed parts below only)
+const countOf = preparedByText((db, sql) => db.prepare<Record<string, string | number>, { n: number }>(sql))
+const pageOf = preparedByText((db, sql) => db.prepare<Record<string, string | number>, CardRow>(sql))
+
 /** One page of the directory, filtered and ordered in SQL: best reviewed first, then the longest in practice. */
 export function directoryPage(db: DB, q: DirectoryQuery & { kind: 'lawyer' }): { rows: LawyerCard[]; total: number }
 export function directoryPage(db: DB, q: DirectoryQuery & { kind: 'firm' }): { rows: FirmCard[]; total: number }
 export function directoryPage(db: DB, q: DirectoryQuery): { rows: (LawyerCard | FirmCard)[]; total: number } {
-  syncProfiles(db)
   const where: string[] = [LISTED, 'p.kind = @kind']
   const params: Record<string, number | string> = { kind: q.kind }
   if (q.recruiting) {
@@ -221,25 +179,29 @@ export function directoryPage(db: DB, q: DirectoryQuery): { rows: (LawyerCard | 
   }
   const cond = where.join(' AND ')
   const total = one(
-    db
-      .prepare<Record<string, string | number>, { n: number }>(
-        `SELECT COUNT(*) AS n FROM profiles p JOIN users u ON u.id = p.user_id WHERE ${cond}`,
-      )
-      .get(params),
+    countOf(db, `SELECT COUNT(*) AS n FROM profiles p JOIN users u ON u.id = p.user_id WHERE ${cond}`).get(params),
   ).n
-  const rows = db
-    .prepare<Record<string, number | string>, CardRow>(
-      `${CARD_SELECT} WHERE ${cond} ORDER BY u.review_rate DESC, p.work_date, p.id LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...params, limit: q.size, offset: (q.page - 1) * q.size })
+  const rows = pageOf(
+    db,
+    `${CARD_SELECT} WHERE ${cond} ORDER BY u.review_rate DESC, p.work_date, p.id LIMIT @limit OFFSET @offset`,
+  ).all({ ...params, limit: q.size, offset: (q.page - 1) * q.size })
   const list = q.kind === 'lawyer' ? cards(db, rows, q.now, lawyerCardOf) : cards(db, rows, q.now, firmCardOf)
   return { rows: list, total }
 }
 
-function listedCard(db: DB, profileId: number, kind: 'lawyer' | 'firm'): CardRow | undefined {
-  syncProfiles(db)
-  return db.prepare<[string, number], CardRow>(`${CARD_SELECT} WHERE ${LISTED} AND p.kind = ? AND p.id = ?`).get(kind, profileId)
+const listed = preparedOnce((db) =>
+  db.prepare<[string, number], DetailRow>(`${DETAIL_SELECT} WHERE ${LISTED} AND p.kind = ? AND p.id = ?`),
+)
+
+function listedCard(db: DB, profileId: number, kind: 'lawyer' | 'firm'): DetailRow | undefined {
+  return listed(db).get(kind, profileId)
 }
+
+const liveUser = preparedOnce((db) =>
+  db.prepare<[number], { avatar: string; nickname: string }>(
+    'SELECT avatar, nickname FROM users WHERE id = ? AND deleted_at IS NULL',
+  ),
+)
 
 interface LawyerDetailRow {
   card: LawyerCard
@@ -256,13 +218,7 @@ export function lawyerDetail(db: DB, profileId: number, now: number): LawyerDeta
   if (!r) return undefined
   const [card] = cards(db, [r], now, lawyerCardOf)
   let firm: LawyerFirm | null = null
-  const firmUser = r.firm_user_id
-    ? db
-        .prepare<[number], { avatar: string; nickname: string }>(
-          'SELECT avatar, nickname FROM users WHERE id = ? AND deleted_at IS NULL',
-        )
-        .get(r.firm_user_id)
-    : undefined
+  const firmUser = r.firm_user_id ? liveUser(db).get(r.firm_user_id) : undefined
   if (firmUser) {
     const firmProfile = profileOfUser(db, r.firm_user_id!)
     firm = {
@@ -283,37 +239,34 @@ export function firmDetail(db: DB, profileId: number, now: number): { card: Firm
   return { card: cards(db, [r], now, firmCardOf)[0], intro: r.intro }
 }
 
+const cardsOfIds = preparedOnce((db) =>
+  db.prepare<[string], CardRow>(`${CARD_SELECT} WHERE u.deleted_at IS NULL AND p.user_id IN (SELECT value FROM json_each(?))`),
+)
+
 /** Cards of given accounts, listed or not (they name the other side of an application or invitation), by user id. */
 export function cardsOfUsers(db: DB, userIds: number[], now: number): Map<number, LawyerCard> {
   const out = new Map<number, LawyerCard>()
   if (!userIds.length) return out
-  syncProfiles(db)
-  const rows = db
-    .prepare<unknown[], CardRow>(
-      `${CARD_SELECT} WHERE u.deleted_at IS NULL AND p.user_id IN (${userIds.map(() => '?').join(', ')})`,
-    )
-    .all(...userIds)
+  const rows = cardsOfIds(db).all(JSON.stringify(userIds))
   for (const c of cards(db, rows, now, lawyerCardOf)) out.set(c.user_id, c)
   return out
 }
 
+const profileByUser = preparedOnce((db) => db.prepare<[number], ProfileRow>('SELECT * FROM profiles WHERE user_id = ?'))
+
 export function profileOfUser(db: DB, userId: number): ProfileRow | undefined {
-  return db.prepare<[number], ProfileRow>('SELECT * FROM profiles WHERE user_id = ?').get(userId)
+  return profileByUser(db).get(userId)
 }
 
 /** Flips the lawyer's job seeking in one statement, so that two quick taps give two flips; answers the new state. */
 export function toggleJobStatus(db: DB, userId: number): 0 | 1 {
   return db.transaction(() => {
-    syncProfiles(db)
     db.prepare("INSERT INTO profiles (user_id, kind) VALUES (?, 'lawyer') ON CONFLICT (user_id) DO NOTHING").run(userId)
     const r = one(
       db
-        .prepare<
-          [number],
-          {
-            job_status: 0 | 1
-          }
-        >('UPDATE profiles SET job_status = 1 - job_status WHERE user_id = ? RETURNING job_status')
+        .prepare<[number], { job_status: 0 | 1 }>(
+          'UPDATE profiles SET job_status = 1 - job_status WHERE user_id = ? RETURNING job_status',
+        )
         .get(userId),
     )
     return r.job_status

@@ -2,6 +2,7 @@
 import { randomInt } from 'node:crypto'
 import type { DB } from '../db/index.ts'
 import { one } from '../db/row.ts'
+import { preparedByText, preparedOnce } from '../db/prepared.ts'
 import type { CategoryEntry } from '@veldana/contract/order'
 import { orderTypeNames, type OrderDetail, type OrderRecord, type OrderStatus, type OrderType } from '@veldana/contract/home'
 import type { PagedReply } from '@veldana/contract/envelope'
@@ -116,6 +117,10 @@ export interface OrderFilter {
 }
 
 /** A lawyer's own orders that are not deleted, newest first. */
+// the list's queries, one per combination of filters (their texts are made of the fixed clauses above only)
+const countOf = preparedByText((db, sql) => db.prepare<unknown[], { n: number }>(sql))
+const pageOf = preparedByText((db, sql) => db.prepare<unknown[], JoinedRow>(sql))
+
 export function listOrders(db: DB, lawyerId: number, f: OrderFilter, page: number, size: number): PagedReply<OrderRecord> {
   const where = ['o.lawyer_id = ?', 'o.deleted = 0']
   const args: (string | number)[] = [lawyerId]
@@ -132,22 +137,27 @@ export function listOrders(db: DB, lawyerId: number, f: OrderFilter, page: numbe
   if (f.from !== undefined) add('o.createtime >= ?', f.from)
   if (f.to !== undefined) add('o.createtime <= ?', f.to)
   const cond = where.join(' AND ')
-  const { n } = one(db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM orders o WHERE ${cond}`).get(...args))
-  const rows = db
-    .prepare<unknown[], JoinedRow>(`${SELECT} WHERE ${cond} ORDER BY o.createtime DESC, o.id DESC LIMIT ? OFFSET ?`)
-    .all(...args, size, (page - 1) * size)
+  const { n } = one(countOf(db, `SELECT COUNT(*) AS n FROM orders o WHERE ${cond}`).get(...args))
+  const rows = pageOf(db, `${SELECT} WHERE ${cond} ORDER BY o.createtime DESC, o.id DESC LIMIT ? OFFSET ?`).all(
+    ...args,
+    size,
+    (page - 1) * size,
+  )
   return { data: rows.map(recordOf), total: n, last_page: Math.max(1, Math.ceil(n / size)) }
 }
 
+const ownOrderOf = preparedOnce((db) =>
+  db.prepare<[string, number], OrderRow>('SELECT * FROM orders WHERE order_sn = ? AND lawyer_id = ? AND deleted = 0'),
+)
+const joinedOf = preparedOnce((db) => db.prepare<[number], JoinedRow>(`${SELECT} WHERE o.id = ?`))
+
 /** One of the lawyer's own orders that is not deleted. */
 export function ownOrder(db: DB, lawyerId: number, orderSn: string): OrderRow | undefined {
-  return db
-    .prepare<[string, number], OrderRow>('SELECT * FROM orders WHERE order_sn = ? AND lawyer_id = ? AND deleted = 0')
-    .get(orderSn, lawyerId)
+  return ownOrderOf(db).get(orderSn, lawyerId)
 }
 
 export function orderDetail(db: DB, id: number): OrderDetail {
-  const r = one(db.prepare<[number], JoinedRow>(`${SELECT} WHERE o.id = ?`).get(id))
+  const r = one(joinedOf(db).get(id))
   const out: OrderDetail = recordOf(r)
   if (r.pay_time) out.pay_time_text = chinaTime(r.pay_time)
   if (r.pay_type) out.pay_type_text = payTypeNames[r.pay_type]

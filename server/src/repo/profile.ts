@@ -2,6 +2,7 @@
 // account's own introduction) and the fee standards.
 import type { DB } from '../db/index.ts'
 import { one } from '../db/row.ts'
+import { preparedOnce } from '../db/prepared.ts'
 import type { AccountRow } from './accounts.ts'
 import { approvedCertification, fieldNames, institutionOf, yearsSince } from './certifications.ts'
 
@@ -28,15 +29,30 @@ interface PublicProfile {
   intro: string
 }
 
+/** orders counted as a client served: taken, in service or completed */
+const SERVED = 'status IN (2, 3, 4)'
+
+const servedOne = preparedOnce((db) =>
+  db.prepare<[number], { n: number }>(`SELECT COUNT(DISTINCT client_id) AS n FROM orders WHERE lawyer_id = ? AND ${SERVED}`),
+)
+const servedMany = preparedOnce((db) =>
+  db.prepare<[string], { lawyer_id: number; n: number }>(
+    `SELECT lawyer_id, COUNT(DISTINCT client_id) AS n FROM orders
+     WHERE lawyer_id IN (SELECT value FROM json_each(?)) AND ${SERVED} GROUP BY lawyer_id`,
+  ),
+)
+
 /** Clients whose orders the account took: taken, in service or completed. */
 export function clientsServed(db: DB, userId: number): number {
-  return one(
-    db
-      .prepare<[number], { n: number }>(
-        'SELECT COUNT(DISTINCT client_id) AS n FROM orders WHERE lawyer_id = ? AND status IN (2, 3, 4)',
-      )
-      .get(userId),
-  ).n
+  return one(servedOne(db).get(userId)).n
+}
+
+/** Clients served of each account, by user id (0 for one that has served none), in one query for them all. */
+export function servedBy(db: DB, userIds: number[]): Map<number, number> {
+  const out = new Map<number, number>(userIds.map((id) => [id, 0]))
+  if (!userIds.length) return out
+  for (const r of servedMany(db).all(JSON.stringify(userIds))) out.set(r.lawyer_id, r.n)
+  return out
 }
 
 export function publicProfile(db: DB, a: AccountRow & ProfileColumns, nowSec: number): PublicProfile {

@@ -1,6 +1,7 @@
 // Accounts and sign-in tokens.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { DB } from '../db/index.ts'
+import { preparedOnce } from '../db/prepared.ts'
 
 export interface UserRow {
   id: number
@@ -106,13 +107,16 @@ export function userByMobile(db: DB, mobile: string): UserRow | undefined {
   return db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?').get(mobile)
 }
 
+// every signed-in request looks its token up: prepared once
+const liveToken = preparedOnce((db) =>
+  db.prepare<[string, number], UserRow>(
+    'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ? AND t.expires_at > ? AND u.deleted_at IS NULL',
+  ),
+)
+
 export function userByToken(db: DB, token: string, now = Math.floor(Date.now() / 1000)): UserRow | undefined {
   if (!token) return undefined
-  return db
-    .prepare<[string, number], UserRow>(
-      'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ? AND t.expires_at > ? AND u.deleted_at IS NULL',
-    )
-    .get(token, now)
+  return liveToken(db).get(token, now)
 }
 
 export function issueToken(db: DB, userId: number, ttl: number, now = Math.floor(Date.now() / 1000)): string {

@@ -18,7 +18,7 @@
 // The entry types both ends: the handler's value must be the entry's reply type, and each field spec must be for a
 // field the entry declares and take every value the app may send for it (a choice of '1' and '2' does not fit a
 // field declared 1 | 2 | 3).
-import type { FastifyInstance, FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyPluginCallback, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify'
 import type { Route } from '@veldana/contract/routes'
 import type { ResponseEnvelope } from '@veldana/contract/envelope'
 import { ok, Refusal, refuse, special } from '../envelope.ts'
@@ -81,24 +81,46 @@ function rawMembers(req: FastifyRequest): Record<string, unknown> {
   return out
 }
 
+/** A request's sign-in, looked up once and only when asked for; the request log then names its account. */
+class SignIn {
+  private looked = false
+  private found: UserRow | undefined
+
+  constructor(
+    private readonly services: Services,
+    private readonly req: FastifyRequest,
+    private readonly token: string,
+  ) {}
+
+  user(): UserRow | undefined {
+    if (!this.looked) {
+      this.looked = true
+      this.found = this.token ? this.services.users.byToken(this.token) : undefined
+      if (this.found) this.req.account = this.found.id
+    }
+    return this.found
+  }
+}
+
 const answer = (e: Refusal) => (e.code === 0 ? refuse(e.message) : special(e.code, e.message, e.data))
 
 export function defineApi(app: FastifyInstance, services: Services) {
   const { config } = services
 
-  // on the route itself, so every spelling of the path that reaches this handler is checked against it
-  const checkKey = async (req: FastifyRequest, reply: FastifyReply) => {
+  const keyOpts = { key: config.apikeyKey, iv: config.apikeyIv, window: config.apikeyWindow, book: services.apikeyBook }
+
+  // on the route itself, so every spelling of the path that reaches this handler is checked against it; a callback
+  // hook, so that a request that passes goes on without waiting for a promise
+  const checkKey = (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
     const path = req.routeOptions.url ?? ''
-    const check = checkApiKey(req.headers.apikey, path, {
-      key: config.apikeyKey,
-      iv: config.apikeyIv,
-      window: config.apikeyWindow,
-      book: services.apikeyBook,
-    })
-    if (!check.ok) return reply.send(refuse(check.msg))
+    const check = checkApiKey(req.headers.apikey, path, keyOpts)
+    // answered here: the chain stops without done()
+    if (!check.ok) return void reply.send(refuse(check.msg))
     req.apikey = check.record
     const fault = config.mode === 'production' ? undefined : services.faults.take(path)
-    if (fault) return services.faults.apply(fault, reply)
+    if (!fault) return done()
+    // a fault switch answers as it says, or only delays
+    services.faults.apply(fault, reply).then((answered) => (answered ? undefined : done()), done)
   }
 
   return function api<F, R, C extends number, S extends FieldShape = Record<never, never>, A extends boolean = false>(
@@ -113,11 +135,22 @@ export function defineApi(app: FastifyInstance, services: Services) {
       onRequest: checkKey,
       handler: async (req, reply) => {
         const token = req.apikey?.token ?? ''
-        const user = token ? services.users.byToken(token) : undefined
-        if (opts.auth && !user) return reply.send(special(401, '请先登录'))
+        // the sign-in is looked up where it is needed: at once for auth: true, otherwise when the handler reads `user`
+        const signIn = new SignIn(services, req, token)
+        if (opts.auth && !signIn.user()) return reply.send(special(401, '请先登录'))
         try {
           const fields = readFields(shape, rawMembers(req))
-          const out = await handler({ fields, req, user: user as ApiContext<ParsedFields<S>, A>['user'], token, source: req.ip })
+          const out = await handler({
+            fields,
+            req,
+            get user() {
+              return signIn.user() as ApiContext<ParsedFields<S>, A>['user']
+            },
+            token,
+            get source() {
+              return req.ip
+            },
+          })
           if (isEnvelope(out)) return reply.send(out)
           const envelope = ok(out ?? null)
           return opts.serialize

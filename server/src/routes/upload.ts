@@ -141,6 +141,7 @@ async function uploadOne(s: Services, req: FastifyRequest, reply: FastifyReply):
   const token = header(req, 'token') || record?.token || ''
   const user: UserRow | undefined = token ? s.users.byToken(token) : undefined
   if (!user) return early(reply, special(401, '请先登录'))
+  req.account = user.id
   if (!req.isMultipart()) return early(reply, refuse(record ? '请选择要上传的图片' : '缺少apikey'))
 
   const now = Math.floor(Date.now() / 1000)
