@@ -2,7 +2,7 @@
 // with its own approved certification, so the directory lists it as any other) until the recruitment tab's lawyer
 // list holds `total` rows. The server is then started on that file.
 import { openDb } from '../../server/src/db/index.ts'
-import { syncProfiles } from '../../server/src/repo/market.ts'
+import { syncProfiles } from '../../server/src/repo/listing.ts'
 
 /** user ids of the copies, far from the seeded accounts' */
 const FIRST_ID = 50_000
