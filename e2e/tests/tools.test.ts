@@ -94,10 +94,11 @@ test('a lawyer searches the library for a phrase from the middle of an article a
   const { ctx, page } = await workbench()
   const list = await openTool(page, '法律法规', '法律法规')
   await list.getByRole('button', { name: '全部' }).waitFor()
-  await list.locator('.article').nth(19).waitFor()
+  // the list draws a window of its rows: a row is found by its place in the list, not among the drawn ones
+  const row = (n: number) => list.locator(`.virtual-rows__row[data-row-index="${n}"] .article`)
+  await row(19).scrollIntoViewIfNeeded()
   // the end of the list brings the next page
-  await list.locator('.article').nth(19).scrollIntoViewIfNeeded()
-  await list.locator('.article').nth(20).waitFor()
+  await row(20).waitFor()
   await list.getByRole('searchbox', { name: '搜索关键词' }).fill('不得将连续用工期限分割')
   await list.getByRole('button', { name: '搜索', exact: true }).click()
   await list.getByRole('button', { name: '取消', exact: true }).waitFor()
