@@ -1,8 +1,11 @@
 // /api requests per second on the routes the app calls first on its screens, at 50 connections for a few seconds
 // each, beside a bare Fastify hello server started the same way (its own process, node --import tsx) in the same run.
-// Every request carries a fresh apikey (the replay book refuses a reused one) with the demo lawyer's token, and the
-// headers a phone's browser sends. A reply is counted refused unless it is an envelope of code 1 (a compressed reply
-// is a long one: the server's refusals are short envelopes, never compressed).
+// Every request carries its own apikey (the replay book refuses a reused one) with the demo lawyer's token, and the
+// headers a phone's browser sends. The apikeys are made before each run (each is used once, well within the
+// timestamp window), so the load process does the same small work per request for every route and for the hello,
+// which gets the same headers and has its replies read the same way: the generator's own CPU is printed beside.
+// A reply is counted refused unless it is an envelope of code 1 (a compressed reply is a long one: the server's
+// refusals are short envelopes, never compressed).
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -62,6 +65,8 @@ const routes = (orderSn: string): Route[] => [
 
 interface Load {
   rps: number
+  /** the load process's CPU time over the run's time, per cent of one core */
+  loadCpu: number
   p50: number
   p99: number
   refused: number
@@ -71,29 +76,47 @@ interface Load {
 /** the headers of a phone's browser beside the app's own */
 const browserHeaders = { 'accept-encoding': 'gzip, deflate, br', accept: '*/*' }
 
-async function load(url: string, seconds: number, route?: Route, token?: string): Promise<Load> {
+/**
+ * Headers for up to `count` requests made ahead: each with its own apikey for the route (the hello gets the same kind
+ * of headers, for the load process's sake). Past `count` a request makes its key as it goes.
+ */
+function headersAhead(count: number, route?: Route, token?: string): () => Record<string, string> {
+  const path = route?.path ?? '/api/User/site'
+  const made = Array.from({ length: count }, () => ({ ...browserHeaders, ...apiHeaders(path, token) }))
+  let next = 0
+  return () => made[next++] ?? { ...browserHeaders, ...apiHeaders(path, token) }
+}
+
+/** At most this many keys are made ahead of a run: far above what any route answers in one. */
+const requestsAhead = (seconds: number, expectedRps: number) => Math.ceil(Math.min(60_000, expectedRps) * 1.3 * seconds)
+
+async function load(url: string, seconds: number, expectedRps: number, route?: Route, token?: string): Promise<Load> {
   let refused = 0
   const body = route ? new URLSearchParams(route.fields).toString() : undefined
+  const headers = headersAhead(requestsAhead(seconds, expectedRps), route, token)
+  const ok = route ? '{"code":1' : '{"hello":'
+  const cpu0 = process.cpuUsage()
+  const t0 = performance.now()
   const result = await autocannon({
     url,
     connections: CONNECTIONS,
     duration: seconds,
     requests: [
-      route
-        ? {
-            method: route.method,
-            path: route.path + (route.method === 'GET' && body ? '?' + body : ''),
-            body: route.method === 'POST' ? body : undefined,
-            setupRequest: (req) => ({ ...req, headers: { ...browserHeaders, ...apiHeaders(route.path, token) } }),
-            onResponse: (_status, text, _ctx, headers) => {
-              if (!headers?.['content-encoding'] && !text.startsWith('{"code":1')) refused++
-            },
-          }
-        : { method: 'GET', path: '/', headers: browserHeaders },
+      {
+        method: route?.method ?? 'GET',
+        path: route ? route.path + (route.method === 'GET' && body ? '?' + body : '') : '/',
+        body: route?.method === 'POST' ? body : undefined,
+        setupRequest: (req) => ({ ...req, headers: headers() }),
+        onResponse: (_status, text, _ctx, h) => {
+          if (!h?.['content-encoding'] && !text.startsWith(ok)) refused++
+        },
+      },
     ],
   })
+  const cpu = process.cpuUsage(cpu0)
   return {
     rps: result.requests.average,
+    loadCpu: ((cpu.user + cpu.system) / 1000 / (performance.now() - t0)) * 100,
     p50: result.latency.p50,
     p99: result.latency.p99,
     refused,
@@ -136,23 +159,28 @@ export async function throughputBench(): Promise<void> {
     // each route answers code 1 as called here, before it is loaded
     for (const r of list) if (r.method === 'POST') await callApi(server.url, r.path, r.fields, token)
     const measured: [string, Load][] = []
+    // keys are made ahead for as many requests as the hello answers (no route answers more)
+    let ceiling = 40_000
     const helloRun = async (name: string) => {
-      await load(hello.url, WARMUP_SECONDS)
-      measured.push([name, await load(hello.url, SECONDS)])
+      ceiling = (await load(hello.url, WARMUP_SECONDS, ceiling)).rps
+      const l = await load(hello.url, SECONDS, ceiling)
+      measured.push([name, l])
+      ceiling = l.rps
     }
     await helloRun('bare Fastify hello, first')
     for (const r of list) {
-      await load(server.url, WARMUP_SECONDS, r, token)
-      measured.push([r.name + '  ' + r.path, await load(server.url, SECONDS, r, token)])
+      const warm = await load(server.url, WARMUP_SECONDS, ceiling, r, token)
+      measured.push([r.name + '  ' + r.path, await load(server.url, SECONDS, Math.min(ceiling, warm.rps * 2), r, token)])
     }
     await helloRun('bare Fastify hello, last')
     const hellos = measured.filter(([n]) => n.startsWith('bare')).map(([, l]) => l.rps)
     const helloRps = hellos.reduce((a, b) => a + b, 0) / hellos.length
     console.log(
-      `${CONNECTIONS} connections, ${SECONDS} s each after ${WARMUP_SECONDS} s of warm-up; load from one process (autocannon)`,
+      `${CONNECTIONS} connections, ${SECONDS} s each after ${WARMUP_SECONDS} s of warm-up; load from one process (autocannon), ` +
+        'apikeys made before each run; load CPU: that process, per cent of one core',
     )
     table(
-      ['route', 'req/s', 'p50 ms', 'p99 ms', 'refused', 'failed', '/ hello'],
+      ['route', 'req/s', 'p50 ms', 'p99 ms', 'refused', 'failed', 'load CPU', '/ hello'],
       measured.map(([name, l]) => [
         name,
         String(Math.round(l.rps)),
@@ -160,6 +188,7 @@ export async function throughputBench(): Promise<void> {
         String(l.p99),
         String(l.refused),
         String(l.failed),
+        String(Math.round(l.loadCpu)) + ' %',
         (l.rps / helloRps).toFixed(2),
       ]),
     )

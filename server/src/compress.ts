@@ -38,14 +38,56 @@ function isApi(req: FastifyRequest): boolean {
   return (req.routeOptions.url ?? '').startsWith('/api/') || /^\/api(\/|$)/i.test(req.url)
 }
 
+/** The brotli window for a body: just big enough to hold it (a window holds 2^bits - 16 bytes) (the encoder's buffers grow with the window, 4 MB at most). */
+export function brotliWindow(bytes: number): number {
+  return Math.min(constants.BROTLI_MAX_WINDOW_BITS, Math.max(constants.BROTLI_MIN_WINDOW_BITS, Math.ceil(Math.log2(bytes + 16))))
+}
+
 async function pack(body: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer> {
   // a quick brotli level: the reply is made once and sent once
   return encoding === 'br'
-    ? brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+    ? brotli(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 5,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          [constants.BROTLI_PARAM_LGWIN]: brotliWindow(body.length),
+        },
+      })
     : gz(body, { level: 6 })
 }
 
+/** How many replies of routes that answer everyone alike are kept compressed: one per text of each such reply. */
+const KEPT_REPLIES = 16
+
+/**
+ * The compressed bytes of replies that are the same for every caller, by their text and encoding: a new text (a site
+ * text changed) is compressed once and the oldest kept one goes. Replies of one account are never kept.
+ */
+export class KeptReplies {
+  private readonly kept = new Map<string, Promise<Buffer>>()
+
+  constructor(private readonly max = KEPT_REPLIES) {}
+
+  get size(): number {
+    return this.kept.size
+  }
+
+  packed(text: string, encoding: 'br' | 'gzip'): Promise<Buffer> {
+    const key = encoding + '\u0000' + text
+    let p = this.kept.get(key)
+    if (!p) {
+      p = pack(Buffer.from(text), encoding)
+      // a failed compression is not kept
+      p.catch(() => this.kept.delete(key))
+      this.kept.set(key, p)
+      if (this.kept.size > this.max) this.kept.delete(this.kept.keys().next().value!)
+    }
+    return p
+  }
+}
+
 export function compressApiReplies(app: FastifyInstance, minBytes = COMPRESS_MIN_BYTES): void {
+  const kept = new KeptReplies()
   // a callback hook: the short replies, most of them, go on without waiting for a promise
   app.addHook('onSend', (req, reply, payload, done) => {
     if (!isApi(req) || reply.hasHeader('content-encoding')) return done(null, payload)
@@ -55,7 +97,11 @@ export function compressApiReplies(app: FastifyInstance, minBytes = COMPRESS_MIN
     if ((typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length) < minBytes) return done(null, payload)
     const encoding = pickEncoding(req.headers['accept-encoding'])
     if (!encoding) return done(null, payload)
-    pack(typeof payload === 'string' ? Buffer.from(payload) : payload, encoding).then((packed) => {
+    const packing =
+      typeof payload === 'string' && req.routeOptions.config.sameForEveryone === true
+        ? kept.packed(payload, encoding)
+        : pack(typeof payload === 'string' ? Buffer.from(payload) : payload, encoding)
+    packing.then((packed) => {
       reply.header('content-encoding', encoding)
       reply.removeHeader('content-length')
       done(null, packed)

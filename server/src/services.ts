@@ -50,4 +50,8 @@ declare module 'fastify' {
     /** the operator of the desk who made the request (desk/): the request log names them */
     operator: string | null
   }
+  interface FastifyContextConfig {
+    /** the route answers every caller the same bytes (the site record): its compressed replies are kept (compress.ts) */
+    sameForEveryone?: boolean
+  }
 }

@@ -338,3 +338,32 @@ describe('a data file whose listings are behind', () => {
     }
   })
 })
+
+describe('pages of the directory where the order ties', () => {
+  it.each([
+    { size: 1, kind: 'lawyer' as const },
+    { size: 3, kind: 'lawyer' as const },
+    { size: 50, kind: 'lawyer' as const },
+    { size: 2, kind: 'firm' as const },
+  ])(
+    '$kind cards in pages of $size: each once, in the order of review rate, start of practice and id',
+    async ({ size, kind }) => {
+      // every listing of the kind on the same review rate, and half of them on the same first day of practice
+      db().prepare('UPDATE users SET review_rate = 97 WHERE kind = ?').run(kind)
+      db().prepare("UPDATE profiles SET work_date = '2015-03-01' WHERE kind = ? AND id % 2 = 0").run(kind)
+      const want = referenceCards(db(), kind).map((r) => r.card)
+      expect(want.length, 'the case finds something').toBeGreaterThan(2)
+      const path = kind === 'lawyer' ? LIST : '/api/lawyer/getFirmList'
+      const got: Json[] = []
+      const pages = Math.ceil(want.length / size)
+      for (let page = 1; page <= pages + 1; page++) {
+        const r = await call(b, path, { page, size })
+        expect(r.data).toMatchObject({ total: want.length, last_page: pages })
+        // a full page up to the last, the rest on the last one, nothing past it
+        expect(r.data.data.length).toBe(page <= pages ? Math.min(size, want.length - (page - 1) * size) : 0)
+        got.push(...r.data.data)
+      }
+      expect(got).toEqual(want)
+    },
+  )
+})

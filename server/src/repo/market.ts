@@ -131,6 +131,9 @@ function yearsBefore(now: number, years: number): string {
   return `${String(y).padStart(4, '0')}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`
 }
 
+/** best reviewed first, then the longest in practice; the listing id settles ties, so pages never overlap */
+const DIRECTORY_ORDER = 'ORDER BY u.review_rate DESC, p.work_date, p.id'
+
 // the directory's queries, one per combination of filters (their texts are made of the fixed parts below only)
 const countOf = preparedByText((db, sql) => db.prepare<Record<string, string | number>, { n: number }>(sql))
 const pageOf = preparedByText((db, sql) => db.prepare<Record<string, string | number>, CardRow>(sql))
@@ -139,7 +142,8 @@ const pageOf = preparedByText((db, sql) => db.prepare<Record<string, string | nu
 export function directoryPage(db: DB, q: DirectoryQuery & { kind: 'lawyer' }): { rows: LawyerCard[]; total: number }
 export function directoryPage(db: DB, q: DirectoryQuery & { kind: 'firm' }): { rows: FirmCard[]; total: number }
 export function directoryPage(db: DB, q: DirectoryQuery): { rows: (LawyerCard | FirmCard)[]; total: number } {
-  const where: string[] = [LISTED, 'p.kind = @kind']
+  // the kind named on both sides, so the planner can start from either's index
+  const where: string[] = [LISTED, 'p.kind = @kind', 'u.kind = @kind']
   const params: Record<string, number | string> = { kind: q.kind }
   if (q.recruiting) {
     where.push(
@@ -181,9 +185,11 @@ export function directoryPage(db: DB, q: DirectoryQuery): { rows: (LawyerCard | 
   const total = one(
     countOf(db, `SELECT COUNT(*) AS n FROM profiles p JOIN users u ON u.id = p.user_id WHERE ${cond}`).get(params),
   ).n
+  // the page's listings are picked and ordered on the indexed columns alone; only those rows are then read whole
   const rows = pageOf(
     db,
-    `${CARD_SELECT} WHERE ${cond} ORDER BY u.review_rate DESC, p.work_date, p.id LIMIT @limit OFFSET @offset`,
+    `${CARD_SELECT} WHERE p.id IN (SELECT p.id FROM profiles p JOIN users u ON u.id = p.user_id WHERE ${cond}
+       ${DIRECTORY_ORDER} LIMIT @limit OFFSET @offset) ${DIRECTORY_ORDER}`,
   ).all({ ...params, limit: q.size, offset: (q.page - 1) * q.size })
   const list = q.kind === 'lawyer' ? cards(db, rows, q.now, lawyerCardOf) : cards(db, rows, q.now, firmCardOf)
   return { rows: list, total }

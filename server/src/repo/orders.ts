@@ -193,8 +193,12 @@ export function deleteCancelled(db: DB, id: number): boolean {
   return db.prepare('UPDATE orders SET deleted = 1 WHERE id = ? AND status = 5 AND deleted = 0').run(id).changes === 1
 }
 
+const parents = preparedOnce((db) =>
+  db.prepare<[], CategoryEntry>('SELECT id, name FROM case_categories WHERE pid = 0 ORDER BY sort, id'),
+)
+
 export function parentCategories(db: DB): CategoryEntry[] {
-  return db.prepare<[], CategoryEntry>('SELECT id, name FROM case_categories WHERE pid = 0 ORDER BY sort, id').all()
+  return parents(db).all()
 }
 
 export function categoryById(db: DB, id: number): { id: number; pid: number; name: string } | undefined {

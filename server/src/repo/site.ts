@@ -1,16 +1,35 @@
 import type { DB } from '../db/index.ts'
+import { preparedOnce } from '../db/prepared.ts'
+
+const siteRows = preparedOnce((db) => db.prepare<[], { name: string; value: string }>('SELECT name, value FROM site'))
+const writeSite = preparedOnce((db) =>
+  db.prepare<[string, string]>(
+    'INSERT INTO site (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value',
+  ),
+)
+
+/**
+ * The site's texts as last read, per database. The site table is written by the seed steps, before the server serves
+ * anything, and afterwards only by setSiteText, which drops the kept texts: every app start asks for them, and
+ * reading some kilobytes of texts again on each request cost more than the rest of the request.
+ */
+const kept = new WeakMap<DB, Readonly<Record<string, string>>>()
+
+function siteTexts(db: DB): Readonly<Record<string, string>> {
+  let texts = kept.get(db)
+  if (!texts) {
+    const rec: Record<string, string> = {}
+    for (const r of siteRows(db).all()) rec[r.name] = r.value
+    kept.set(db, (texts = Object.freeze(rec)))
+  }
+  return texts
+}
 
 export function siteRecord(db: DB, isOnline: number): Record<string, string | number> {
-  const rows = db.prepare<[], { name: string; value: string }>('SELECT name, value FROM site').all()
-  const rec: Record<string, string | number> = {}
-  for (const r of rows) rec[r.name] = r.value
-  rec.is_online = isOnline
-  return rec
+  return { ...siteTexts(db), is_online: isOnline }
 }
 
 export function setSiteText(db: DB, name: string, value: string): void {
-  db.prepare('INSERT INTO site (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value').run(
-    name,
-    value,
-  )
+  writeSite(db).run(name, value)
+  kept.delete(db)
 }

@@ -107,10 +107,27 @@ export function userByMobile(db: DB, mobile: string): UserRow | undefined {
   return db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?').get(mobile)
 }
 
+/** the columns of a UserRow: a sign-in reads these, not the account's long texts (introduction, address) */
+const USER_ROW_COLUMNS = [
+  'id',
+  'kind',
+  'mobile',
+  'password_hash',
+  'nickname',
+  'avatar',
+  'certified',
+  'work_status',
+  'province_name',
+  'city_name',
+  'wechat_open_id',
+  'createtime',
+] as const satisfies readonly (keyof UserRow)[]
+
 // every signed-in request looks its token up: prepared once
 const liveToken = preparedOnce((db) =>
   db.prepare<[string, number], UserRow>(
-    'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token = ? AND t.expires_at > ? AND u.deleted_at IS NULL',
+    `SELECT ${USER_ROW_COLUMNS.map((c) => 'u.' + c).join(', ')} FROM tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token = ? AND t.expires_at > ? AND u.deleted_at IS NULL`,
   ),
 )
 

@@ -63,6 +63,8 @@ interface RouteOptions<S extends FieldShape, A extends boolean> {
   fields?: S
   /** writes the envelope of a code 1 reply as JSON itself (a reply whose member order matters) */
   serialize?: (envelope: ResponseEnvelope) => string
+  /** the route answers every caller alike, whoever is signed in: its compressed reply is made once per text */
+  sameForEveryone?: boolean
 }
 
 /** What a handler answers: the route's reply (sent as code 1), or an envelope of its own (a special code). */
@@ -132,6 +134,7 @@ export function defineApi(app: FastifyInstance, services: Services) {
     app.route({
       method: ['GET', 'POST'],
       url: route.path,
+      config: { sameForEveryone: opts.sameForEveryone === true },
       onRequest: checkKey,
       handler: async (req, reply) => {
         const token = req.apikey?.token ?? ''

@@ -88,7 +88,8 @@ const pushClientFields = {
 }
 
 export const userRoutes = routePlugin((api, s) => {
-  api(routes.user.site, {}, () => siteRecord(s.db, s.config.isOnline))
+  // the same texts for every caller, signed in or not
+  api(routes.user.site, { sameForEveryone: true }, () => siteRecord(s.db, s.config.isOnline))
 
   api(routes.user.mobilelogin, { fields: mobileLoginFields }, ({ fields, req, source }) => {
     const account = lawyerAccount(s, fields.mobile, '该手机号未注册')
