@@ -23,7 +23,20 @@ interface ProfileRow {
   is_rec: number
 }
 
-/** A listing joined with its account: what a card is drawn from. */
+/** What a card is drawn from: a listing's columns that a card shows, with its account's. */
+interface CardColumns {
+  id: number
+  user_id: number
+  work_date: string
+  avatar: string
+  nickname: string
+  city_name: string
+  review_rate: number
+  /** the name of the lawyer's firm: the firm account's, else the named one */
+  firm_label: string
+}
+
+/** A listing joined with its account. */
 interface CardRow extends ProfileRow {
   avatar: string
   nickname: string
@@ -92,7 +105,7 @@ interface CardExtras {
   served: number
 }
 
-function firmCardOf(r: CardRow, x: CardExtras, now: number): FirmCard {
+function firmCardOf(r: CardColumns, x: CardExtras, now: number): FirmCard {
   return {
     id: r.id,
     user_id: r.user_id,
@@ -106,12 +119,12 @@ function firmCardOf(r: CardRow, x: CardExtras, now: number): FirmCard {
   }
 }
 
-function lawyerCardOf(r: CardRow, x: CardExtras, now: number): LawyerCard {
+function lawyerCardOf(r: CardColumns, x: CardExtras, now: number): LawyerCard {
   return { ...firmCardOf(r, x, now), firm_name: r.firm_label ?? '' }
 }
 
 /** The cards of rows: their fields and clients served read in one query each for all of them. */
-function cards<T>(db: DB, rows: CardRow[], now: number, make: (r: CardRow, x: CardExtras, now: number) => T): T[] {
+function cards<T>(db: DB, rows: CardColumns[], now: number, make: (r: CardColumns, x: CardExtras, now: number) => T): T[] {
   if (!rows.length) return []
   const fields = fieldsOf(
     db,
@@ -136,7 +149,16 @@ const DIRECTORY_ORDER = 'ORDER BY u.review_rate DESC, p.work_date, p.id'
 
 // the directory's queries, one per combination of filters (their texts are made of the fixed parts below only)
 const countOf = preparedByText((db, sql) => db.prepare<Record<string, string | number>, { n: number }>(sql))
-const pageOf = preparedByText((db, sql) => db.prepare<Record<string, string | number>, CardRow>(sql))
+const pageIdsOf = preparedByText((db, sql) => db.prepare<Record<string, string | number>, { id: number }>(sql))
+
+// a page's cards by listing id: only the columns a card shows (a page is at most 50 listings)
+const pageCards = preparedOnce((db) =>
+  db.prepare<[string], CardColumns>(
+    `SELECT p.id, p.user_id, p.work_date, u.avatar, u.nickname, u.city_name, u.review_rate,
+       COALESCE(f.nickname, p.firm_name) AS firm_label ${CARD_FROM}
+     WHERE p.id IN (SELECT value FROM json_each(?))`,
+  ),
+)
 
 /** One page of the directory, filtered and ordered in SQL: best reviewed first, then the longest in practice. */
 export function directoryPage(db: DB, q: DirectoryQuery & { kind: 'lawyer' }): { rows: LawyerCard[]; total: number }
@@ -185,12 +207,20 @@ export function directoryPage(db: DB, q: DirectoryQuery): { rows: (LawyerCard | 
   const total = one(
     countOf(db, `SELECT COUNT(*) AS n FROM profiles p JOIN users u ON u.id = p.user_id WHERE ${cond}`).get(params),
   ).n
-  // the page's listings are picked and ordered on the indexed columns alone; only those rows are then read whole
-  const rows = pageOf(
-    db,
-    `${CARD_SELECT} WHERE p.id IN (SELECT p.id FROM profiles p JOIN users u ON u.id = p.user_id WHERE ${cond}
-       ${DIRECTORY_ORDER} LIMIT @limit OFFSET @offset) ${DIRECTORY_ORDER}`,
-  ).all({ ...params, limit: q.size, offset: (q.page - 1) * q.size })
+  // the page's listings are picked and ordered on the indexed columns alone; only their cards' columns are then
+  // read, and put back in the page's order
+  const ids = total
+    ? pageIdsOf(
+        db,
+        `SELECT p.id FROM profiles p JOIN users u ON u.id = p.user_id WHERE ${cond} ${DIRECTORY_ORDER}
+         LIMIT @limit OFFSET @offset`,
+      )
+        .all({ ...params, limit: q.size, offset: (q.page - 1) * q.size })
+        .map((r) => r.id)
+    : []
+  const byId = new Map<number, CardColumns>()
+  if (ids.length) for (const r of pageCards(db).all(JSON.stringify(ids))) byId.set(r.id, r)
+  const rows = ids.flatMap((id) => byId.get(id) ?? [])
   const list = q.kind === 'lawyer' ? cards(db, rows, q.now, lawyerCardOf) : cards(db, rows, q.now, firmCardOf)
   return { rows: list, total }
 }
