@@ -83,3 +83,41 @@ describe('toasts are spoken through live regions', () => {
     expect(document.activeElement).toBe(opener)
   })
 })
+
+describe('the toast made ahead', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.resetModules()
+    vant.showToast.mockClear()
+    vant.showLoadingToast.mockClear()
+  })
+
+  it('is drawn once the page is idle, unseen, out of the accessibility tree and closing by itself', async () => {
+    const fresh = await import('./feedback')
+    fresh.prepareToasts()
+    await vi.dynamicImportSettled()
+    expect(vant.showToast).not.toHaveBeenCalled()
+    await vi.runAllTimersAsync()
+    expect(vant.showToast).toHaveBeenCalledTimes(1)
+    const made = vant.showToast.mock.calls[0][0]
+    expect(made).toMatchObject({ message: '', 'aria-hidden': 'true', tabindex: -1 })
+    expect(made.className.split(' ')).toContain('app-toast--unseen')
+    expect(made.duration).toBeGreaterThan(0)
+    // the next toast is seen: its options name no hidden class
+    fresh.toast('已经到底了~')
+    await vi.dynamicImportSettled()
+    expect(vant.showToast.mock.calls.at(-1)![0]).toMatchObject({ message: '已经到底了~', className: 'app-toast' })
+  })
+
+  it.each([
+    ['a toast', (f: typeof import('./feedback')) => f.toast('已接单')],
+    ['the loading indicator', (f: typeof import('./feedback')) => f.loading('加载中')],
+  ])('is not made once %s has been asked for, so it never covers a real one', async (_name, ask) => {
+    const fresh = await import('./feedback')
+    fresh.prepareToasts()
+    ask(fresh)
+    await vi.runAllTimersAsync()
+    const unseen = vant.showToast.mock.calls.filter(([o]) => String(o.className).includes('app-toast--unseen'))
+    expect(unseen).toHaveLength(0)
+  })
+})

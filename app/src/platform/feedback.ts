@@ -17,8 +17,36 @@ export function loadToasts(): Promise<ToastKit> {
   return kit
 }
 
+/** a toast or the loading indicator has been asked for: the toast is no longer made ahead */
+let asked = false
+
+/**
+ * Fetches the toast's code and, once the page is idle, makes the toast ahead, unseen. Vant builds the toast's own
+ * small app and its popup at the first toast, the work of a long frame on a slow phone, and the first toast often
+ * comes at a busy moment: the end of a list reached while scrolling ("已经到底了~"). Made ahead, that toast only opens
+ * it and sets its text. Nothing is made once a toast has been asked for: the one made ahead never covers a real one.
+ */
+export function prepareToasts(): void {
+  void loadToasts().then(
+    ({ showToast }) =>
+      whenIdle(() => {
+        if (asked) return
+        // hidden, out of the accessibility tree, closed by itself at once; the next toast's options replace these
+        showToast({ message: '', type: 'text', duration: 1, className: 'app-toast app-toast--unseen', ...eyeOnly })
+      }),
+    () => {},
+  )
+}
+
+/** Runs `fn` when the page has nothing else to do (within a second), or soon where the browser cannot tell. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 })
+  else setTimeout(fn, 200)
+}
+
 /** Draws with the toast's code: calls keep their order, since they all wait on the one load. */
 function drawn(fn: (k: ToastKit) => void): void {
+  asked = true
   loadToasts().then(fn, () => {
     // the code could not be fetched (offline): the live region has still said the text; the next toast tries again
     kit = null
