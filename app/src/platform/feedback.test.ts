@@ -90,6 +90,7 @@ describe('the toast made ahead', () => {
     vi.resetModules()
     vant.showToast.mockClear()
     vant.showLoadingToast.mockClear()
+    vant.closeToast.mockClear()
   })
 
   it('is drawn once the page is idle, unseen, out of the accessibility tree and closing by itself', async () => {
@@ -98,11 +99,15 @@ describe('the toast made ahead', () => {
     await vi.dynamicImportSettled()
     expect(vant.showToast).not.toHaveBeenCalled()
     await vi.runAllTimersAsync()
-    expect(vant.showToast).toHaveBeenCalledTimes(1)
-    const made = vant.showToast.mock.calls[0][0]
-    expect(made).toMatchObject({ message: '', 'aria-hidden': 'true', tabindex: -1 })
-    expect(made.className.split(' ')).toContain('app-toast--unseen')
-    expect(made.duration).toBeGreaterThan(0)
+    // first the toast's app, opened and closed at once; then its popup, drawn and closing by itself
+    expect(vant.showToast).toHaveBeenCalledTimes(2)
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+    expect(vant.closeToast.mock.invocationCallOrder[0]).toBeLessThan(vant.showToast.mock.invocationCallOrder[1])
+    for (const [made] of vant.showToast.mock.calls) {
+      expect(made).toMatchObject({ message: '', 'aria-hidden': 'true', tabindex: -1 })
+      expect(made.className.split(' ')).toContain('app-toast--unseen')
+    }
+    expect(vant.showToast.mock.calls[1][0].duration).toBeGreaterThan(0)
     // the next toast is seen: its options name no hidden class
     fresh.toast('已经到底了~')
     await vi.dynamicImportSettled()
@@ -119,5 +124,18 @@ describe('the toast made ahead', () => {
     await vi.runAllTimersAsync()
     const unseen = vant.showToast.mock.calls.filter(([o]) => String(o.className).includes('app-toast--unseen'))
     expect(unseen).toHaveLength(0)
+  })
+
+  it('draws no popup ahead once a toast has been asked for between the two idle moments', async () => {
+    const fresh = await import('./feedback')
+    fresh.prepareToasts()
+    await vi.dynamicImportSettled()
+    // the first idle moment: the toast's app only
+    while (vant.closeToast.mock.calls.length === 0) await vi.advanceTimersToNextTimerAsync()
+    fresh.toast('已接单')
+    await vi.runAllTimersAsync()
+    const unseen = vant.showToast.mock.calls.filter(([o]) => String(o.className).includes('app-toast--unseen'))
+    expect(unseen).toHaveLength(1)
+    expect(unseen[0][0].duration).toBe(0)
   })
 })

@@ -24,15 +24,21 @@ let asked = false
  * Fetches the toast's code and, once the page is idle, makes the toast ahead, unseen. Vant builds the toast's own
  * small app and its popup at the first toast, the work of a long frame on a slow phone, and the first toast often
  * comes at a busy moment: the end of a list reached while scrolling ("已经到底了~"). Made ahead, that toast only opens
- * it and sets its text. Nothing is made once a toast has been asked for: the one made ahead never covers a real one.
+ * it and sets its text. The making is two idle moments' work: the toast's app first (opened and closed at once, so
+ * nothing of it is drawn), its popup then. Nothing is made once a toast has been asked for: the one made ahead never
+ * covers a real one.
  */
 export function prepareToasts(): void {
+  // hidden, out of the accessibility tree; the next toast's options replace these
+  const unseen = { message: '', type: 'text' as const, className: 'app-toast app-toast--unseen', ...eyeOnly }
   void loadToasts().then(
-    ({ showToast }) =>
+    ({ showToast, closeToast }) =>
       whenIdle(() => {
         if (asked) return
-        // hidden, out of the accessibility tree, closed by itself at once; the next toast's options replace these
-        showToast({ message: '', type: 'text', duration: 1, className: 'app-toast app-toast--unseen', ...eyeOnly })
+        showToast({ ...unseen, duration: 0 })
+        closeToast()
+        // drawn once, closing by itself at once
+        whenIdle(() => !asked && showToast({ ...unseen, duration: 1 }))
       }),
     () => {},
   )
