@@ -193,6 +193,39 @@ describe('VirtualRows', () => {
     }
   })
 
+  it.each([
+    // the screen goes from 3000 up to 2700 px: rows 27–36 on it, rows 25–45 drawn, rows 22–26 wanted above it
+    ['with no page arriving', false, ['R24 R24', 'R24 ', 'R23 R23', 'R23 ']],
+    // the frame of the reply draws nothing beyond the screen (rows 25 and 26 are drawn already); the next one goes on
+    ['in the frame a further page arrives', true, ['R25 ', 'R25 ', 'R24 R24', 'R24 ', 'R23 R23']],
+  ])('on a scroll step %s, draws the rows above the screen a row a frame from the frame after it', async (_name, page, steps) => {
+    const { ctx, scroller, rows, drawn, fresh } = host(100)
+    await nextTick()
+    const frames = manualFrames()
+    try {
+      scroller.scrollTop = 3000
+      ctx.fireScroll(3000)
+      await nextTick()
+      await frames.drain()
+      expect([drawn()[0], drawn().at(-1)]).toEqual(['R25', 'R45'])
+      if (page) {
+        rows.value.push(...Array.from({ length: 20 }, (_, i) => ({ id: 'R' + (100 + i) })))
+        triggerRef(rows)
+      }
+      scroller.scrollTop = 2700
+      ctx.fireScroll(2700)
+      await nextTick()
+      const seen = [drawn()[0] + ' ' + fresh().join()]
+      for (let i = 1; i < steps.length; i++) {
+        await frames.step()
+        seen.push(drawn()[0] + ' ' + fresh().join())
+      }
+      expect(seen).toEqual(steps)
+    } finally {
+      frames.restore()
+    }
+  })
+
   it('keeps the room of the rows not drawn as it is when a drawn row is measured, and takes the measured rows for them once the list grows', async () => {
     // the browser's measurements, delivered by hand to whoever watches the element
     const watchers = new Map<Element, ResizeObserverCallback>()
