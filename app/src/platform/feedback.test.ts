@@ -138,4 +138,28 @@ describe('the toast made ahead', () => {
     expect(unseen).toHaveLength(1)
     expect(unseen[0][0].duration).toBe(0)
   })
+
+  it('waits for a moment with no frame to draw soon: a short idle moment between frames makes nothing', async () => {
+    const moments: IdleRequestCallback[] = []
+    globalThis.requestIdleCallback = ((fn: IdleRequestCallback) => moments.push(fn)) as typeof requestIdleCallback
+    try {
+      const fresh = await import('./feedback')
+      fresh.prepareToasts()
+      await vi.dynamicImportSettled()
+      const idle = (ms: number) => moments.shift()!({ timeRemaining: () => ms, didTimeout: false })
+      // moments between the frames of a scroll: the toast waits
+      for (const ms of [12, 5, 16]) idle(ms)
+      expect(vant.showToast).not.toHaveBeenCalled()
+      // the page at rest: the toast's app, and at the next such moment its popup
+      idle(49)
+      expect(vant.showToast).toHaveBeenCalledTimes(1)
+      idle(3)
+      expect(vant.showToast).toHaveBeenCalledTimes(1)
+      idle(50)
+      expect(vant.showToast).toHaveBeenCalledTimes(2)
+      expect(moments).toHaveLength(0)
+    } finally {
+      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback
+    }
+  })
 })

@@ -44,10 +44,20 @@ export function prepareToasts(): void {
   )
 }
 
-/** Runs `fn` when the page has nothing else to do (within a second), or soon where the browser cannot tell. */
+/**
+ * Runs `fn` in a moment with nothing to do and no frame to draw soon (nothing scrolls or moves: the browser then gives
+ * up to 50 ms), so that it never lengthens a frame; while the page keeps drawing frames it waits. Where the browser
+ * cannot tell, soon.
+ */
 function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 })
-  else setTimeout(fn, 200)
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(fn, 200)
+    return
+  }
+  requestIdleCallback(function wait(deadline) {
+    if (deadline.timeRemaining() >= 40) fn()
+    else requestIdleCallback(wait)
+  })
 }
 
 /** Draws with the toast's code: calls keep their order, since they all wait on the one load. */
