@@ -93,7 +93,7 @@ describe('the toast made ahead', () => {
     vant.closeToast.mockClear()
   })
 
-  it('is drawn once the page is idle, unseen, out of the accessibility tree and closing by itself', async () => {
+  it('is drawn once the toast code has come, unseen, out of the accessibility tree and closing by itself', async () => {
     const fresh = await import('./feedback')
     fresh.prepareToasts()
     await vi.dynamicImportSettled()
@@ -126,11 +126,11 @@ describe('the toast made ahead', () => {
     expect(unseen).toHaveLength(0)
   })
 
-  it('draws no popup ahead once a toast has been asked for between the two idle moments', async () => {
+  it('draws no popup ahead once a toast has been asked for between its two tasks', async () => {
     const fresh = await import('./feedback')
     fresh.prepareToasts()
     await vi.dynamicImportSettled()
-    // the first idle moment: the toast's app only
+    // the first task: the toast's app only
     while (vant.closeToast.mock.calls.length === 0) await vi.advanceTimersToNextTimerAsync()
     fresh.toast('已接单')
     await vi.runAllTimersAsync()
@@ -139,27 +139,16 @@ describe('the toast made ahead', () => {
     expect(unseen[0][0].duration).toBe(0)
   })
 
-  it('waits for a moment with no frame to draw soon: a short idle moment between frames makes nothing', async () => {
-    const moments: IdleRequestCallback[] = []
-    globalThis.requestIdleCallback = ((fn: IdleRequestCallback) => moments.push(fn)) as typeof requestIdleCallback
-    try {
-      const fresh = await import('./feedback')
-      fresh.prepareToasts()
-      await vi.dynamicImportSettled()
-      const idle = (ms: number) => moments.shift()!({ timeRemaining: () => ms, didTimeout: false })
-      // moments between the frames of a scroll: the toast waits
-      for (const ms of [12, 5, 16]) idle(ms)
-      expect(vant.showToast).not.toHaveBeenCalled()
-      // the page at rest: the toast's app, and at the next such moment its popup
-      idle(49)
-      expect(vant.showToast).toHaveBeenCalledTimes(1)
-      idle(3)
-      expect(vant.showToast).toHaveBeenCalledTimes(1)
-      idle(50)
-      expect(vant.showToast).toHaveBeenCalledTimes(2)
-      expect(moments).toHaveLength(0)
-    } finally {
-      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback
-    }
+  it('is made in two tasks of their own: the toast app in the first, its popup in the next', async () => {
+    const fresh = await import('./feedback')
+    fresh.prepareToasts()
+    await vi.dynamicImportSettled()
+    expect(vant.showToast).not.toHaveBeenCalled()
+    await vi.advanceTimersToNextTimerAsync()
+    expect(vant.showToast).toHaveBeenCalledTimes(1)
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersToNextTimerAsync()
+    expect(vant.showToast).toHaveBeenCalledTimes(2)
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
   })
 })
