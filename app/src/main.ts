@@ -6,7 +6,7 @@ import './style.css'
 import { config } from './config'
 import { stack, urlOf } from './core/nav'
 import { readRoute, showRoute, listenBack } from './platform/history'
-import { loadToasts, mountLiveRegions } from './platform/feedback'
+import { mountLiveRegions, prepareToasts } from './platform/feedback'
 import { afterFirstPaint, applyAppStyles, beginLaunch, decodeFirstPicture, firstScreenMounted } from './platform/firstPaint'
 import { registerPushListeners, startPush } from './core/push'
 import { installWechatStandIn } from './platform/wechatDev'
@@ -34,7 +34,7 @@ if (config.devTools) installWechatStandIn(config.serverUrl)
 registerPushListeners()
 afterFirstPaint(() => {
   startPush(config.serverUrl)
-  void loadToasts()
+  prepareToasts()
   // the web app manifest (and the icons it names) are for installing the app, not for the first screen
   const manifest = document.createElement('link')
   manifest.rel = 'manifest'

@@ -38,6 +38,8 @@ const lists: List[] = [
 
 interface Frames {
   longFrames: number[]
+  /** the frames over 50 ms: what ran in them */
+  detail: unknown[]
   gaps: number[]
   frames: number
 }
@@ -46,7 +48,27 @@ interface Frames {
 const RECORD_FRAMES = `(() => {
   const f = { longFrames: [], gaps: [], frames: 0 }
   window.__frames = f
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) f.longFrames.push(e.duration) }).observe({ type: 'long-animation-frame' })
+  f.detail = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      f.longFrames.push(e.duration)
+      if (e.duration <= 50) continue
+      // what the frame did: its scripts (where from, which function, how long) and its layout, style and paint
+      f.detail.push({
+        duration: Math.round(e.duration),
+        blocking: Math.round(e.blockingDuration),
+        render: Math.round(e.renderStart ? e.startTime + e.duration - e.renderStart : 0),
+        styleAndLayout: Math.round(e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0),
+        scripts: e.scripts.map((s) => ({
+          ms: Math.round(s.duration),
+          layout: Math.round(s.forcedStyleAndLayoutDuration),
+          invoker: s.invoker,
+          fn: s.sourceFunctionName,
+          at: (s.sourceURL || '').split('/').pop() + ':' + s.sourceCharPosition,
+        })),
+      })
+    }
+  }).observe({ type: 'long-animation-frame' })
   let last = performance.now()
   // frames begin on the display's beat (16.7 ms) and their times are given to 0.1 ms: a gap of three beats reads
   // 50.0 or 50.1 ms, and is no frame over 50 ms; four beats read 66.6 or 66.7
@@ -153,6 +175,9 @@ export async function scrollBench(): Promise<void> {
       const seconds = (Date.now() - started) / 1000
       const f = await page.evaluate(() => (window as unknown as { __frames: Frames }).__frames)
       await ctx.close()
+      // LOAF=1: what each frame over 50 ms was made of
+      // LOAF=1: what each frame over 50 ms was made of
+      if (process.env.LOAF) console.log(list.name, JSON.stringify(f.detail, null, 1))
       const over = (values: number[]) => values.filter((d) => d > 50)
       const worst = (values: number[]) => (values.length ? String(Math.round(Math.max(...values))) : '–')
       rows.push([

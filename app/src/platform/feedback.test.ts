@@ -83,3 +83,72 @@ describe('toasts are spoken through live regions', () => {
     expect(document.activeElement).toBe(opener)
   })
 })
+
+describe('the toast made ahead', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.resetModules()
+    vant.showToast.mockClear()
+    vant.showLoadingToast.mockClear()
+    vant.closeToast.mockClear()
+  })
+
+  it('is drawn once the toast code has come, unseen, out of the accessibility tree and closing by itself', async () => {
+    const fresh = await import('./feedback')
+    fresh.prepareToasts()
+    await vi.dynamicImportSettled()
+    expect(vant.showToast).not.toHaveBeenCalled()
+    await vi.runAllTimersAsync()
+    // first the toast's app, opened and closed at once; then its popup, drawn and closing by itself
+    expect(vant.showToast).toHaveBeenCalledTimes(2)
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+    expect(vant.closeToast.mock.invocationCallOrder[0]).toBeLessThan(vant.showToast.mock.invocationCallOrder[1])
+    for (const [made] of vant.showToast.mock.calls) {
+      expect(made).toMatchObject({ message: '', 'aria-hidden': 'true', tabindex: -1 })
+      expect(made.className.split(' ')).toContain('app-toast--unseen')
+    }
+    expect(vant.showToast.mock.calls[1][0].duration).toBeGreaterThan(0)
+    // the next toast is seen: its options name no hidden class
+    fresh.toast('已经到底了~')
+    await vi.dynamicImportSettled()
+    expect(vant.showToast.mock.calls.at(-1)![0]).toMatchObject({ message: '已经到底了~', className: 'app-toast' })
+  })
+
+  it.each([
+    ['a toast', (f: typeof import('./feedback')) => f.toast('已接单')],
+    ['the loading indicator', (f: typeof import('./feedback')) => f.loading('加载中')],
+  ])('is not made once %s has been asked for, so it never covers a real one', async (_name, ask) => {
+    const fresh = await import('./feedback')
+    fresh.prepareToasts()
+    ask(fresh)
+    await vi.runAllTimersAsync()
+    const unseen = vant.showToast.mock.calls.filter(([o]) => String(o.className).includes('app-toast--unseen'))
+    expect(unseen).toHaveLength(0)
+  })
+
+  it('draws no popup ahead once a toast has been asked for between its two tasks', async () => {
+    const fresh = await import('./feedback')
+    fresh.prepareToasts()
+    await vi.dynamicImportSettled()
+    // the first task: the toast's app only
+    while (vant.closeToast.mock.calls.length === 0) await vi.advanceTimersToNextTimerAsync()
+    fresh.toast('已接单')
+    await vi.runAllTimersAsync()
+    const unseen = vant.showToast.mock.calls.filter(([o]) => String(o.className).includes('app-toast--unseen'))
+    expect(unseen).toHaveLength(1)
+    expect(unseen[0][0].duration).toBe(0)
+  })
+
+  it('is made in two tasks of their own: the toast app in the first, its popup in the next', async () => {
+    const fresh = await import('./feedback')
+    fresh.prepareToasts()
+    await vi.dynamicImportSettled()
+    expect(vant.showToast).not.toHaveBeenCalled()
+    await vi.advanceTimersToNextTimerAsync()
+    expect(vant.showToast).toHaveBeenCalledTimes(1)
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersToNextTimerAsync()
+    expect(vant.showToast).toHaveBeenCalledTimes(2)
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+  })
+})

@@ -17,8 +17,37 @@ export function loadToasts(): Promise<ToastKit> {
   return kit
 }
 
+/** a toast or the loading indicator has been asked for: the toast is no longer made ahead */
+let asked = false
+
+/**
+ * Fetches the toast's code and makes the toast ahead, unseen, as soon as it has come (the launch asks for it once the
+ * first screen is drawn, before anyone has scrolled a list). Vant builds the toast's own small app and its popup at
+ * the first toast, the work of a long frame on a slow phone, and the first toast often comes at a busy moment: the
+ * end of a list reached while scrolling ("已经到底了~"). Made ahead, that toast only opens it and sets its text. The
+ * making is two tasks, each short of a long frame: the toast's app first (opened and closed at once, so nothing of it
+ * is drawn), its popup then. Nothing is made once a toast has been asked for: the one made ahead never covers a real
+ * one.
+ */
+export function prepareToasts(): void {
+  // hidden, out of the accessibility tree; the next toast's options replace these
+  const unseen = { message: '', type: 'text' as const, className: 'app-toast app-toast--unseen', ...eyeOnly }
+  void loadToasts().then(
+    ({ showToast, closeToast }) =>
+      setTimeout(() => {
+        if (asked) return
+        showToast({ ...unseen, duration: 0 })
+        closeToast()
+        // drawn once, closing by itself at once
+        setTimeout(() => !asked && showToast({ ...unseen, duration: 1 }), 0)
+      }, 0),
+    () => {},
+  )
+}
+
 /** Draws with the toast's code: calls keep their order, since they all wait on the one load. */
 function drawn(fn: (k: ToastKit) => void): void {
+  asked = true
   loadToasts().then(fn, () => {
     // the code could not be fetched (offline): the live region has still said the text; the next toast tries again
     kit = null

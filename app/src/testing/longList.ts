@@ -7,6 +7,8 @@ import type { pageContext } from './screen'
 export interface Frames {
   /** runs the frames asked for, and the ones they ask for, until none is asked for */
   drain(): Promise<void>
+  /** runs one frame: the callbacks asked for so far (those they ask for wait for the next) */
+  step(): Promise<void>
   restore(): void
 }
 
@@ -22,6 +24,10 @@ export function manualFrames(): Frames {
         frames.shift()!(0)
         await nextTick()
       }
+    },
+    async step() {
+      for (const fn of frames.splice(0)) fn(0)
+      await nextTick()
     },
     restore: () => (window.requestAnimationFrame = raf),
   }

@@ -109,6 +109,34 @@ describe('VirtualRows', () => {
     }
   })
 
+  it('takes no row away in the frame that takes in a further page, and goes on from the frame after it', async () => {
+    const { ctx, scroller, rows, wrapper, drawn } = host(20)
+    await nextTick()
+    const list = wrapper.find('.virtual-rows').element
+    Object.defineProperty(list, 'getBoundingClientRect', { value: () => ({ top: -scroller.scrollTop }) })
+    const frames = manualFrames()
+    try {
+      // as above: rows 5–19 wanted once the list is long; each step below is one whole frame
+      scroller.scrollTop = 1000
+      ctx.fireScroll(1000)
+      rows.value.push(...Array.from({ length: 20 }, (_, i) => ({ id: 'R' + (20 + i) })))
+      triggerRef(rows)
+      await nextTick()
+      const ends = () => drawn()[0] + '–' + drawn().at(-1)
+      const seen = [ends()]
+      for (let i = 0; i < 12; i++) {
+        await frames.step()
+        seen.push(ends())
+      }
+      // the reply's task and the frame that took it in neither take rows away nor make any; later frames take rows
+      // 0–4 away, three and then two, as the list does when it turns long
+      expect(seen.slice(0, 2)).toEqual(['R0–R19', 'R0–R19'])
+      expect(seen.map((e) => e.split('–')[0]).filter((f, i, all) => f !== all[i - 1])).toEqual(['R0', 'R3', 'R5'])
+    } finally {
+      frames.restore()
+    }
+  })
+
   it('draws a further page at the bottom from two frames after it arrives, a row made in one frame and shown in the next', async () => {
     const { ctx, scroller, rows, drawn, fresh } = host(40)
     await nextTick()
@@ -190,6 +218,39 @@ describe('VirtualRows', () => {
       ])
     } finally {
       window.requestAnimationFrame = raf
+    }
+  })
+
+  it.each([
+    // the screen goes from 3000 up to 2700 px: rows 27–36 on it, rows 25–45 drawn, rows 22–26 wanted above it
+    ['with no page arriving', false, ['R24 R24', 'R24 ', 'R23 R23', 'R23 ']],
+    // the frame of the reply draws nothing beyond the screen (rows 25 and 26 are drawn already); the next one goes on
+    ['in the frame a further page arrives', true, ['R25 ', 'R25 ', 'R24 R24', 'R24 ', 'R23 R23']],
+  ])('on a scroll step %s, draws the rows above the screen a row a frame from the frame after it', async (_name, page, steps) => {
+    const { ctx, scroller, rows, drawn, fresh } = host(100)
+    await nextTick()
+    const frames = manualFrames()
+    try {
+      scroller.scrollTop = 3000
+      ctx.fireScroll(3000)
+      await nextTick()
+      await frames.drain()
+      expect([drawn()[0], drawn().at(-1)]).toEqual(['R25', 'R45'])
+      if (page) {
+        rows.value.push(...Array.from({ length: 20 }, (_, i) => ({ id: 'R' + (100 + i) })))
+        triggerRef(rows)
+      }
+      scroller.scrollTop = 2700
+      ctx.fireScroll(2700)
+      await nextTick()
+      const seen = [drawn()[0] + ' ' + fresh().join()]
+      for (let i = 1; i < steps.length; i++) {
+        await frames.step()
+        seen.push(drawn()[0] + ' ' + fresh().join())
+      }
+      expect(seen).toEqual(steps)
+    } finally {
+      frames.restore()
     }
   })
 
