@@ -36,15 +36,17 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
-      // the market's pictures as one file: a list of lawyers is one picture request, not one per lawyer
-      pictureSprite(
-        fileURLToPath(new URL('./public/static/avatar/market', import.meta.url)),
-        '/static/avatar/market/',
-        fileURLToPath(new URL('./node_modules/.cache/market-pictures', import.meta.url)),
-      ),
+      // the market's pictures carried in its chunk: a list of lawyers asks for no picture at all
+      pictureSprite(fileURLToPath(new URL('./public/static/avatar/market', import.meta.url)), '/static/avatar/market/'),
       // the two first screens are in the first bundle, and the workbench's picture (its largest paint, a WebP of
-      // 2 KB) rides in the style sheet: no address needs a further file before its first screen
-      firstScreen([], { screens: true }),
+      // 2 KB) rides in the style sheet; the mine tab's largest paint is its profile block's background, asked for
+      // with the page instead of once the tab's style sheet is applied and the block laid out
+      firstScreen(
+        [{ routes: /^pages\/tab\/mine(?:\?|$)/, picture: { address: 'static/image/mine_bg.svg', type: 'image/svg+xml' } }],
+        {
+          screens: true,
+        },
+      ),
       // the worker that starts the app without the network, with the list of this build's files
       serviceWorker(fileURLToPath(new URL('./public', import.meta.url))),
       precompress(),
@@ -73,7 +75,7 @@ export default defineConfig(({ mode, command }) => {
               // table) serve the recruitment screens only, and every one of them needs most of it: one chunk
               {
                 name: 'market',
-                test: /src[\\/]features[\\/]recruit[\\/](?:view\.ts|(?:MarketCard|FieldLabels|MenuTabs)\.vue)|virtual:market-pictures|market-pictures[\\/]market\.svg/,
+                test: /src[\\/]features[\\/]recruit[\\/](?:view\.ts|(?:MarketCard|FieldLabels|MenuTabs)\.vue)|virtual:market-pictures/,
                 includeDependenciesRecursively: false,
                 priority: 1,
               },

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { buildSprite, pictureSprite, PICTURES_MODULE, viewIdOf } from './pictureSprite'
+import { buildSprite, dataAddress, pictureSprite, PICTURES_MODULE, viewIdOf } from './pictureSprite'
 
 const svg = (attrs: string, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" ${attrs}>${body}</svg>`
 
@@ -114,30 +114,56 @@ describe('buildSprite', () => {
   })
 })
 
+describe('dataAddress', () => {
+  it.each([
+    [
+      'blanks between tags and runs of blanks',
+      '<svg a="1">\n  <rect  width="4"/>\n</svg>\n',
+      '<svg a="1"><rect width="4"/></svg>',
+    ],
+    ['an XML declaration and comments', '<?xml version="1.0"?>\n<!-- drawn by hand --><svg><g/></svg>', '<svg><g/></svg>'],
+    [
+      'the characters an address cannot hold',
+      '<svg><rect fill="#e2f3ea" d="50%"/><text>张</text></svg>',
+      '<svg><rect fill="#e2f3ea" d="50%"/><text>张</text></svg>',
+    ],
+  ])('takes out %s and keeps the picture', (_what, svg, picture) => {
+    const address = dataAddress(svg)
+    expect(address.startsWith('data:image/svg+xml,')).toBe(true)
+    const body = address.slice('data:image/svg+xml,'.length)
+    // nothing that would end the address, start a fragment or be read as an escape
+    expect(body).not.toMatch(/[#"<>\n]|%(?![0-9A-F]{2})/)
+    expect(decodeURIComponent(body)).toBe(picture)
+  })
+})
+
 describe('pictureSprite', () => {
-  it('writes the sprite and gives the app its address and the file → view table', () => {
+  it('gives the app the folder and the file → data: address table, warning of the files that are no picture', () => {
     const root = mkdtempSync(join(tmpdir(), 'veldana-sprite-'))
     try {
       const dir = join(root, 'market')
       mkdirSync(dir)
       writeFileSync(join(dir, '7.svg'), svg('viewBox="0 0 4 4"', '<rect width="4" height="4"/>'))
-      writeFileSync(join(dir, '8.svg'), svg('viewBox="0 0 4 4"', '<style>rect{}</style>'))
+      writeFileSync(join(dir, '8.svg'), '<g>two roots</g><svg/>')
       writeFileSync(join(dir, 'notes.txt'), 'not a picture')
-      const plugin = pictureSprite(dir, '/static/m/', join(root, 'cache'))
+      const plugin = pictureSprite(dir, '/static/m/')
       const resolveId = plugin.resolveId as (id: string) => string | null
       const load = plugin.load as (this: unknown, id: string) => string | null
       const warnings: string[] = []
-      const ctx = { warn: (m: string) => warnings.push(m), addWatchFile: () => {} }
+      const watched: string[] = []
+      const ctx = { warn: (m: string) => warnings.push(m), addWatchFile: (f: string) => watched.push(f) }
       const id = resolveId(PICTURES_MODULE)
       expect(id).not.toBeNull()
       expect(resolveId('./other')).toBeNull()
       const code = load.call(ctx, id!)!
-      const file = join(root, 'cache', 'market.svg')
-      expect(code).toContain(`import sprite from ${JSON.stringify(file + '?no-inline')}`)
       expect(code).toContain('export const folder = "/static/m/"')
-      expect(code).toContain('export const views = {"7.svg":"m7"}')
-      expect(readFileSync(file, 'utf8')).toContain('<view id="m7" viewBox="0 0 4 4"/>')
-      expect(warnings).toEqual(['8.svg stays a file of its own: it has a style sheet of its own'])
+      const table = JSON.parse(/export const pictures = (.*)\n/.exec(code)![1]) as Record<string, string>
+      expect(Object.keys(table)).toEqual(['7.svg'])
+      expect(decodeURIComponent(table['7.svg'].replace('data:image/svg+xml,', ''))).toBe(
+        svg('viewBox="0 0 4 4"', '<rect width="4" height="4"/>'),
+      )
+      expect(warnings).toEqual(['8.svg stays a file of its own: not one <svg> element'])
+      expect(watched.map((f) => f.slice(dir.length + 1)).sort()).toEqual(['7.svg', '8.svg'])
       expect(load.call(ctx, 'src/other.ts')).toBeNull()
     } finally {
       rmSync(root, { recursive: true, force: true })

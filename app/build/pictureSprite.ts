@@ -1,9 +1,9 @@
-// The demo market's pictures (public/static/avatar/market/, one small SVG per account) as one SVG of them all: a list
-// of twenty lawyers would otherwise ask for twenty files one by one. Each picture is a region of the sprite with a
-// <view> of its own, so `<img src="market-….svg#m3001">` draws that one picture, and every fragment is the same file:
-// one request and one cache entry. The app reads `virtual:market-pictures` (the sprite's address and the file name →
-// view id table) and shows any address it does not know as before; the single files stay served for old links.
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+// The demo market's pictures (public/static/avatar/market/, one small SVG per account) carried in the app: a list of
+// twenty lawyers would otherwise ask for twenty files one by one. The app reads `virtual:market-pictures` (the file
+// name → data: address table) and shows any address it does not know as before; the single files stay served for
+// old links. `buildSprite` makes one SVG of them all, each a region with a <view> of its own
+// (`<img src="….svg#m3001">`): one request, but each fragment painted lays out the whole sprite.
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
 
@@ -117,10 +117,26 @@ export const PICTURES_MODULE = 'virtual:market-pictures'
 const RESOLVED = '\0' + PICTURES_MODULE
 
 /**
- * `dir`: the folder of the pictures (public/static/avatar/market); `address`: where the app serves it
- * ("/static/avatar/market/"); `cacheDir`: where the sprite is written for the build to name and hash it.
+ * A picture as a data: address: its markup with the blanks between tags taken out and every character an address
+ * cannot hold as it is escaped. Drawn from its own small document, the picture needs no request, and twenty of them
+ * cost twenty small layouts (twenty fragments of one sprite each lay out the whole sprite when they are painted).
  */
-export function pictureSprite(dir: string, address: string, cacheDir: string): Plugin {
+export function dataAddress(svg: string): string {
+  const compact = svg
+    .trim()
+    .replace(/^<\?xml[^>]*\?>\s*/, '')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace(/\s+/g, ' ')
+  return 'data:image/svg+xml,' + compact.replace(/[^A-Za-z0-9 =:;,./'()_!*~+@$-]/g, (c) => encodeURIComponent(c))
+}
+
+/**
+ * `dir`: the folder of the pictures (public/static/avatar/market); `address`: where the app serves it
+ * ("/static/avatar/market/"). The app reads the file name → data: address table of the pictures (`pictures`): the
+ * cards of the market's lists show them without a request.
+ */
+export function pictureSprite(dir: string, address: string): Plugin {
   return {
     name: 'veldana:picture-sprite',
     resolveId(id) {
@@ -131,19 +147,17 @@ export function pictureSprite(dir: string, address: string, cacheDir: string): P
       const files = readdirSync(dir)
         .filter((f) => /\.svg$/i.test(f))
         .sort()
-      const sprite = buildSprite(files.map((file) => ({ file, svg: readFileSync(join(dir, file), 'utf8') })))
-      for (const s of sprite.skipped) this.warn(`${s.file} stays a file of its own: ${s.why}`)
-      for (const f of files) this.addWatchFile(join(dir, f))
-      mkdirSync(cacheDir, { recursive: true })
-      const file = join(cacheDir, 'market.svg')
-      writeFileSync(file, sprite.svg)
-      // never inline: a data: address would be a copy of the whole sprite in every chunk that names it
-      return (
-        `import sprite from ${JSON.stringify(file + '?no-inline')}\n` +
-        `export const spriteUrl = sprite\n` +
-        `export const folder = ${JSON.stringify(address)}\n` +
-        `export const views = ${JSON.stringify(sprite.views)}\n`
-      )
+      const pictures: Record<string, string> = {}
+      for (const f of files) {
+        this.addWatchFile(join(dir, f))
+        const svg = readFileSync(join(dir, f), 'utf8')
+        if (!ROOT.test(svg)) {
+          this.warn(`${f} stays a file of its own: not one <svg> element`)
+          continue
+        }
+        pictures[f] = dataAddress(svg)
+      }
+      return `export const folder = ${JSON.stringify(address)}\nexport const pictures = ${JSON.stringify(pictures)}\n`
     },
   }
 }

@@ -5,14 +5,32 @@
 // Without a sign-in only the calls a visitor may make are started; the others would answer 401, and the screen's
 // own call handles that as ever.
 import { headStart } from './core/http'
-import { askFirstPage } from './components/PagedList/usePagedList'
+import { askFirstPage, GROUPS_IN_VIEW, ROWS_IN_VIEW } from './components/PagedList/usePagedList'
 import { getSite } from './api/user'
 import { categoryList } from './api/order'
 import { homeIndex, orderDetail } from './api/home'
 import { getSimpleInfo } from './api/center'
 import { lawyerListUrl } from './api/lawyer'
 import { getArticleCategories, legalListUrl } from './api/legal'
-import { getActivityCategories, getCateActivityList } from './api/activity'
+import { getActivityCategories, getCateActivityList, type GroupRow } from './api/activity'
+import { getCoverImg } from './core/format'
+import { preloadPictures } from './platform/firstPaint'
+
+/** The pictures of the law library's first rows, in their order. */
+export function articlePictures(rows: Record<string, unknown>[]): string[] {
+  return rows
+    .slice(0, ROWS_IN_VIEW)
+    .map((r) => (typeof r.image === 'string' ? r.image : ''))
+    .filter(Boolean)
+}
+
+/** The covers of the activity feed's first groups (each a row of tiles), in their order. */
+export function feedPictures(groups: GroupRow[]): string[] {
+  return groups
+    .slice(0, GROUPS_IN_VIEW)
+    .flatMap((g) => g.child.slice(0, 3).map((a) => getCoverImg(a.images)))
+    .filter(Boolean)
+}
 
 /** What a screen asks for first, from its query; `signedIn`: a sign-in is stored. */
 type FirstCalls = (query: Record<string, string>, signedIn: boolean) => void
@@ -43,14 +61,20 @@ export const firstRequests: Record<string, FirstCalls> = {
     if (!signedIn) return
     getSite({})
     getActivityCategories({})
-    getCateActivityList({ category_id: '', city_id: '', status: 'all', size: 20 }, {})
+    getCateActivityList(
+      { category_id: '', city_id: '', status: 'all', size: 20 },
+      { success: (groups) => preloadPictures(feedPictures(groups)) },
+    )
   },
   'pages/index/article_list': (_q, signedIn) => {
     if (!signedIn) return
     // the first category's page 1 follows the categories, as on the screen
     getArticleCategories({
       success: (rows) => {
-        if (rows.length) askFirstPage({ url: legalListUrl }, { category_id: rows[0].id, keywords: '' })
+        if (rows.length)
+          askFirstPage({ url: legalListUrl }, { category_id: rows[0].id, keywords: '' }, (page) =>
+            preloadPictures(articlePictures(page)),
+          )
       },
     })
   },
@@ -58,6 +82,17 @@ export const firstRequests: Record<string, FirstCalls> = {
     if (signedIn && q.order_sn) orderDetail({ order_sn: q.order_sn }, {})
   },
 }
+
+/**
+ * The screens whose first draw is what the IM service answers (a conversation's messages, the conversation list):
+ * opened from a link, the IM client signs in at launch instead of after the first paint.
+ */
+export const imFirstScreens: ReadonlySet<string> = new Set([
+  'pages/index/chat',
+  'pages/index/msg_dtl',
+  'pages/index/msg_list',
+  'pages/mine/service',
+])
 
 /** Starts the first requests of the screen at `route` (none for a screen that is not in the table). */
 export function startFirstRequests(route: string, query: Record<string, string>, signedIn: boolean): void {

@@ -2,19 +2,19 @@
 import { isRecord, name, text } from '@/core/display'
 import { tabIds } from '@/core/a11y/useTablist'
 import { config } from '@/config'
-import { folder, spriteUrl, views } from 'virtual:market-pictures'
+import { folder, pictures } from 'virtual:market-pictures'
 
 export const DEFAULT_AVATAR = '/static/image/avatar.png'
 
 /**
  * The source of a market picture's <img>: a demo picture the app ships (the server names it
- * "/static/avatar/market/3001.svg", or with its own address in front) is drawn from the one sprite of them all, so a
- * list of twenty is one request; any other address is used as it is.
+ * "/static/avatar/market/3001.svg", or with its own address in front) is drawn from the copy the app carries, so a
+ * list of twenty asks for no picture; any other address is used as it is.
  */
 export function pictureSrc(address: string): string {
   const path = address.startsWith(config.serverUrl + '/') ? address.slice(config.serverUrl.length) : address
   const file = path.startsWith(folder) ? path.slice(folder.length) : ''
-  return Object.hasOwn(views, file) ? `${spriteUrl}#${views[file]}` : address
+  return Object.hasOwn(pictures, file) ? pictures[file] : address
 }
 
 /** The picture, or the default avatar when there is none. */
