@@ -103,8 +103,6 @@ export function applyAppStyles(): Promise<void> {
   ).then(() => undefined)
 }
 
-const asked = new Set<string>()
-
 /**
  * Asks at once, at the priority of what the first paint waits for, for pictures the first screen will show (the first
  * rows' pictures of a list whose reply came with the head start): the rows' <img> then find them loaded or on their
@@ -112,6 +110,9 @@ const asked = new Set<string>()
  */
 export function preloadPictures(addresses: readonly string[]): void {
   if (typeof document === 'undefined') return
+  const asked = new Set(
+    Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[data-row-picture]'), (l) => l.getAttribute('href')),
+  )
   for (const href of addresses) {
     if (!href || asked.has(href)) continue
     asked.add(href)
