@@ -7,7 +7,7 @@ import { precompress } from './build/precompress'
 import { vantIconFont } from './build/vantIconFont'
 import { firstScreen } from './build/firstScreen'
 import { serviceWorker } from './build/serviceWorker'
-import { pictureSprite } from './build/pictureSprite'
+import { carriedPictures } from './build/pictureSprite'
 
 const serverTarget = process.env.VELDANA_SERVER ?? 'http://127.0.0.1:8080'
 
@@ -36,17 +36,26 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
-      // the market's pictures carried in its chunk: a list of lawyers asks for no picture at all
-      pictureSprite(fileURLToPath(new URL('./public/static/avatar/market', import.meta.url)), '/static/avatar/market/'),
-      // the two first screens are in the first bundle, and the workbench's picture (its largest paint, a WebP of
-      // 2 KB) rides in the style sheet; the mine tab's largest paint is its profile block's background, asked for
-      // with the page instead of once the tab's style sheet is applied and the block laid out
-      firstScreen(
-        [{ routes: /^pages\/tab\/mine(?:\?|$)/, picture: { address: 'static/image/mine_bg.svg', type: 'image/svg+xml' } }],
-        {
-          screens: true,
-        },
+      // the demo pictures of the market, the activity feed and the law library carried in their screens' chunks: a list
+      // asks for no picture once its reply has come
+      carriedPictures(
+        (
+          [
+            ['virtual:market-pictures', 'avatar/market/'],
+            ['virtual:activity-pictures', 'activity/'],
+            ['virtual:law-pictures', 'image/', /^law-/],
+          ] as const
+        ).map(([module, folder, files]) => ({
+          module,
+          dir: fileURLToPath(new URL('./public/static/' + folder, import.meta.url)),
+          address: '/static/' + folder,
+          files,
+        })),
       ),
+      // the two first screens are in the first bundle, and the workbench's picture (its largest paint, a WebP of
+      // 2 KB) rides in the style sheet, as does the mine tab's background: no address needs a further file before its
+      // first screen
+      firstScreen([], { screens: true }),
       // the worker that starts the app without the network, with the list of this build's files
       serviceWorker(fileURLToPath(new URL('./public', import.meta.url))),
       precompress(),

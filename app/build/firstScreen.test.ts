@@ -4,8 +4,6 @@ import { firstScreen } from './firstScreen'
 const plugin = firstScreen([
   { routes: /^(pages\/tab\/index)?(\?|$)/, picture: { source: 'src/assets/workbench/index_bg.avif', type: 'image/avif' } },
   { routes: /^pages\/login\/login(\?|$)/, screen: 'src/pages/login/login.vue' },
-  // a file of public/: it keeps its address
-  { routes: /^pages\/tab\/activity(\?|$)/, picture: { address: '/static/image/feed.svg', type: 'image/svg+xml' } },
 ])
 // a build's output: the entry, the login screen's chunk with a shared chunk and their styles, the picture
 const bundle = {
@@ -109,9 +107,6 @@ describe('firstScreen', () => {
     ['#/pages/login/loginX', []],
     ['#/pages/index/order_dtl?order_sn=A1', []],
     ['#/pages/tab/mine', []],
-    ['#/pages/tab/activity', ['preload ./static/image/feed.svg image image/svg+xml']],
-    ['#/pages/tab/activity?city=1', ['preload ./static/image/feed.svg image image/svg+xml']],
-    ['#/pages/tab/activityX', []],
   ])('address "%s"', (hash, wanted) => {
     expect(asked(hash)).toEqual(wanted)
   })

@@ -9,11 +9,8 @@ import type { Plugin } from 'vite'
 export interface FirstScreen {
   /** the routes (without "#/") the entry is for; "" is the address without a route */
   routes: RegExp
-  /**
-   * a picture the screen paints first and its type: its source below the app folder (src/assets/…), which the build
-   * names, or the address of a file of public/ ("static/image/…"), which keeps its name
-   */
-  picture?: { source: string; type: string } | { address: string; type: string }
+  /** a picture the screen paints first: its source below the app folder (src/assets/…) and its type */
+  picture?: { source: string; type: string }
   /** the screen's module (src/pages/….vue) when it is a chunk of its own */
   screen?: string
 }
@@ -39,9 +36,7 @@ const slash = (p: string) => p.replace(/\\/g, '/')
 export function filesOf(entry: FirstScreen, bundle: Bundle): [string, string, string, string][] {
   const out: [string, string, string, string][] = []
   const items = Object.values(bundle)
-  if (entry.picture && 'address' in entry.picture) {
-    out.push(['preload', entry.picture.address.replace(/^\.?\//, ''), 'image', entry.picture.type])
-  } else if (entry.picture) {
+  if (entry.picture) {
     const { source, type } = entry.picture
     const asset = items.find(
       (o): o is OutAsset =>

@@ -205,6 +205,11 @@ describe('the first rows’ pictures leave with the head start’s reply', () =>
       ['/static/lib/0.svg', '/static/lib/2.svg'],
     ],
     ['no rows, no pictures', [], []],
+    [
+      'a picture the app carries is not asked for',
+      articles(3, (i) => (i === 0 ? '/static/image/law-family.svg' : `/static/lib/${i}.svg`)),
+      ['/static/lib/1.svg', '/static/lib/2.svg'],
+    ],
   ])('the law library: %s', async (_what, rows, wanted) => {
     serve({
       [system.getActivityCategory.path]: env(1, [{ id: 7, name: '民法' }]),
@@ -226,8 +231,9 @@ describe('the first rows’ pictures leave with the head start’s reply', () =>
         group(1, ['/s/a.svg,/s/a-2.svg', '/s/b.svg', '/s/c.svg', '/s/d.svg']),
         group(2, []),
         group(3, ['/s/a.svg', '']),
-        group(4, ['/s/e.svg']),
+        group(4, ['/s/e.svg', '/static/activity/salon1.svg']),
         group(5, ['/s/f.svg']),
+        group(6, ['/static/activity/salon1.svg']),
       ]),
     })
     startFirstRequests('pages/tab/activity', {}, true)

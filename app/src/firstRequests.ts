@@ -15,21 +15,26 @@ import { getArticleCategories, legalListUrl } from './api/legal'
 import { getActivityCategories, getCateActivityList, type GroupRow } from './api/activity'
 import { getCoverImg } from './core/format'
 import { preloadPictures } from './platform/firstPaint'
+import { inCarriedFolder } from './core/carried'
+import { folders } from 'virtual:carried-folders'
 
-/** The pictures of the law library's first rows, in their order. */
+/** A picture the list will ask for: one of a folder the app carries pictures of is drawn from its copy instead. */
+const asked = (address: string) => address !== '' && !inCarriedFolder(address, folders)
+
+/** The pictures of the law library's first rows the list will ask for, in their order. */
 export function articlePictures(rows: Record<string, unknown>[]): string[] {
   return rows
     .slice(0, ROWS_IN_VIEW)
     .map((r) => (typeof r.image === 'string' ? r.image : ''))
-    .filter(Boolean)
+    .filter(asked)
 }
 
-/** The covers of the activity feed's first groups (each a row of tiles), in their order. */
+/** The covers of the activity feed's first groups (each a row of tiles) the feed will ask for, in their order. */
 export function feedPictures(groups: GroupRow[]): string[] {
   return groups
     .slice(0, GROUPS_IN_VIEW)
     .flatMap((g) => g.child.slice(0, 3).map((a) => getCoverImg(a.images)))
-    .filter(Boolean)
+    .filter(asked)
 }
 
 /** What a screen asks for first, from its query; `signedIn`: a sign-in is stored. */

@@ -1,7 +1,19 @@
-// The demo market's pictures carried in the app (build/pictureSprite.ts).
+// The demo pictures carried in the app (build/pictureSprite.ts): each folder's table.
 declare module 'virtual:market-pictures' {
   /** where the app serves the single pictures ("/static/avatar/market/") */
   export const folder: string
   /** file name in that folder → the picture as a data: address */
   export const pictures: Record<string, string>
+}
+declare module 'virtual:activity-pictures' {
+  export const folder: string
+  export const pictures: Record<string, string>
+}
+declare module 'virtual:law-pictures' {
+  export const folder: string
+  export const pictures: Record<string, string>
+}
+declare module 'virtual:carried-folders' {
+  /** the addresses of the folders above ("/static/avatar/market/", …) */
+  export const folders: string[]
 }

@@ -1,7 +1,7 @@
 // Reading market records for the screen: the cards' tags, the fields of practice, the avatar, the firm line.
 import { isRecord, name, text } from '@/core/display'
 import { tabIds } from '@/core/a11y/useTablist'
-import { config } from '@/config'
+import { carriedSrc } from '@/core/carried'
 import { folder, pictures } from 'virtual:market-pictures'
 
 export const DEFAULT_AVATAR = '/static/image/avatar.png'
@@ -12,9 +12,7 @@ export const DEFAULT_AVATAR = '/static/image/avatar.png'
  * list of twenty asks for no picture; any other address is used as it is.
  */
 export function pictureSrc(address: string): string {
-  const path = address.startsWith(config.serverUrl + '/') ? address.slice(config.serverUrl.length) : address
-  const file = path.startsWith(folder) ? path.slice(folder.length) : ''
-  return Object.hasOwn(pictures, file) ? pictures[file] : address
+  return carriedSrc(address, folder, pictures)
 }
 
 /** The picture, or the default avatar when there is none. */
