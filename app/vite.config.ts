@@ -8,6 +8,7 @@ import { vantIconFont } from './build/vantIconFont'
 import { firstScreen } from './build/firstScreen'
 import { serviceWorker } from './build/serviceWorker'
 import { carriedPictures } from './build/pictureSprite'
+import { IM_FIRST_SCREENS, IM_START_MODULE } from './src/imFirstScreens'
 
 const serverTarget = process.env.VELDANA_SERVER ?? 'http://127.0.0.1:8080'
 
@@ -55,7 +56,11 @@ export default defineConfig(({ mode, command }) => {
       // the two first screens are in the first bundle, and the workbench's picture (its largest paint, a WebP of
       // 2 KB) rides in the style sheet, as does the mine tab's background: no address needs a further file before its
       // first screen
-      firstScreen([], { screens: true }),
+      firstScreen([], {
+        screens: true,
+        // a chat opened from a link starts the IM client at once: its code comes with the screen's
+        also: Object.fromEntries(IM_FIRST_SCREENS.map((route) => [route, IM_START_MODULE])),
+      }),
       // the worker that starts the app without the network, with the list of this build's files
       serviceWorker(fileURLToPath(new URL('./public', import.meta.url))),
       precompress(),

@@ -17,6 +17,7 @@ import { getCoverImg } from './core/format'
 import { preloadPictures } from './platform/firstPaint'
 import { inCarriedFolder } from './core/carried'
 import { folders } from 'virtual:carried-folders'
+import { IM_FIRST_SCREENS } from './imFirstScreens'
 
 /** A picture the list will ask for: one of a folder the app carries pictures of is drawn from its copy instead. */
 const asked = (address: string) => address !== '' && !inCarriedFolder(address, folders)
@@ -88,16 +89,8 @@ export const firstRequests: Record<string, FirstCalls> = {
   },
 }
 
-/**
- * The screens whose first draw is what the IM service answers (a conversation's messages, the conversation list):
- * opened from a link, the IM client signs in at launch instead of after the first paint.
- */
-export const imFirstScreens: ReadonlySet<string> = new Set([
-  'pages/index/chat',
-  'pages/index/msg_dtl',
-  'pages/index/msg_list',
-  'pages/mine/service',
-])
+/** The screens that start the IM client at launch (main.ts). */
+export const imFirstScreens: ReadonlySet<string> = new Set(IM_FIRST_SCREENS)
 
 /** Starts the first requests of the screen at `route` (none for a screen that is not in the table). */
 export function startFirstRequests(route: string, query: Record<string, string>, signedIn: boolean): void {
