@@ -7,7 +7,8 @@ import { precompress } from './build/precompress'
 import { vantIconFont } from './build/vantIconFont'
 import { firstScreen } from './build/firstScreen'
 import { serviceWorker } from './build/serviceWorker'
-import { pictureSprite } from './build/pictureSprite'
+import { carriedPictures } from './build/pictureSprite'
+import { IM_FIRST_SCREENS, IM_START_MODULE } from './src/imFirstScreens'
 
 const serverTarget = process.env.VELDANA_SERVER ?? 'http://127.0.0.1:8080'
 
@@ -36,15 +37,30 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
-      // the market's pictures as one file: a list of lawyers is one picture request, not one per lawyer
-      pictureSprite(
-        fileURLToPath(new URL('./public/static/avatar/market', import.meta.url)),
-        '/static/avatar/market/',
-        fileURLToPath(new URL('./node_modules/.cache/market-pictures', import.meta.url)),
+      // the demo pictures of the market, the activity feed and the law library carried in their screens' chunks: a list
+      // asks for no picture once its reply has come
+      carriedPictures(
+        (
+          [
+            ['virtual:market-pictures', 'avatar/market/'],
+            ['virtual:activity-pictures', 'activity/'],
+            ['virtual:law-pictures', 'image/', /^law-/],
+          ] as const
+        ).map(([module, folder, files]) => ({
+          module,
+          dir: fileURLToPath(new URL('./public/static/' + folder, import.meta.url)),
+          address: '/static/' + folder,
+          files,
+        })),
       ),
       // the two first screens are in the first bundle, and the workbench's picture (its largest paint, a WebP of
-      // 2 KB) rides in the style sheet: no address needs a further file before its first screen
-      firstScreen([], { screens: true }),
+      // 2 KB) rides in the style sheet, as does the mine tab's background: no address needs a further file before its
+      // first screen
+      firstScreen([], {
+        screens: true,
+        // a chat opened from a link starts the IM client at once: its code comes with the screen's
+        also: Object.fromEntries(IM_FIRST_SCREENS.map((route) => [route, IM_START_MODULE])),
+      }),
       // the worker that starts the app without the network, with the list of this build's files
       serviceWorker(fileURLToPath(new URL('./public', import.meta.url))),
       precompress(),
@@ -73,7 +89,7 @@ export default defineConfig(({ mode, command }) => {
               // table) serve the recruitment screens only, and every one of them needs most of it: one chunk
               {
                 name: 'market',
-                test: /src[\\/]features[\\/]recruit[\\/](?:view\.ts|(?:MarketCard|FieldLabels|MenuTabs)\.vue)|virtual:market-pictures|market-pictures[\\/]market\.svg/,
+                test: /src[\\/]features[\\/]recruit[\\/](?:view\.ts|(?:MarketCard|FieldLabels|MenuTabs)\.vue)|virtual:market-pictures/,
                 includeDependenciesRecursively: false,
                 priority: 1,
               },

@@ -79,7 +79,11 @@ export interface ScreenManifest {
 
 const PAGE = /\/src\/(pages\/.+)\.vue$/
 
-export function screenManifest(bundle: Bundle): ScreenManifest {
+/**
+ * `also`: by route, a module (its source below the app folder, "src/core/im/start.ts") the launch imports at once for
+ * that screen (the IM client of a chat opened from a link): its chunk and that chunk's imports are asked for as well.
+ */
+export function screenManifest(bundle: Bundle, also: Readonly<Record<string, string>> = {}): ScreenManifest {
   const chunks = new Map(
     Object.values(bundle)
       .filter((o): o is OutChunk => o.type === 'chunk')
@@ -114,6 +118,12 @@ export function screenManifest(bundle: Bundle): ScreenManifest {
       }
     }
     visit(top)
+    const more = Object.hasOwn(also, route) ? also[route] : undefined
+    if (more) {
+      const chunk = [...chunks.values()].find((c) => c.facadeModuleId && slash(c.facadeModuleId).endsWith(more))
+      if (!chunk) throw new Error(`firstScreen: the build has no chunk of its own for ${more}`)
+      visit(chunk)
+    }
     routes[route] = out
   }
   return { files, routes }
@@ -150,8 +160,14 @@ function startScript(entry: string): string {
   )
 }
 
-/** `screens`: the page also asks for the files of whichever screen chunk its address opens (`screenManifest`). */
-export function firstScreen(entries: FirstScreen[], options: { screens?: boolean } = {}): Plugin {
+/**
+ * `screens`: the page also asks for the files of whichever screen chunk its address opens (`screenManifest`), and
+ * of the module `also` names for its route.
+ */
+export function firstScreen(
+  entries: FirstScreen[],
+  options: { screens?: boolean; also?: Readonly<Record<string, string>> } = {},
+): Plugin {
   return {
     name: 'veldana:first-screen',
     apply: 'build',
@@ -169,7 +185,10 @@ export function firstScreen(entries: FirstScreen[], options: { screens?: boolean
           `l.fetchPriority=x[2]==='image'?'high':'low';if(x[0]==='modulepreload'||x[2]==='style')l.crossOrigin='';document.head.appendChild(l)})}` +
           tests.join('') +
           `})()`
-        const scripts = [entries.length ? script : '', options.screens ? screenPreloadScript(screenManifest(bundle)) : '']
+        const scripts = [
+          entries.length ? script : '',
+          options.screens ? screenPreloadScript(screenManifest(bundle, options.also)) : '',
+        ]
           .filter(Boolean)
           .map((s) => `<script>${s}</script>`)
         const entry = ENTRY.exec(html)?.[1]

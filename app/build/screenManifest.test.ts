@@ -86,3 +86,49 @@ describe('screenManifest', () => {
     expect(asked(hash)).toEqual(wanted)
   })
 })
+
+describe('screenManifest with a module imported at once for some screens', () => {
+  // the IM client's start, a chunk of its own that imports the shared chunk and one more
+  const withIm = {
+    ...bundle,
+    'assets/start-I1.js': chunk('assets/start-I1.js', '/r/app/src/core/im/start.ts', [
+      'assets/index-E1.js',
+      'assets/shared-S1.js',
+      'assets/outbox-B1.js',
+    ]),
+    'assets/outbox-B1.js': chunk('assets/outbox-B1.js', '/r/app/src/core/im/outbox.ts', ['assets/index-E1.js']),
+  }
+  const files = (also: Record<string, string>, route: string) => {
+    const m = screenManifest(withIm, also)
+    return m.routes[route].map((i) => m.files[i])
+  }
+
+  it.each<[string, Record<string, string>, string, string[]]>([
+    [
+      'its chunk and imports follow the screen’s, each file once',
+      { 'pages/index/order_dtl': 'src/core/im/start.ts' },
+      'pages/index/order_dtl',
+      ['order_dtl-O1.js', 'shared-S1.js', 'shared-S2.css', 'start-I1.js', 'outbox-B1.js'],
+    ],
+    [
+      'another screen is left as it was',
+      { 'pages/index/order_dtl': 'src/core/im/start.ts' },
+      'pages/tab/recruit',
+      ['recruit-R1.js', 'recruit-R2.css', 'MarketCard-M1.js', 'shared-S1.js', 'shared-S2.css'],
+    ],
+    [
+      'a route that is no screen chunk adds nothing',
+      { 'pages/tab/index': 'src/core/im/start.ts' },
+      'pages/index/order_dtl',
+      ['order_dtl-O1.js', 'shared-S1.js', 'shared-S2.css'],
+    ],
+  ])('%s', (_what, also, route, wanted) => {
+    expect(files(also, route)).toEqual(wanted)
+  })
+
+  it('stops the build when the module is no chunk of its own', () => {
+    expect(() => screenManifest(withIm, { 'pages/index/order_dtl': 'src/core/im/nowhere.ts' })).toThrow(
+      /src\/core\/im\/nowhere\.ts/,
+    )
+  })
+})

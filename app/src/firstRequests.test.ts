@@ -182,3 +182,73 @@ describe('a screen takes the reply asked for at launch', () => {
     expect(sent).toEqual([`${home.orderDetail.path} order_sn=A1`, `${home.orderDetail.path} order_sn=A1`])
   })
 })
+
+describe('the first rows’ pictures leave with the head start’s reply', () => {
+  /** The pictures the page has been asked to fetch early, in the order asked. */
+  const preloaded = () =>
+    Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')).map((l) => [
+      l.getAttribute('href'),
+      l.fetchPriority,
+    ])
+  beforeEach(() => {
+    for (const l of document.head.querySelectorAll('link[rel="preload"]')) l.remove()
+  })
+
+  const articles = (n: number, image = (i: number) => `/static/law/${i}.svg`) =>
+    Array.from({ length: n }, (_, i) => ({ id: i + 1, title: 'T' + i, image: image(i) }))
+
+  it.each<[string, Record<string, unknown>[], string[]]>([
+    ['the rows a phone shows, not the ones below', articles(9), articles(6).map((a) => a.image)],
+    [
+      'a row without a picture is passed over',
+      articles(3, (i) => (i === 1 ? '' : `/static/lib/${i}.svg`)),
+      ['/static/lib/0.svg', '/static/lib/2.svg'],
+    ],
+    ['no rows, no pictures', [], []],
+    [
+      'a picture the app carries is not asked for',
+      articles(3, (i) => (i === 0 ? '/static/image/law-family.svg' : `/static/lib/${i}.svg`)),
+      ['/static/lib/1.svg', '/static/lib/2.svg'],
+    ],
+  ])('the law library: %s', async (_what, rows, wanted) => {
+    serve({
+      [system.getActivityCategory.path]: env(1, [{ id: 7, name: '民法' }]),
+      [legalListUrl]: env(1, { data: rows, total: rows.length }),
+    })
+    startFirstRequests('pages/index/article_list', {}, true)
+    for (let i = 0; i < 3; i++) await settled()
+    expect(preloaded()).toEqual(wanted.map((href) => [href, 'high']))
+  })
+
+  it('the activity feed: the first covers of the first groups, each picture once', async () => {
+    const group = (id: number, covers: string[]) => ({
+      id,
+      name: 'G' + id,
+      child: covers.map((images, i) => ({ id: id * 10 + i, title: 'A', images })),
+    })
+    serve({
+      [activity.getCateActivityList.path]: env(1, [
+        group(1, ['/s/a.svg,/s/a-2.svg', '/s/b.svg', '/s/c.svg', '/s/d.svg']),
+        group(2, []),
+        group(3, ['/s/a.svg', '']),
+        group(4, ['/s/e.svg', '/static/activity/salon1.svg']),
+        group(5, ['/s/f.svg']),
+        group(6, ['/static/activity/salon1.svg']),
+      ]),
+    })
+    startFirstRequests('pages/tab/activity', {}, true)
+    for (let i = 0; i < 3; i++) await settled()
+    // the empty group is not shown: the three shown first are 1, 3 and 4
+    expect(preloaded()).toEqual(['/s/a.svg', '/s/b.svg', '/s/c.svg', '/s/e.svg'].map((href) => [href, 'high']))
+  })
+
+  it('a refused page asks for no picture', async () => {
+    serve({
+      [system.getActivityCategory.path]: env(1, [{ id: 7, name: '民法' }]),
+      [legalListUrl]: env(0, { data: articles(2) }, '稍后再试'),
+    })
+    startFirstRequests('pages/index/article_list', {}, true)
+    for (let i = 0; i < 3; i++) await settled()
+    expect(preloaded()).toEqual([])
+  })
+})

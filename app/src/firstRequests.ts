@@ -5,14 +5,38 @@
 // Without a sign-in only the calls a visitor may make are started; the others would answer 401, and the screen's
 // own call handles that as ever.
 import { headStart } from './core/http'
-import { askFirstPage } from './components/PagedList/usePagedList'
+import { askFirstPage, GROUPS_IN_VIEW, ROWS_IN_VIEW } from './components/PagedList/usePagedList'
 import { getSite } from './api/user'
 import { categoryList } from './api/order'
 import { homeIndex, orderDetail } from './api/home'
 import { getSimpleInfo } from './api/center'
 import { lawyerListUrl } from './api/lawyer'
 import { getArticleCategories, legalListUrl } from './api/legal'
-import { getActivityCategories, getCateActivityList } from './api/activity'
+import { getActivityCategories, getCateActivityList, type GroupRow } from './api/activity'
+import { getCoverImg } from './core/format'
+import { preloadPictures } from './platform/firstPaint'
+import { inCarriedFolder } from './core/carried'
+import { folders } from 'virtual:carried-folders'
+import { IM_FIRST_SCREENS } from './imFirstScreens'
+
+/** A picture the list will ask for: one of a folder the app carries pictures of is drawn from its copy instead. */
+const asked = (address: string) => address !== '' && !inCarriedFolder(address, folders)
+
+/** The pictures of the law library's first rows the list will ask for, in their order. */
+export function articlePictures(rows: Record<string, unknown>[]): string[] {
+  return rows
+    .slice(0, ROWS_IN_VIEW)
+    .map((r) => (typeof r.image === 'string' ? r.image : ''))
+    .filter(asked)
+}
+
+/** The covers of the activity feed's first groups (each a row of tiles) the feed will ask for, in their order. */
+export function feedPictures(groups: GroupRow[]): string[] {
+  return groups
+    .slice(0, GROUPS_IN_VIEW)
+    .flatMap((g) => g.child.slice(0, 3).map((a) => getCoverImg(a.images)))
+    .filter(asked)
+}
 
 /** What a screen asks for first, from its query; `signedIn`: a sign-in is stored. */
 type FirstCalls = (query: Record<string, string>, signedIn: boolean) => void
@@ -43,14 +67,20 @@ export const firstRequests: Record<string, FirstCalls> = {
     if (!signedIn) return
     getSite({})
     getActivityCategories({})
-    getCateActivityList({ category_id: '', city_id: '', status: 'all', size: 20 }, {})
+    getCateActivityList(
+      { category_id: '', city_id: '', status: 'all', size: 20 },
+      { success: (groups) => preloadPictures(feedPictures(groups)) },
+    )
   },
   'pages/index/article_list': (_q, signedIn) => {
     if (!signedIn) return
     // the first category's page 1 follows the categories, as on the screen
     getArticleCategories({
       success: (rows) => {
-        if (rows.length) askFirstPage({ url: legalListUrl }, { category_id: rows[0].id, keywords: '' })
+        if (rows.length)
+          askFirstPage({ url: legalListUrl }, { category_id: rows[0].id, keywords: '' }, (page) =>
+            preloadPictures(articlePictures(page)),
+          )
       },
     })
   },
@@ -58,6 +88,9 @@ export const firstRequests: Record<string, FirstCalls> = {
     if (signedIn && q.order_sn) orderDetail({ order_sn: q.order_sn }, {})
   },
 }
+
+/** The screens that start the IM client at launch (main.ts). */
+export const imFirstScreens: ReadonlySet<string> = new Set(IM_FIRST_SCREENS)
 
 /** Starts the first requests of the screen at `route` (none for a screen that is not in the table). */
 export function startFirstRequests(route: string, query: Record<string, string>, signedIn: boolean): void {

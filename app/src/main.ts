@@ -15,7 +15,7 @@ import { isNativeShell } from './platform/native/shell'
 import { imStarting } from './core/im'
 import { back } from './core/nav'
 import { loadScreen } from './screens'
-import { startFirstRequests } from './firstRequests'
+import { imFirstScreens, startFirstRequests } from './firstRequests'
 import { dropHeadStart } from './core/http'
 import { getToken } from './core/session'
 import { watch } from 'vue'
@@ -24,12 +24,6 @@ const app = createApp(App)
 mountLiveRegions()
 
 beginLaunch()
-// the IM client and the calling plugin start once the first screen is on the screen; until then whoever asks for
-// the client waits for it
-const im = new Promise<void>((resolve, reject) =>
-  afterFirstPaint(() => import('./core/im/start').then((m) => m.startIm()).then(resolve, reject)),
-)
-imStarting(im)
 if (config.devTools) installWechatStandIn(config.serverUrl)
 registerPushListeners()
 afterFirstPaint(() => {
@@ -51,6 +45,13 @@ if (opened) stack.push(opened, false)
 // did not take is forgotten
 const launched = stack.top.value
 if (launched) startFirstRequests(launched.route, launched.query, Boolean(getToken()))
+
+// the IM client and the calling plugin start once the first screen is on the screen (until then whoever asks for
+// the client waits for it), or at once when that screen draws what the IM service answers
+const imFirst = Boolean(launched && imFirstScreens.has(launched.route))
+const startIm = () => import('./core/im/start').then((m) => m.startIm(imFirst))
+const im = imFirst ? startIm() : new Promise<void>((resolve, reject) => afterFirstPaint(() => startIm().then(resolve, reject)))
+imStarting(im)
 
 watch(
   () => stack.top.value,

@@ -1,9 +1,19 @@
-// The demo market's pictures as one sprite (build/pictureSprite.ts).
+// The demo pictures carried in the app (build/pictureSprite.ts): each folder's table.
 declare module 'virtual:market-pictures' {
-  /** the sprite's address */
-  export const spriteUrl: string
   /** where the app serves the single pictures ("/static/avatar/market/") */
   export const folder: string
-  /** file name in that folder → the id of its view in the sprite */
-  export const views: Record<string, string>
+  /** file name in that folder → the picture as a data: address */
+  export const pictures: Record<string, string>
+}
+declare module 'virtual:activity-pictures' {
+  export const folder: string
+  export const pictures: Record<string, string>
+}
+declare module 'virtual:law-pictures' {
+  export const folder: string
+  export const pictures: Record<string, string>
+}
+declare module 'virtual:carried-folders' {
+  /** the addresses of the folders above ("/static/avatar/market/", …) */
+  export const folders: string[]
 }

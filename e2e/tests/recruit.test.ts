@@ -174,47 +174,40 @@ test('a firm finds, invites and publishes; the lawyer sees the invitation, appli
   for (const ctx of [firm.ctx, lawyer.ctx]) await ctx.close()
 })
 
-test('the recruitment tab draws its demo pictures from one sprite file, asked for once, each as its own file draws it', async () => {
+test('the recruitment tab draws its demo pictures from the copies the app carries, asking for none, each as its own file draws it', async () => {
   const ctx = await phoneContext(suite.browser, suite.server.url, 'android', await suite.server.signedIn(FIRM))
   try {
     const page = await ctx.newPage()
     const pictures: string[] = []
     page.on('request', (r) => {
-      if (r.resourceType() === 'image') pictures.push(new URL(r.url()).pathname)
+      if (r.resourceType() === 'image' && !r.url().startsWith('data:')) pictures.push(new URL(r.url()).pathname)
     })
+    const listed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/lawyer/getLawyerList')
     await page.goto('/#/pages/tab/recruit')
+    // the list's rows as the server named their pictures, in the list's order
+    const rows = ((await (await listed).json()) as { data: { data: { avatar: string }[] } }).data.data
     const avatars = topScreen(page).locator('.market-card__avatar')
     await avatars.first().waitFor()
-    // every picture of the list has arrived and been decoded
+    // every picture of the list has been decoded
     await page.waitForFunction(() => {
       const shown = [...document.querySelectorAll<HTMLImageElement>('.market-card__avatar')]
       return shown.length > 0 && shown.every((i) => i.complete && i.naturalWidth > 0)
     })
     const srcs = await avatars.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
-    // the demo lawyers' pictures are views of the sprite; a picture of another folder (a seeded account's own) is not
-    const inSprite = srcs.filter((s) => /\/assets\/market-[\w-]+\.svg#m\d+$/.test(s))
-    const sprite = new URL(inSprite[0] ?? srcs[0]).pathname
-    for (const s of inSprite) assert.equal(new URL(s).pathname, sprite, `${s} is a view of the one sprite`)
-    const views = new Set(inSprite.map((s) => new URL(s).hash))
-    assert.ok(views.size >= 5, `the list shows many demo pictures (${srcs.join(' ')})`)
+    // the demo lawyers' pictures are carried by the app; a picture of another folder (a seeded account's own) is not
+    const pairs = srcs
+      .map((src, i) => [src, new URL(rows[i].avatar, suite.server.url).pathname] as const)
+      .filter(([, file]) => file.startsWith('/static/avatar/market/'))
+    assert.ok(pairs.length >= 5, `the list shows many demo pictures (${srcs.length} cards)`)
+    for (const [src, file] of pairs) assert.match(src, /^data:image\/svg\+xml,/, `${file} is drawn from the app's copy`)
+    assert.equal(new Set(pairs.map(([src]) => src)).size, new Set(pairs.map(([, f]) => f)).size, 'one copy per picture')
     assert.deepEqual(
-      srcs.filter((s) => s.includes('/static/avatar/market/')),
+      pictures.filter((p) => p.includes('/static/avatar/market/') || /\/assets\/market-[\w-]+\.svg$/.test(p)),
       [],
-      'no demo picture is drawn from its own file',
+      'no demo picture was asked for',
     )
 
-    assert.deepEqual(
-      pictures.filter((p) => p === sprite),
-      [sprite],
-      'the sprite was asked for once',
-    )
-    assert.deepEqual(
-      pictures.filter((p) => p.includes('/static/avatar/market/')),
-      [],
-      'no single picture was asked for',
-    )
-
-    // each view draws what the picture's own file draws, pixel for pixel
+    // each copy draws what the picture's own file draws, pixel for pixel
     const differing = await page.evaluate(
       async (list) => {
         // (no inner named functions: the test runner's compiler would wrap them in a helper the page does not have)
@@ -222,9 +215,9 @@ test('the recruitment tab draws its demo pictures from one sprite file, asked fo
         const c = document.createElement('canvas')
         c.width = c.height = 96
         const g = c.getContext('2d', { willReadFrequently: true })!
-        for (const src of list) {
+        for (const [src, file] of list) {
           const drawn: Uint8ClampedArray[] = []
-          for (const from of [src, './static/avatar/market/' + new URL(src).hash.slice(2) + '.svg']) {
+          for (const from of [src, '.' + file]) {
             const img = new Image(96, 96)
             img.src = from
             await img.decode()
@@ -235,13 +228,13 @@ test('the recruitment tab draws its demo pictures from one sprite file, asked fo
           const [a, b] = drawn
           let same = a.length === b.length
           for (let i = 0; same && i < a.length; i++) same = a[i] === b[i]
-          if (!same) out.push(src)
+          if (!same) out.push(file)
         }
         return out
       },
-      inSprite.slice(0, 6),
+      pairs.slice(0, 6).map(([src, file]) => [src, file]),
     )
-    assert.deepEqual(differing, [], 'the sprite’s views draw as the single files')
+    assert.deepEqual(differing, [], 'the copies draw as the single files')
   } finally {
     await ctx.close()
   }

@@ -48,3 +48,55 @@ describe('the launch holds what can wait until the first screen is on the screen
     expect(ran).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('pictures of the first rows asked for early', () => {
+  afterEach(() => {
+    for (const l of document.head.querySelectorAll('link')) l.remove()
+    vi.unstubAllGlobals()
+  })
+  const links = () =>
+    Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')).map((l) => [
+      l.getAttribute('href'),
+      l.fetchPriority,
+    ])
+
+  it('adds one preload of high priority per address, once each across calls, and none for an empty one', async () => {
+    const { preloadPictures } = await fresh()
+    preloadPictures(['/a.svg', '', '/b.svg', '/a.svg'])
+    preloadPictures(['/b.svg', '/c.svg'])
+    expect(links()).toEqual([
+      ['/a.svg', 'high'],
+      ['/b.svg', 'high'],
+      ['/c.svg', 'high'],
+    ])
+  })
+
+  it.each<[string, boolean, string[]]>([
+    ['the first screen’s own picture is decoded before the screen is drawn, not a row’s', true, ['/first.svg']],
+    ['with only rows’ pictures, nothing is decoded', false, []],
+  ])('%s', async (_what, withOwn, decoded) => {
+    const { decodeFirstPicture, preloadPictures } = await fresh()
+    const made: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(v: string) {
+          made.push(new URL(v, 'http://x/').pathname)
+        }
+        decode() {
+          return Promise.resolve()
+        }
+      },
+    )
+    preloadPictures(['/row.svg'])
+    if (withOwn) {
+      const own = document.createElement('link')
+      own.rel = 'preload'
+      own.as = 'image'
+      own.href = '/first.svg'
+      document.head.appendChild(own)
+    }
+    await decodeFirstPicture()
+    expect(made).toEqual(decoded)
+  })
+})

@@ -73,7 +73,7 @@ export function firstScreenMounted(): void {
  */
 export function decodeFirstPicture(limit = 150): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve()
-  const link = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]')
+  const link = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]:not([data-row-picture])')
   if (!link || typeof Image === 'undefined') return Promise.resolve()
   const img = new Image()
   img.src = link.href
@@ -101,4 +101,28 @@ export function applyAppStyles(): Promise<void> {
         }),
     ),
   ).then(() => undefined)
+}
+
+/**
+ * Asks at once, at the priority of what the first paint waits for, for pictures the first screen will show (the first
+ * rows' pictures of a list whose reply came with the head start): the rows' <img> then find them loaded or on their
+ * way instead of asking only once the screen's code has drawn them. Each address is asked for once.
+ */
+export function preloadPictures(addresses: readonly string[]): void {
+  if (typeof document === 'undefined') return
+  const asked = new Set(
+    Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[data-row-picture]'), (l) => l.getAttribute('href')),
+  )
+  for (const href of addresses) {
+    if (!href || asked.has(href)) continue
+    asked.add(href)
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = href
+    link.fetchPriority = 'high'
+    // not the first screen's own picture, which the launch decodes before drawing
+    link.dataset.rowPicture = ''
+    document.head.appendChild(link)
+  }
 }

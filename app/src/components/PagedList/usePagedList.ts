@@ -35,6 +35,13 @@ function pageEntries<T>(data: unknown, row?: (v: Record<string, unknown>) => T):
   return row ? rows.map(row) : (rows as T[])
 }
 
+/**
+ * How many of a list's first rows a phone shows before any scrolling (a row of about 100 px), and of a list of
+ * groups of tiles (about 230 px each): their pictures are fetched at once and early, the others lazily.
+ */
+export const ROWS_IN_VIEW = 6
+export const GROUPS_IN_VIEW = 3
+
 /** The fields of page `N` of a list with these filters, as `getList` sends them. */
 export function pageFields(options: Pick<PagedListOptions, 'paged' | 'size'>, filters: Param, N = 1): Param {
   return options.paged === false ? { ...filters } : { page: N, size: options.size ?? 20, ...filters }
@@ -47,8 +54,15 @@ export function pageFields(options: Pick<PagedListOptions, 'paged' | 'size'>, fi
 export function askFirstPage(
   options: Pick<PagedListOptions, 'paged' | 'size' | 'method'> & { url: string },
   filters: Param,
+  /** the page's rows as they came, for what the head start does next (ask for the first rows' pictures) */
+  rows?: (rows: Record<string, unknown>[]) => void,
 ): void {
-  http({ url: options.url, method: options.method, param: pageFields(options, filters) })
+  http({
+    url: options.url,
+    method: options.method,
+    param: pageFields(options, filters),
+    ...(rows ? { success: (data: unknown) => rows(pageEntries(data)) } : {}),
+  })
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>) {

@@ -34,18 +34,27 @@ function registerImHandlers(im: ImClient, launchRecord: UserInfo | null): void {
   im.on(EVENT.MESSAGE_RECEIVED, (e) => announceMessages((e.data as ImMessage[]) ?? []))
 }
 
-export function restoreImWith(factory: ImFactory): ImClient {
+/**
+ * `now`: the first screen draws what the IM service answers (a chat opened from a link), so the client signs in at
+ * once, while the screen's code is still on its way; otherwise it waits for the first screen's paint. The calling
+ * plugin always waits.
+ */
+export function restoreImWith(factory: ImFactory, { now = false }: { now?: boolean } = {}): ImClient {
   const im = createIm(factory, config.imAppId)
   const record = getUserInfo()
   if (record) {
     const userID = String(record.id)
     const userSig = String(record.im_user_sig ?? '')
     setImLoginUser(userID)
+    const login = () => {
+      // signed out or in as someone else meanwhile: that sign-in is the one that holds
+      if (imLoginUser() === userID) im.login({ userID, userSig }).catch(() => {})
+    }
+    if (now) login()
     // the connections open once the first screen is drawn
     afterFirstPaint(() => {
-      // signed out or in as someone else meanwhile: that sign-in is the one that holds
+      if (!now) login()
       if (imLoginUser() !== userID) return
-      im.login({ userID, userSig }).catch(() => {})
       const calling = getCalling()
       if (calling) {
         calling.logout(() => {})

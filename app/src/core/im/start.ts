@@ -8,7 +8,8 @@ import { restoreImWith } from './launch'
 import { createLocalIm } from './local'
 import { startOutbox } from './outbox'
 
-export function startIm(): void {
+/** `now`: the first screen is one of the IM service's (launch.ts `restoreImWith`). */
+export function startIm(now = false): void {
   setCalling(createLocalCalling(createWebMedia(config.iceServers)))
-  startOutbox(restoreImWith(createLocalIm))
+  startOutbox(restoreImWith(createLocalIm, { now }))
 }

@@ -1,17 +1,27 @@
 import { describe, it, expect } from 'vitest'
 import { config } from '@/config'
-import { spriteUrl } from 'virtual:market-pictures'
+import { readFileSync } from 'node:fs'
+import { pictures } from 'virtual:market-pictures'
 import { avatarOf, DEFAULT_AVATAR, pictureSrc } from './view'
 
+/** The picture the app ships as the file the server serves, read back from its data: address. */
+const drawn = (src: string) => decodeURIComponent(src.replace(/^data:image\/svg\+xml,/, ''))
+const shipped = (file: string) =>
+  readFileSync(new URL('../../../public/static/avatar/market/' + file, import.meta.url), 'utf8')
+    .trim()
+    .replace(/>\s+</g, '><')
+    .replace(/\s+/g, ' ')
+
 describe('the source of a market picture', () => {
-  it('is the sprite, as a file of the build', () => {
-    expect(spriteUrl).toMatch(/\/market[^/]*\.svg(?:$|\?)/)
+  it.each([['3001.svg'], ['3109.svg']])('is the shipped file %s itself, carried as a data: address', (file) => {
+    expect(pictures[file]).toMatch(/^data:image\/svg\+xml,/)
+    expect(drawn(pictures[file])).toBe(shipped(file))
   })
 
   it.each([
-    ['a shipped picture', '/static/avatar/market/3001.svg', `${spriteUrl}#m3001`],
-    ['another one', '/static/avatar/market/3109.svg', `${spriteUrl}#m3109`],
-    ['a shipped picture at the server’s own address', config.serverUrl + '/static/avatar/market/3002.svg', `${spriteUrl}#m3002`],
+    ['a shipped picture', '/static/avatar/market/3001.svg', pictures['3001.svg']],
+    ['another one', '/static/avatar/market/3109.svg', pictures['3109.svg']],
+    ['a shipped picture at the server’s own address', config.serverUrl + '/static/avatar/market/3002.svg', pictures['3002.svg']],
     ['a picture the app does not ship', '/static/avatar/market/9999.svg', '/static/avatar/market/9999.svg'],
     ['a picture of another folder', '/static/avatar/zhangming.svg', '/static/avatar/zhangming.svg'],
     [

@@ -1,20 +1,18 @@
 // Reading market records for the screen: the cards' tags, the fields of practice, the avatar, the firm line.
 import { isRecord, name, text } from '@/core/display'
 import { tabIds } from '@/core/a11y/useTablist'
-import { config } from '@/config'
-import { folder, spriteUrl, views } from 'virtual:market-pictures'
+import { carriedSrc } from '@/core/carried'
+import { folder, pictures } from 'virtual:market-pictures'
 
 export const DEFAULT_AVATAR = '/static/image/avatar.png'
 
 /**
  * The source of a market picture's <img>: a demo picture the app ships (the server names it
- * "/static/avatar/market/3001.svg", or with its own address in front) is drawn from the one sprite of them all, so a
- * list of twenty is one request; any other address is used as it is.
+ * "/static/avatar/market/3001.svg", or with its own address in front) is drawn from the copy the app carries, so a
+ * list of twenty asks for no picture; any other address is used as it is.
  */
 export function pictureSrc(address: string): string {
-  const path = address.startsWith(config.serverUrl + '/') ? address.slice(config.serverUrl.length) : address
-  const file = path.startsWith(folder) ? path.slice(folder.length) : ''
-  return Object.hasOwn(views, file) ? `${spriteUrl}#${views[file]}` : address
+  return carriedSrc(address, folder, pictures)
 }
 
 /** The picture, or the default avatar when there is none. */

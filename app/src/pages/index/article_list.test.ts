@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
+import { pictures as lawPictures } from 'virtual:law-pictures'
 
 const feedback = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -63,7 +64,9 @@ describe('the law library list', () => {
     const first = wrapper.get('.article')
     expect(first.get('.article__time').text()).toBe('发布时间：' + timestampToTime(1_356_656_400, 1, '/').trim())
     expect(first.get('.article__counts').text()).toBe('浏览3点赞1分享2')
-    expect(first.get('img').attributes('src')).toBe('/static/image/law-labour.svg')
+    // a picture the app carries is drawn from its copy
+    expect(first.get('img').attributes('src')).toBe(lawPictures['law-labour.svg'])
+    expect(first.get('img').attributes('src')).toMatch(/^data:image\/svg\+xml,/)
     await first.trigger('click')
     expect(nav.navTo).toHaveBeenCalledWith('/pages/index/article_dtl?id=1')
   })
