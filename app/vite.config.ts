@@ -7,7 +7,7 @@ import { precompress } from './build/precompress'
 import { vantIconFont } from './build/vantIconFont'
 import { firstScreen } from './build/firstScreen'
 import { serviceWorker } from './build/serviceWorker'
-import { carriedPictures } from './build/pictureSprite'
+import { carriedPictures } from './build/carriedPictures'
 import { IM_FIRST_SCREENS, IM_START_MODULE } from './src/imFirstScreens'
 
 const serverTarget = process.env.VELDANA_SERVER ?? 'http://127.0.0.1:8080'

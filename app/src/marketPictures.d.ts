@@ -1,4 +1,4 @@
-// The demo pictures carried in the app (build/pictureSprite.ts): each folder's table.
+// The demo pictures carried in the app (build/carriedPictures.ts): each folder's table.
 declare module 'virtual:market-pictures' {
   /** where the app serves the single pictures ("/static/avatar/market/") */
   export const folder: string

@@ -1,4 +1,4 @@
-// Pictures the server names by address that the app carries itself (build/pictureSprite.ts: a folder's file name →
+// Pictures the server names by address that the app carries itself (build/carriedPictures.ts: a folder's file name →
 // data: address table): the demo market's, the activities' covers, the law library's.
 import { config } from '../config'
 
