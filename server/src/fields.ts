@@ -1,25 +1,25 @@
-// The one way this server reads what a request sends: a shape of field specs, each reading its member's raw value
+// The one way this server reads what a request sends: a shape of field readers, each reading its member's raw value
 // and throwing a Refusal with its own message. `field` reads the form fields of /api (texts only, as the app sends
 // them); `value` reads the members of the development routes' JSON bodies (texts, numbers, booleans as sent).
 import { Refusal } from './envelope.ts'
 import { oneLine, withoutControls } from './text.ts'
 
 /** Reads one field's raw value (undefined when absent); throws a Refusal with the field's message. */
-export interface FieldSpec<T> {
+export interface FieldReader<T> {
   read(raw: unknown): T
 }
 
-export type FieldShape = Record<string, FieldSpec<unknown>>
-export type ParsedFields<S extends FieldShape> = { [K in keyof S]: S[K] extends FieldSpec<infer T> ? T : never }
+export type FieldShape = Record<string, FieldReader<unknown>>
+export type ParsedFields<S extends FieldShape> = { [K in keyof S]: S[K] extends FieldReader<infer T> ? T : never }
 
-/** Every declared field's text without control characters, whatever its spec, so no route can forget them. */
+/** Every declared field's text without control characters, whatever its reader, so no route can forget them. */
 const cleaned = (v: unknown) => (typeof v === 'string' ? withoutControls(v) : v)
 
-/** The /api form fields by their specs. */
+/** The /api form fields by their readers. */
 export function readFields<S extends FieldShape>(shape: S, raw: Record<string, unknown>): ParsedFields<S> {
   const out: Record<string, unknown> = {}
-  for (const [name, spec] of Object.entries(shape))
-    out[name] = spec.read(Object.hasOwn(raw, name) ? cleaned(raw[name]) : undefined)
+  for (const [name, reader] of Object.entries(shape))
+    out[name] = reader.read(Object.hasOwn(raw, name) ? cleaned(raw[name]) : undefined)
   return out as ParsedFields<S>
 }
 
@@ -39,7 +39,7 @@ export const field = {
    */
   text(
     o: { required?: string; max?: number; match?: RegExp; msg?: string; tooLong?: string; lines?: boolean } = {},
-  ): FieldSpec<string> {
+  ): FieldReader<string> {
     const msg = o.msg ?? o.required ?? BAD
     const max = o.max ?? 1000
     return {
@@ -57,7 +57,7 @@ export const field = {
   },
 
   /** An integer, clamped to [min, max]; `default` when absent or blank, refused when it is not a number. */
-  int(o: { default: number; min: number; max: number; msg?: string }): FieldSpec<number> {
+  int(o: { default: number; min: number; max: number; msg?: string }): FieldReader<number> {
     const msg = o.msg ?? BAD
     return {
       read(raw) {
@@ -71,7 +71,7 @@ export const field = {
   },
 
   /** A record id: decimal digits; 0 when absent, blank or "0" unless `required`. Never clamped: a huge id names nothing. */
-  id(o: { required?: string; msg?: string } = {}): FieldSpec<number> {
+  id(o: { required?: string; msg?: string } = {}): FieldReader<number> {
     const msg = o.msg ?? o.required ?? BAD
     return {
       read(raw) {
@@ -87,7 +87,7 @@ export const field = {
   },
 
   /** One of the listed texts; `default` when absent or blank, otherwise refused. */
-  oneOf<const V extends string>(values: readonly V[], o: { msg: string; default?: V }): FieldSpec<V> {
+  oneOf<const V extends string>(values: readonly V[], o: { msg: string; default?: V }): FieldReader<V> {
     return {
       read(raw) {
         const t = absent(raw) ? '' : textOf(raw, o.msg)
@@ -99,7 +99,7 @@ export const field = {
   },
 
   /** An amount of money written in yuan with at most two decimals, as integer fen (at least 1 fen). */
-  fen(o: { msg: string; required?: string; max?: number }): FieldSpec<number> {
+  fen(o: { msg: string; required?: string; max?: number }): FieldReader<number> {
     const max = o.max ?? 99_999_999_99
     return {
       read(raw) {
@@ -114,14 +114,14 @@ export const field = {
     }
   },
 
-  /** The field may be left out: undefined when absent, otherwise read by `spec`. */
-  maybe<T>(spec: FieldSpec<T>): FieldSpec<T | undefined> {
-    return { read: (raw) => (absent(raw) ? undefined : spec.read(raw)) }
+  /** The field may be left out: undefined when absent, otherwise read by `reader`. */
+  maybe<T>(reader: FieldReader<T>): FieldReader<T | undefined> {
+    return { read: (raw) => (absent(raw) ? undefined : reader.read(raw)) }
   },
 }
 
 /**
- * The members of a JSON body (or a query) by the same specs, or a Refusal naming the member ("body/id …"); members
+ * The members of a JSON body (or a query) by the same readers, or a Refusal naming the member ("body/id …"); members
  * not in the shape are left out.
  */
 export function readMembers<S extends FieldShape>(
@@ -131,9 +131,9 @@ export function readMembers<S extends FieldShape>(
 ): ParsedFields<S> {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Refusal(`${where} must be an object`)
   const out: Record<string, unknown> = {}
-  for (const [name, spec] of Object.entries(shape)) {
+  for (const [name, reader] of Object.entries(shape)) {
     try {
-      out[name] = spec.read(Object.hasOwn(body, name) ? (body as Record<string, unknown>)[name] : undefined)
+      out[name] = reader.read(Object.hasOwn(body, name) ? (body as Record<string, unknown>)[name] : undefined)
     } catch (e) {
       if (e instanceof Refusal) throw new Refusal(`${where}/${name} ${e.message}`)
       throw e
@@ -147,7 +147,7 @@ type Json = string | number | boolean
 /** The members of the development routes' JSON bodies, taken as sent: a number is no text, a text no number. */
 export const value = {
   /** A text of at most `max` characters, matching `match` when given. */
-  text(max = 2000, match?: RegExp): FieldSpec<string | undefined> {
+  text(max = 2000, match?: RegExp): FieldReader<string | undefined> {
     return {
       read(raw) {
         if (raw === undefined) return undefined
@@ -160,7 +160,7 @@ export const value = {
   },
 
   /** A whole number in [min, max]. */
-  int(min: number, max: number): FieldSpec<number | undefined> {
+  int(min: number, max: number): FieldReader<number | undefined> {
     return {
       read(raw) {
         if (raw === undefined) return undefined
@@ -172,7 +172,7 @@ export const value = {
   },
 
   /** A number in [min, max]. */
-  number(min: number, max: number): FieldSpec<number | undefined> {
+  number(min: number, max: number): FieldReader<number | undefined> {
     return {
       read(raw) {
         if (raw === undefined) return undefined
@@ -184,7 +184,7 @@ export const value = {
   },
 
   /** One of the listed values, of the same type. */
-  oneOf<const V extends Json>(values: readonly V[]): FieldSpec<V | undefined> {
+  oneOf<const V extends Json>(values: readonly V[]): FieldReader<V | undefined> {
     return {
       read(raw) {
         if (raw === undefined) return undefined
@@ -195,7 +195,7 @@ export const value = {
     }
   },
 
-  bool(): FieldSpec<boolean | undefined> {
+  bool(): FieldReader<boolean | undefined> {
     return {
       read(raw) {
         if (raw === undefined) return undefined
@@ -206,7 +206,7 @@ export const value = {
   },
 
   /** A JSON object, taken as it is. */
-  object(): FieldSpec<Record<string, unknown> | undefined> {
+  object(): FieldReader<Record<string, unknown> | undefined> {
     return {
       read(raw) {
         if (raw === undefined) return undefined
@@ -216,8 +216,8 @@ export const value = {
     }
   },
 
-  /** Either of two specs: the first that reads the value (a number or a text, say). */
-  either<A, B>(first: FieldSpec<A>, second: FieldSpec<B>): FieldSpec<A | B> {
+  /** Either of two readers: the first that reads the value (a number or a text, say). */
+  either<A, B>(first: FieldReader<A>, second: FieldReader<B>): FieldReader<A | B> {
     return {
       read(raw) {
         try {
@@ -231,11 +231,11 @@ export const value = {
   },
 
   /** The member must be sent. */
-  required<T>(spec: FieldSpec<T | undefined>): FieldSpec<T> {
+  required<T>(reader: FieldReader<T | undefined>): FieldReader<T> {
     return {
       read(raw) {
         if (raw === undefined) throw new Refusal('is required')
-        return spec.read(raw) as T
+        return reader.read(raw) as T
       },
     }
   },

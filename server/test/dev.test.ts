@@ -1,4 +1,4 @@
-// The development routes read their JSON bodies with the server's field specs before they run.
+// The development routes read their JSON bodies with the server's field readers before they run.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Built } from '../src/app.ts'
 import { testServer } from './helpers.ts'

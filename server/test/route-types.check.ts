@@ -1,5 +1,5 @@
 // Checked by `npm run typecheck`, never run (vitest takes *.test.ts only): a handler registered with an entry of the
-// route table must answer that entry's reply type, and its field specs must fit the fields the entry declares. Each
+// route table must answer that entry's reply type, and its field readers must fit the fields the entry declares. Each
 // `@ts-expect-error` line is a mistake the type check catches; were it no longer caught, the unused directive would
 // fail the check itself.
 import { defineRoute, routes } from '@veldana/contract/routes'
@@ -30,7 +30,7 @@ api(routes.home.getOrderPhoneNo, { auth: true }, () => ({ mobile: 13800000000 })
 // a special code is an envelope of its own and fits every route
 api(routes.home.getOrderPhoneNo, { auth: true }, () => special(40501, '请先认证'))
 
-// a spec for a field the route does not declare
+// a reader for a field the route does not declare
 // @ts-expect-error: takeOrder has no `order_no`
 api(routes.home.takeOrder, { auth: true, fields: { order_no: orderSn } }, () => null)
 

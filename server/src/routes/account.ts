@@ -5,7 +5,7 @@ import type { Services } from '../services.ts'
 import type { AccountRow } from '../repo/accounts.ts'
 import { Refusal } from '../envelope.ts'
 import { routePlugin } from './api.ts'
-import { field, type FieldSpec } from '../fields.ts'
+import { field, type FieldReader } from '../fields.ts'
 import { hashPassword } from '../repo/password.ts'
 import { accountById, accountByMobile, accountByWechat, isLawyerSide, wechatIdentity } from '../repo/accounts.ts'
 import {
@@ -33,7 +33,7 @@ const INVITE_SN_MAX = 32
 const isUniqueViolation = (e: unknown) => e instanceof Error && (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE'
 
 /** Text exactly as typed (a password, a feedback text): not trimmed; '' when absent, refused when too long. */
-function asTyped(o: { max: number; msg: string }): FieldSpec<string> {
+function asTyped(o: { max: number; msg: string }): FieldReader<string> {
   return {
     read(raw) {
       if (raw === undefined) return ''

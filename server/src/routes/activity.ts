@@ -2,7 +2,7 @@
 // and enrolments, enrolling, and the publisher's list of who enrolled.
 import { routes } from '@veldana/contract/routes'
 import { routePlugin } from './api.ts'
-import { field, type FieldSpec } from '../fields.ts'
+import { field, type FieldReader } from '../fields.ts'
 import { Refusal } from '../envelope.ts'
 import { nowSec } from './sms.ts'
 import { categoryExists } from '../repo/laws.ts'
@@ -34,7 +34,7 @@ const page = field.int({ default: 1, min: 1, max: 100_000, msg: '页码不正确
 const size = field.int({ default: 20, min: 1, max: 50, msg: '每页条数不正确' })
 
 /** '' (left out) or an id; 0 stands for "all" as the pickers' 全部 does. */
-const optionalId = (msg: string): FieldSpec<number | null> => ({
+const optionalId = (msg: string): FieldReader<number | null> => ({
   read(raw) {
     if (raw === undefined || raw === '') return null
     return field.id({ msg }).read(raw)
@@ -42,7 +42,7 @@ const optionalId = (msg: string): FieldSpec<number | null> => ({
 })
 
 /** The feed's state: "all" or '' for every state, else 0, 1 or 2. */
-const statusField: FieldSpec<ActivityStatus | null> = {
+const statusField: FieldReader<ActivityStatus | null> = {
   read(raw) {
     const v = field.oneOf(['all', '0', '1', '2'], { default: 'all', msg: '活动状态不正确' }).read(raw)
     return v === 'all' ? null : (Number(v) as ActivityStatus)
@@ -56,7 +56,7 @@ const filterFields = {
 }
 
 /** Whole Unix seconds within the pickers' years. */
-const timeField = (required: string, msg: string): FieldSpec<number> => ({
+const timeField = (required: string, msg: string): FieldReader<number> => ({
   read(raw) {
     const t = field.text({ required, max: 12, match: /^\d{1,12}$/, msg }).read(raw)
     const n = Number(t)
@@ -66,7 +66,7 @@ const timeField = (required: string, msg: string): FieldSpec<number> => ({
 })
 
 /** A coordinate in degrees within ±limit. */
-const degreesField = (limit: number): FieldSpec<number> => ({
+const degreesField = (limit: number): FieldReader<number> => ({
   read(raw) {
     const t = field
       .text({ required: '请选择活动地址', max: 24, match: /^-?\d{1,3}(\.\d{1,12})?$/, msg: '活动地址的位置不正确' })

@@ -15,7 +15,7 @@
 // Undeclared fields are ignored; a declared field that is not a single text (a repeated key, a JSON object, a
 // boolean) is refused with its message. Handlers answer a value (wrapped as code 1), an envelope, or throw a Refusal.
 //
-// The entry types both ends: the handler's value must be the entry's reply type, and each field spec must be for a
+// The entry types both ends: the handler's value must be the entry's reply type, and each field reader must be for a
 // field the entry declares and take every value the app may send for it (a choice of '1' and '2' does not fit a
 // field declared 1 | 2 | 3).
 import type { FastifyInstance, FastifyPluginCallback, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify'
@@ -25,22 +25,22 @@ import { ok, Refusal, refuse, special } from '../envelope.ts'
 import { checkApiKey } from '../apikey.ts'
 import type { UserRow } from '../repo/users.ts'
 import type { Services } from '../services.ts'
-import { readFields, type FieldShape, type FieldSpec, type ParsedFields } from '../fields.ts'
+import { readFields, type FieldShape, type FieldReader, type ParsedFields } from '../fields.ts'
 
 /** The text the server receives for a value the app sends: numbers as their decimal text, null as ''. */
 type Sent<V> = V extends string ? V : V extends number ? `${V}` : V extends null ? '' : never
-/** The texts a spec takes: the ones it parses to when it parses to a choice of texts, otherwise any text. */
+/** The texts a reader takes: the ones it parses to when it parses to a choice of texts, otherwise any text. */
 type Taken<T> = [Exclude<T, undefined>] extends [string] ? Exclude<T, undefined> : string
 
-/** Stands in the type of a spec that does not fit the route's declared fields, so the error names the field. */
+/** Stands in the type of a reader that does not fit the route's declared fields, so the error names the field. */
 interface FieldMismatch<Why extends string> {
   mismatch: Why
 }
 
-/** Each spec as it is when it fits the declared field of its name, a FieldMismatch otherwise. */
+/** Each reader as it is when it fits the declared field of its name, a FieldMismatch otherwise. */
 type DeclaredSpecs<S extends FieldShape, F> = {
   [K in keyof S]: K extends keyof F
-    ? [Sent<Exclude<F[K], undefined>>] extends [Taken<S[K] extends FieldSpec<infer T> ? T : never>]
+    ? [Sent<Exclude<F[K], undefined>>] extends [Taken<S[K] extends FieldReader<infer T> ? T : never>]
       ? S[K]
       : FieldMismatch<`the field reader of "${K & string}" does not take every value the route declares`>
     : FieldMismatch<`"${K & string}" is not a field of this route`>

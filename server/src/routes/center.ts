@@ -3,7 +3,7 @@ import { routes } from '@veldana/contract/routes'
 import type { LawyerClientInfo, LawyerSummary } from '@veldana/contract/center'
 import { Refusal, special } from '../envelope.ts'
 import { routePlugin } from './api.ts'
-import { field, type FieldSpec } from '../fields.ts'
+import { field, type FieldReader } from '../fields.ts'
 import { accountById, setWorkStatus, setWorkTime, workTimeText, type AccountRow } from '../repo/accounts.ts'
 import { priceText, publicProfile, saveProfile, saveSimpleInfo, type ProfileColumns } from '../repo/profile.ts'
 import { ownPicture } from '../repo/uploads.ts'
@@ -14,7 +14,7 @@ import { balanceOf } from '../repo/ledger.ts'
 const MAX_PRICE_FEN = 99_999_99
 
 /** A price in yuan with at most two decimals, as fen; the empty text clears it (the price is negotiated). */
-function price(msg: string): FieldSpec<number | null | undefined> {
+function price(msg: string): FieldReader<number | null | undefined> {
   return {
     read(raw) {
       if (raw === undefined) return undefined

@@ -2,7 +2,7 @@
 // (fees/rules.ts), the lawyer fees by the city tables. No sign-in needed: the workbench's tools serve visitors too.
 import { routes } from '@veldana/contract/routes'
 import { routePlugin } from './api.ts'
-import { field, type FieldSpec } from '../fields.ts'
+import { field, type FieldReader } from '../fields.ts'
 import { Refusal } from '../envelope.ts'
 import { amountFen } from '../fees/money.ts'
 import { caseKind, lawsuitConfig, lawsuitFees, saveCostFees } from '../fees/lawsuit.ts'
@@ -11,7 +11,7 @@ import { feeStandardDocx } from '../fees/feeStandardDoc.ts'
 import type { LawyerFeeConfig, LawyerFeeReply, LawsuitReply, LawsuitType } from '@veldana/contract/tools'
 
 /** The amount in yuan as integer fen, with the calculators' own messages. */
-const amount: FieldSpec<bigint> = {
+const amount: FieldReader<bigint> = {
   read(raw) {
     if (raw !== undefined && typeof raw !== 'string') throw new Refusal('请输入正确的金额')
     return amountFen(raw)

@@ -5,7 +5,7 @@ import type { FirmDetail, LawyerDetail } from '@veldana/contract/lawyer'
 import type { PagedReply } from '@veldana/contract/envelope'
 import { Refusal } from '../envelope.ts'
 import { routePlugin } from './api.ts'
-import { field, type FieldSpec, type ParsedFields } from '../fields.ts'
+import { field, type FieldReader, type ParsedFields } from '../fields.ts'
 import { directoryPage, firmDetail, lawyerDetail, type DirectoryQuery } from '../repo/market.ts'
 import { invitationStands, POSITION } from '../repo/recruit.ts'
 import { categoriesOf } from '../repo/laws.ts'
@@ -13,7 +13,7 @@ import { categoriesOf } from '../repo/laws.ts'
 const FILTER_MSG = '筛选条件不正确'
 
 /** A bound of a filter in [0, 100]; undefined when left out. */
-const bound = (): FieldSpec<number | undefined> => ({
+const bound = (): FieldReader<number | undefined> => ({
   read(raw) {
     if (raw === undefined || raw === '') return undefined
     if (typeof raw !== 'string' || !/^\d{1,3}(\.\d+)?$/.test(raw.trim())) throw new Refusal(FILTER_MSG)

@@ -8,7 +8,7 @@ import type { FirmCard } from '@veldana/contract/lawyer'
 import type { JobPost, JobWantedReply, ReceivedInvitation, RecruitStatusReply, SentInvitation } from '@veldana/contract/recruit'
 import { Refusal, special } from '../envelope.ts'
 import { routePlugin } from './api.ts'
-import { field, type FieldSpec } from '../fields.ts'
+import { field, type FieldReader } from '../fields.ts'
 import { MOBILE } from './sms.ts'
 import { userById, type UserRow } from '../repo/users.ts'
 import { accountById } from '../repo/accounts.ts'
@@ -46,7 +46,7 @@ function paged<T>(rows: T[], total: number, perPage: number): PagedReply<T> {
 }
 
 /** Whole years of practice, 0–60. */
-const years = (required: string): FieldSpec<number> => ({
+const years = (required: string): FieldReader<number> => ({
   read(raw) {
     const t = typeof raw === 'string' ? raw.trim() : raw === undefined ? '' : null
     if (t === null) throw new Refusal('职业年限请输入整数')

@@ -5,7 +5,7 @@ import type { MoneyLogEntry, MoneySummary, WithdrawSettings, WithdrawStatus } fr
 import type { PagedReply } from '@veldana/contract/envelope'
 import { Refusal } from '../envelope.ts'
 import { routePlugin } from './api.ts'
-import { field, type FieldSpec } from '../fields.ts'
+import { field, type FieldReader } from '../fields.ts'
 import { MOBILE, nowSec } from './sms.ts'
 import { parseFen, yuan } from '../ledger/amount.ts'
 import {
@@ -26,7 +26,7 @@ const STATUS: Record<WithdrawState, WithdrawStatus> = { pending: 0, paid: 1, ref
 const kindName = { wechat: '微信', alipay: '支付宝' } as const
 
 /** The amount exactly as typed: not trimmed, so " 10" is refused like any other malformed amount. */
-function amountField(msg: string): FieldSpec<number> {
+function amountField(msg: string): FieldReader<number> {
   return {
     read(raw) {
       if (raw === undefined || raw === '') throw new Refusal('请输入提现金额')
