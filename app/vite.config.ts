@@ -8,6 +8,7 @@ import { vantIconFont } from './build/vantIconFont'
 import { firstScreen } from './build/firstScreen'
 import { serviceWorker } from './build/serviceWorker'
 import { carriedPictures } from './build/carriedPictures'
+import { launchScript } from './build/launchScript'
 import { IM_FIRST_SCREENS, IM_START_MODULE } from './src/imFirstScreens'
 
 const serverTarget = process.env.VELDANA_SERVER ?? 'http://127.0.0.1:8080'
@@ -61,6 +62,8 @@ export default defineConfig(({ mode, command }) => {
         // a chat opened from a link starts the IM client at once: its code comes with the screen's
         also: Object.fromEntries(IM_FIRST_SCREENS.map((route) => [route, IM_START_MODULE])),
       }),
+      // the first calls of the screen the address opens, sent by the page itself before the app's code has come
+      launchScript(fileURLToPath(new URL('./src/launchStart.ts', import.meta.url))),
       // the worker that starts the app without the network, with the list of this build's files
       serviceWorker(fileURLToPath(new URL('./public', import.meta.url))),
       precompress(),
@@ -78,6 +81,7 @@ export default defineConfig(({ mode, command }) => {
         output: {
           codeSplitting: {
             groups: [
+              { name: 'vue', test: /node_modules[\\/]@vue[\\/]/, priority: 20 },
               { name: 'index', tags: ['$initial'], priority: 10 },
               {
                 name: 'shared',

@@ -9,8 +9,11 @@ const feedback = vi.hoisted(() => ({
 vi.mock('./platform/feedback', () => feedback)
 
 import { startFirstRequests } from './firstRequests'
-import { dropHeadStart, http } from './core/http'
-import { setTransport } from './platform/transport'
+import { adoptLaunchReplies, dropHeadStart, http } from './core/http'
+import { getTransport, setTransport } from './platform/transport'
+import { launchCalls, sendLaunchCalls } from './launch'
+import { firstRequests } from './firstRequests'
+import { LAUNCH_REPLIES } from './core/request'
 import { storage } from './platform/storage'
 import { stack } from './core/nav'
 import { config } from './config'
@@ -250,5 +253,102 @@ describe('the first rows’ pictures leave with the head start’s reply', () =>
     startFirstRequests('pages/index/article_list', {}, true)
     for (let i = 0; i < 3; i++) await settled()
     expect(preloaded()).toEqual([])
+  })
+})
+
+describe('the page’s launch sends the head start’s calls before the app has come', () => {
+  const categories = { [system.getActivityCategory.path]: env(1, [{ id: 7, name: '民法' }]) }
+  /** What the launch sends for `address`, and what the app's head start sends for the same screen, each alone. */
+  async function bothSend(address: string, signedIn: boolean, answers: Record<string, string> = {}) {
+    const token = signedIn ? 'T1' : ''
+    storage.set('token', token)
+    const byLaunch = serve(answers)
+    sendLaunchCalls(address, token, getTransport())
+    for (let i = 0; i < 3; i++) await settled()
+    const byApp = serve(answers)
+    // as the app's start does: the workbench, and the address's screen above it
+    stack.turnTab(0)
+    if (address) stack.push(address, false)
+    startFirstRequests(stack.top.value!.route, stack.top.value!.query, signedIn)
+    for (let i = 0; i < 3; i++) await settled()
+    dropHeadStart()
+    return { byLaunch, byApp }
+  }
+
+  it('both tables name the same screens', () => {
+    expect(Object.keys(launchCalls).sort()).toEqual(Object.keys(firstRequests).sort())
+  })
+
+  it.each<[string, boolean]>([
+    ...(Object.keys(firstRequests).flatMap((route) => [
+      [route, true],
+      [route, false],
+    ]) as [string, boolean][]),
+    ['pages/index/order_dtl?order_sn=A%201%262', true],
+    ['pages/index/order_dtl?order_sn=', true],
+    ['pages/tab/recruit?from=share', true],
+  ])('%s (signed in: %s)', async (address, signedIn) => {
+    const { byLaunch, byApp } = await bothSend(address, signedIn, categories)
+    expect(byLaunch).toEqual(byApp)
+  })
+
+  it('the law library’s page follows the categories only when they came, and with their first id', async () => {
+    for (const answer of [env(1, []), env(0, null, '稍后再试'), env(1, [{ id: '12', name: '刑法' }]), 'not json']) {
+      const { byLaunch, byApp } = await bothSend('pages/index/article_list', true, { [system.getActivityCategory.path]: answer })
+      expect(byLaunch).toEqual(byApp)
+    }
+  })
+
+  it('the screen takes the launch’s replies: nothing is sent twice, and a refusal still reaches it', async () => {
+    storage.set('token', 'T1')
+    const sent = serve({
+      ...categories,
+      [legalListUrl]: env(1, { data: [{ id: 3, title: '民法典' }], total: 1 }),
+      [home.orderDetail.path]: env(0, null, '订单不存在'),
+    })
+    ;(window as unknown as Record<string, unknown>)[LAUNCH_REPLIES] = sendLaunchCalls(
+      'pages/index/article_list',
+      'T1',
+      getTransport(),
+    )
+    adoptLaunchReplies()
+    startFirstRequests('pages/index/article_list', {}, true)
+    const lib = useArticleList()
+    lib.initData()
+    for (let i = 0; i < 4; i++) await settled()
+    expect(sent).toEqual([
+      `${system.getActivityCategory.path} type=article`,
+      `${legalListUrl} page=1&size=20&category_id=7&keywords=`,
+    ])
+    expect(lib.list.value.map((r) => r.id)).toEqual([3])
+
+    dropHeadStart()
+    ;(window as unknown as Record<string, unknown>)[LAUNCH_REPLIES] = sendLaunchCalls(
+      'pages/index/order_dtl?order_sn=A1',
+      'T1',
+      getTransport(),
+    )
+    adoptLaunchReplies()
+    expect((window as unknown as Record<string, unknown>)[LAUNCH_REPLIES]).toBeUndefined()
+    startFirstRequests('pages/index/order_dtl', { order_sn: 'A1' }, true)
+    await settled()
+    expect(feedback.toast).not.toHaveBeenCalled()
+    await new Promise<void>((resolve) => http({ url: home.orderDetail.path, param: { order_sn: 'A1' }, fail: () => resolve() }))
+    expect(feedback.toast.mock.calls.map((c) => c[0])).toEqual(['订单不存在'])
+    expect(sent.filter((r) => r.startsWith(home.orderDetail.path))).toHaveLength(1)
+  })
+
+  it('a launch reply no screen took is forgotten once another screen opens', async () => {
+    const sent = serve()
+    ;(window as unknown as Record<string, unknown>)[LAUNCH_REPLIES] = sendLaunchCalls(
+      'pages/index/order_dtl?order_sn=A1',
+      'T1',
+      getTransport(),
+    )
+    adoptLaunchReplies()
+    dropHeadStart()
+    http({ url: home.orderDetail.path, param: { order_sn: 'A1' } })
+    await settled()
+    expect(sent).toEqual([`${home.orderDetail.path} order_sn=A1`, `${home.orderDetail.path} order_sn=A1`])
   })
 })

@@ -1,16 +1,15 @@
 // The request client: every server call of the app goes through http().
 import type { ResponseEnvelope } from '@veldana/contract/envelope'
-import { config } from '../config'
 import { getTransport, type TransportReply } from '../platform/transport'
 import { afterFirstPaint } from '../platform/firstPaint'
 import { toast as platformToast, modal } from '../platform/feedback'
-import { buildApiKeyRecord, encipherApiKey } from './apikey'
+import { apikeyOf, LAUNCH_REPLIES, requestKey, wireRequest, type Param } from './request'
 import { clearSignIn, getToken, setErrMsg } from './session'
 import { navTo, reLaunch } from './nav'
 import { noteFailedRequest, noteReachable, noteUnreachable } from './offline/network'
 import { keepReply, keptReply } from './offline/keptReplies'
 
-export type Param = Record<string, string | number | undefined | null>
+export type { Param }
 
 export interface RequestOptions<T = unknown> {
   url: string
@@ -28,16 +27,7 @@ export type Callbacks<T> = Pick<RequestOptions<T>, 'success' | 'fail' | 'complet
 
 /** The enciphered header for one request path, with the stored token. */
 export function apikeyFor(api: string): string {
-  return encipherApiKey(buildApiKeyRecord(api, getToken()), config.apikeyKey, config.apikeyIv)
-}
-
-function encodeForm(param: Param = {}): string {
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(param)) {
-    if (v === undefined) continue
-    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(v === null ? '' : String(v)))
-  }
-  return parts.join('&')
+  return apikeyOf(api, getToken())
 }
 
 /** The generic text for a refusal whose message cannot be shown. */
@@ -132,10 +122,23 @@ export function dispatch<T>(reply: TransportReply, opts: RequestOptions<T>): voi
 const early = new Map<string, Promise<TransportReply>>()
 let starting = 0
 
-function keyOf(opts: Pick<RequestOptions, 'url' | 'method' | 'param'>): string {
-  const param = Object.fromEntries(Object.entries(opts.param ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
-  return (opts.method === 'GET' ? 'GET ' : 'POST ') + opts.url + '?' + encodeForm(param)
+const keyOf = requestKey
+
+/**
+ * The replies of the calls the page's launch sent before this code came (launch.ts), by request key: each is
+ * taken by the head start's call of the same request, as if it had sent it itself. The launch may add to it later
+ * (a call that follows another's reply) until another screen opens, when it is let go.
+ */
+let launched = new Map<string, Promise<TransportReply>>()
+
+/** Takes the launch's replies from the page (once, as the app starts; a test puts its own in place first). */
+export function adoptLaunchReplies(): void {
+  const host = typeof window === 'undefined' ? undefined : (window as unknown as Record<string, unknown>)
+  const left = host?.[LAUNCH_REPLIES]
+  if (host) delete host[LAUNCH_REPLIES]
+  launched = left instanceof Map ? (left as Map<string, Promise<TransportReply>>) : new Map()
 }
+adoptLaunchReplies()
 
 /**
  * Sends at once, without waiting for the first screen's paint, every request `start` makes through http(), and
@@ -158,6 +161,7 @@ export function headStart(start: () => void): void {
 /** Forgets the replies of the head start that no screen has taken: a screen opened later sends its own. */
 export function dropHeadStart(): void {
   early.clear()
+  launched = new Map()
 }
 
 /**
@@ -184,9 +188,10 @@ export function http<T = unknown>(opts: RequestOptions<T>): void {
   } catch {
     // fields that are no valid text: sent (and failed) as ever
   }
-  const sent = early.get(key)
+  const sent = early.get(key) ?? launched.get(key)
   if (sent) {
     early.delete(key)
+    launched.delete(key)
     return settle(sent, opts, complete, failed)
   }
   afterFirstPaint(() => settle(transmit(opts), opts, complete, failed))
@@ -200,7 +205,9 @@ function startEarly<T>(opts: RequestOptions<T>): void {
     return
   }
   if (early.has(key)) return
-  const sent = transmit(opts)
+  const ahead = launched.get(key)
+  launched.delete(key)
+  const sent = ahead ?? transmit(opts)
   early.set(key, sent)
   sent.then(
     (reply) => {
@@ -223,18 +230,7 @@ function startEarly<T>(opts: RequestOptions<T>): void {
 
 function transmit<T>(opts: RequestOptions<T>): Promise<TransportReply> {
   try {
-    const method = opts.method === 'GET' ? 'GET' : 'POST'
-    const form = encodeForm(opts.param)
-    let url = config.serverUrl + opts.url
-    if (method === 'GET' && form) url += (url.includes('?') ? '&' : '?') + form
-    const headers = {
-      'content-type': 'application/x-www-form-urlencoded',
-      'client-from': config.clientFrom,
-      apikey: apikeyFor(opts.url),
-    }
-    return Promise.resolve(
-      getTransport()({ url, method, headers, body: method === 'POST' ? form : undefined, timeout: config.timeout }),
-    )
+    return Promise.resolve(getTransport()(wireRequest(opts, getToken())))
   } catch (err) {
     return Promise.reject(err)
   }

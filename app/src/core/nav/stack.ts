@@ -2,6 +2,7 @@
 // screen that is not a tab, that screen alone) and the pushed screens above it.
 import { reactive, computed } from 'vue'
 import { findRoute, tabIndexOf, tabs } from './routes'
+import { parseUrl, urlOf } from './address'
 
 export interface ScreenEntry {
   /** unique per instance: the same route may stand twice */
@@ -12,29 +13,7 @@ export interface ScreenEntry {
   animate: boolean
 }
 
-export function parseUrl(url: string): { route: string; query: Record<string, string> } {
-  const [path, qs = ''] = url.replace(/^#?\/?/, '').split('?', 2)
-  const query: Record<string, string> = {}
-  for (const pair of qs.split('&')) {
-    if (!pair) continue
-    const eq = pair.indexOf('=')
-    const name = eq < 0 ? pair : pair.slice(0, eq)
-    const value = eq < 0 ? '' : pair.slice(eq + 1)
-    try {
-      query[decodeURIComponent(name)] = decodeURIComponent(value.replace(/\+/g, ' '))
-    } catch {
-      query[name] = value
-    }
-  }
-  return { route: path, query }
-}
-
-export function urlOf(entry: { route: string; query: Record<string, string> }): string {
-  const qs = Object.entries(entry.query)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v))
-    .join('&')
-  return entry.route + (qs ? '?' + qs : '')
-}
+export { parseUrl, urlOf }
 
 export function createStack() {
   let nextKey = 1

@@ -1,0 +1,4 @@
+// The script build/launchScript.ts writes into index.html.
+import { launch } from './launch'
+
+launch()
