@@ -64,23 +64,25 @@ const KEPT_REPLIES = 16
  * text changed) is compressed once and the oldest kept one goes. Replies of one account are never kept.
  */
 export class KeptReplies {
-  private readonly kept = new Map<string, Promise<Buffer>>()
+  // by encoding, then by the text itself: the route sends the same string again, whose hash the map then has at once
+  private readonly kept = { br: new Map<string, Promise<Buffer>>(), gzip: new Map<string, Promise<Buffer>>() }
 
   constructor(private readonly max = KEPT_REPLIES) {}
 
   get size(): number {
-    return this.kept.size
+    return this.kept.br.size + this.kept.gzip.size
   }
 
   packed(text: string, encoding: 'br' | 'gzip'): Promise<Buffer> {
-    const key = encoding + '\u0000' + text
-    let p = this.kept.get(key)
+    const kept = this.kept[encoding]
+    let p = kept.get(text)
     if (!p) {
       p = pack(Buffer.from(text), encoding)
       // a failed compression is not kept
-      p.catch(() => this.kept.delete(key))
-      this.kept.set(key, p)
-      if (this.kept.size > this.max) this.kept.delete(this.kept.keys().next().value!)
+      p.catch(() => kept.delete(text))
+      kept.set(text, p)
+      // the oldest text goes, in each encoding
+      if (kept.size > this.max / 2) kept.delete(kept.keys().next().value!)
     }
     return p
   }
@@ -88,13 +90,23 @@ export class KeptReplies {
 
 export function compressApiReplies(app: FastifyInstance, minBytes = COMPRESS_MIN_BYTES): void {
   const kept = new KeptReplies()
+  // the last text measured: a reply every caller gets alike is the same string again
+  let measured = ''
+  let measuredBytes = 0
+  const bytesOf = (text: string) => {
+    if (text !== measured) {
+      measured = text
+      measuredBytes = Buffer.byteLength(text)
+    }
+    return measuredBytes
+  }
   // a callback hook: the short replies, most of them, go on without waiting for a promise
   app.addHook('onSend', (req, reply, payload, done) => {
     if (!isApi(req) || reply.hasHeader('content-encoding')) return done(null, payload)
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return done(null, payload)
     addVary(reply)
     // a short envelope is measured, not copied
-    if ((typeof payload === 'string' ? Buffer.byteLength(payload) : payload.length) < minBytes) return done(null, payload)
+    if ((typeof payload === 'string' ? bytesOf(payload) : payload.length) < minBytes) return done(null, payload)
     const encoding = pickEncoding(req.headers['accept-encoding'])
     if (!encoding) return done(null, payload)
     const packing =

@@ -25,8 +25,17 @@ function siteTexts(db: DB): Readonly<Record<string, string>> {
   return texts
 }
 
-export function siteRecord(db: DB, isOnline: number): Record<string, string | number> {
-  return { ...siteTexts(db), is_online: isOnline }
+/** The record of each switch's value, per kept texts: the same object again while nothing changed, whose reply the
+ * route then has written already (routes/api.ts). */
+const records = new WeakMap<Readonly<Record<string, string>>, Map<number, Readonly<Record<string, string | number>>>>()
+
+export function siteRecord(db: DB, isOnline: number): Readonly<Record<string, string | number>> {
+  const texts = siteTexts(db)
+  let bySwitch = records.get(texts)
+  if (!bySwitch) records.set(texts, (bySwitch = new Map()))
+  let rec = bySwitch.get(isOnline)
+  if (!rec) bySwitch.set(isOnline, (rec = Object.freeze({ ...texts, is_online: isOnline })))
+  return rec
 }
 
 export function setSiteText(db: DB, name: string, value: string): void {

@@ -131,6 +131,9 @@ export function defineApi(app: FastifyInstance, services: Services) {
     handler: (ctx: ApiContext<ParsedFields<S>, A>) => Answer<NoInfer<R>> | Promise<Answer<NoInfer<R>>>,
   ): void {
     const shape = (opts.fields ?? {}) as S
+    // a reply every caller gets alike is mostly the same record again (kept in memory until its texts change): its
+    // JSON is written once per record, and the same text then finds its compressed bytes at once (compress.ts)
+    const written = opts.sameForEveryone ? new WeakMap<object, string>() : undefined
     app.route({
       method: ['GET', 'POST'],
       url: route.path,
@@ -156,6 +159,14 @@ export function defineApi(app: FastifyInstance, services: Services) {
           })
           if (isEnvelope(out)) return reply.send(out)
           const envelope = ok(out ?? null)
+          if (written && out && typeof out === 'object') {
+            let text = written.get(out)
+            if (text === undefined) {
+              text = opts.serialize ? opts.serialize(envelope) : JSON.stringify(envelope)
+              written.set(out, text)
+            }
+            return reply.type('application/json; charset=utf-8').send(text)
+          }
           return opts.serialize
             ? reply.type('application/json; charset=utf-8').send(opts.serialize(envelope))
             : reply.send(envelope)
