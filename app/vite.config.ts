@@ -68,6 +68,8 @@ export default defineConfig(({ mode, command }) => {
       serviceWorker(fileURLToPath(new URL('./public', import.meta.url))),
       precompress(),
     ],
+    // every component is written with setup(): Vue's options API (data, methods, mixins…) is left out of the build
+    define: { __VUE_OPTIONS_API__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     publicDir: 'public',
     build: {

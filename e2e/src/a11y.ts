@@ -2,6 +2,7 @@
 import { createRequire } from 'node:module'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
+import { pageAtRest } from './settle.ts'
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -18,8 +19,12 @@ export interface AxeProblem {
   nodes: string[]
 }
 
-/** axe-core's serious and critical findings on what the page shows now (inert and hidden parts are skipped by axe). */
+/**
+ * axe-core's serious and critical findings on what the page shows once it stands still (a dialog half faded in has
+ * the contrast of its fade, not its own); inert and hidden parts are skipped by axe.
+ */
 export async function seriousProblems(page: Page): Promise<AxeProblem[]> {
+  await pageAtRest(page)
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: any[] }> } }).axe

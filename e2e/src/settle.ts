@@ -36,6 +36,11 @@ export async function atRest(target: Locator): Promise<void> {
   await target.evaluate(stillInPage)
 }
 
+/** Nothing on the page moving any more: no transition under way, no finite animation running. */
+export async function pageAtRest(page: Page): Promise<void> {
+  await page.evaluate(stillInPage, null)
+}
+
 /** No request in flight, and nothing on the page moving any more (screens pushed, dialogs opened or closed). */
 export async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')

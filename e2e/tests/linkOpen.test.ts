@@ -13,7 +13,7 @@ interface Sent {
 
 const fileOf = (url: string) => (url.includes('/assets/') ? url.slice(url.lastIndexOf('/') + 1) : '')
 
-test('the recruitment tab opened from a link asks for its code and its first list at once, and shows the list', async () => {
+test('the recruitment tab opened from a link asks for its code and its first list at once, before the app’s code has come, and shows the list', async () => {
   const ctx = await phoneContext(suite.browser, suite.server.url, 'android', await suite.server.signedIn(1003))
   try {
     // the files the built page names for the route
@@ -34,12 +34,15 @@ test('the recruitment tab opened from a link asks for its code and its first lis
     })
     await cdp.send('Network.enable')
 
-    // the screen's chunk is held back until the list has been asked for: the request must not need the chunk
+    // the app's code and the screen's chunk are held back until the list has been asked for: the request needs
+    // neither
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
     const chunk = screenFiles.find((f) => /^recruit-.*\.js$/.test(f))!
+    const entry = /<link rel="modulepreload"[^>]*href="\.\/assets\/(index-[^"]+\.js)"/.exec(html)?.[1]
+    assert.ok(entry, 'the page names the app’s code')
     await page.route(
-      (url) => url.pathname.endsWith('/assets/' + chunk),
+      (url) => url.pathname.endsWith('/assets/' + chunk) || url.pathname.endsWith('/assets/' + entry),
       async (route) => {
         await held
         await route.continue()
@@ -61,8 +64,10 @@ test('the recruitment tab opened from a link asks for its code and its first lis
       assert.equal(asked.length >= 1, true, `${f} was asked for`)
       assert.deepEqual(asked[0].stack.filter(Boolean), [], `${f} was asked for by the page, not by ${asked[0].stack.join(' ')}`)
     }
-    // the screen took that reply: the list was asked for once
-    assert.equal(sent.filter((s) => s.url.includes('/api/lawyer/getLawyerList')).length, 1, 'one request of the list')
+    // the page asked for the list itself, and the screen took that reply: the list was asked for once
+    const lists = sent.filter((s) => s.url.includes('/api/lawyer/getLawyerList'))
+    assert.equal(lists.length, 1, 'one request of the list')
+    assert.deepEqual(lists[0].stack.filter(Boolean), [], `the list was asked for by the page, not by ${lists[0].stack.join(' ')}`)
   } finally {
     await ctx.close()
   }
