@@ -7,7 +7,7 @@ import { config } from './config'
 import { stack, urlOf } from './core/nav'
 import { readRoute, showRoute, listenBack } from './platform/history'
 import { mountLiveRegions, prepareToasts } from './platform/feedback'
-import { applyAppStyles, beginLaunch, decodeFirstPicture, firstScreenMounted, whenQuiet } from './platform/firstPaint'
+import { afterFirstPaint, applyAppStyles, beginLaunch, decodeFirstPicture, firstScreenMounted } from './platform/firstPaint'
 import { registerPushListeners, startPush } from './core/push'
 import { installWechatStandIn } from './platform/wechatDev'
 import { getDeviceInfo } from './platform/device'
@@ -26,7 +26,7 @@ mountLiveRegions()
 beginLaunch()
 if (config.devTools) installWechatStandIn(config.serverUrl)
 registerPushListeners()
-whenQuiet(() => {
+afterFirstPaint(() => {
   startPush(config.serverUrl)
   prepareToasts()
   // the web app manifest (and the icons it names) are for installing the app, not for the first screen
@@ -46,11 +46,11 @@ if (opened) stack.push(opened, false)
 const launched = stack.top.value
 if (launched) startFirstRequests(launched.route, launched.query, Boolean(getToken()))
 
-// the IM client and the calling plugin start a while after the first screen is on the screen (until then whoever
-// asks for the client waits for it), or at once when that screen draws what the IM service answers
+// the IM client and the calling plugin start once the first screen is on the screen (until then whoever asks for
+// the client waits for it), or at once when that screen draws what the IM service answers
 const imFirst = Boolean(launched && imFirstScreens.has(launched.route))
 const startIm = () => import('./core/im/start').then((m) => m.startIm(imFirst))
-const im = imFirst ? startIm() : new Promise<void>((resolve, reject) => whenQuiet(() => startIm().then(resolve, reject)))
+const im = imFirst ? startIm() : new Promise<void>((resolve, reject) => afterFirstPaint(() => startIm().then(resolve, reject)))
 imStarting(im)
 
 watch(

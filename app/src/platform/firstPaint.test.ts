@@ -36,27 +36,6 @@ describe('the launch holds what can wait until the first screen is on the screen
     expect(order.at(-1)).toBe('later')
   })
 
-  it('starts the launch’s chores a while after the first paint, the screen’s own requests at once', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] })
-    const { afterFirstPaint, beginLaunch, firstScreenMounted, whenQuiet, QUIET_AFTER_PAINT_MS } = await fresh()
-    const order: string[] = []
-    beginLaunch()
-    whenQuiet(() => order.push('push registration'))
-    afterFirstPaint(() => order.push('request'))
-    firstScreenMounted()
-    await vi.advanceTimersByTimeAsync(100)
-    expect(order).toEqual(['request'])
-    await vi.advanceTimersByTimeAsync(QUIET_AFTER_PAINT_MS + 1000)
-    expect(order).toEqual(['request', 'push registration'])
-  })
-
-  it('runs a chore at once when no launch is under way', async () => {
-    const { whenQuiet } = await fresh()
-    const ran = vi.fn()
-    whenQuiet(ran)
-    expect(ran).toHaveBeenCalledTimes(1)
-  })
-
   it('releases after 5 s even if the first screen never mounts', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const { afterFirstPaint, beginLaunch } = await fresh()

@@ -4,14 +4,12 @@
 // this on, so screens mounted elsewhere (tests, later screens) are not held.
 
 let launching = false
-let began = false
 let release: () => void = () => {}
 const painted = new Promise<void>((resolve) => (release = resolve))
 
 /** The launch has begun: what can wait holds until `firstScreenMounted` has been followed by a painted frame. */
 export function beginLaunch(): void {
   launching = true
-  began = true
   // whatever becomes of the first screen, nothing waits longer than this
   setTimeout(() => finish(), 5000)
 }
@@ -29,25 +27,6 @@ function finish(): void {
 export function afterFirstPaint(fn: () => void): void {
   if (!launching) return fn()
   void painted.then(fn)
-}
-
-/** How long the first screen has, once painted, for what it asks for before the launch's chores start. */
-export const QUIET_AFTER_PAINT_MS = 1000
-
-/**
- * Runs `fn` a while after the first screen's frame, at an idle moment (at once when no launch is under way): for the
- * launch's chores that nothing on the screen waits for (the push registration, the toasts' code, the app manifest,
- * the IM connection of a screen that shows none of it). Started with the first paint, they shared a slow network
- * with the first screen's own replies and pictures.
- */
-export function whenQuiet(fn: () => void): void {
-  if (!began) return fn()
-  afterFirstPaint(() =>
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 })
-      else fn()
-    }, QUIET_AFTER_PAINT_MS),
-  )
 }
 
 /**
