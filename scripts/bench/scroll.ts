@@ -176,7 +176,6 @@ export async function scrollBench(): Promise<void> {
       const f = await page.evaluate(() => (window as unknown as { __frames: Frames }).__frames)
       await ctx.close()
       // LOAF=1: what each frame over 50 ms was made of
-      // LOAF=1: what each frame over 50 ms was made of
       if (process.env.LOAF) console.log(list.name, JSON.stringify(f.detail, null, 1))
       const over = (values: number[]) => values.filter((d) => d > 50)
       const worst = (values: number[]) => (values.length ? String(Math.round(Math.max(...values))) : '–')
