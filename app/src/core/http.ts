@@ -122,8 +122,6 @@ export function dispatch<T>(reply: TransportReply, opts: RequestOptions<T>): voi
 const early = new Map<string, Promise<TransportReply>>()
 let starting = 0
 
-const keyOf = requestKey
-
 /**
  * The replies of the calls the page's launch sent before this code came (launch.ts), by request key: each is
  * taken by the head start's call of the same request, as if it had sent it itself. The launch may add to it later
@@ -184,7 +182,7 @@ export function http<T = unknown>(opts: RequestOptions<T>): void {
   }
   let key = ''
   try {
-    key = keyOf(opts)
+    key = requestKey(opts)
   } catch {
     // fields that are no valid text: sent (and failed) as ever
   }
@@ -200,7 +198,7 @@ export function http<T = unknown>(opts: RequestOptions<T>): void {
 function startEarly<T>(opts: RequestOptions<T>): void {
   let key: string
   try {
-    key = keyOf(opts)
+    key = requestKey(opts)
   } catch {
     return
   }
