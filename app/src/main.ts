@@ -26,9 +26,9 @@ mountLiveRegions()
 beginLaunch()
 if (config.devTools) installWechatStandIn(config.serverUrl)
 registerPushListeners()
+afterFirstPaint(() => startPush(config.serverUrl))
+afterFirstPaint(prepareToasts)
 afterFirstPaint(() => {
-  startPush(config.serverUrl)
-  prepareToasts()
   // the web app manifest (and the icons it names) are for installing the app, not for the first screen
   const manifest = document.createElement('link')
   manifest.rel = 'manifest'

@@ -1,4 +1,5 @@
-// The demo pictures carried in the app (build/carriedPictures.ts): each folder's table.
+// The virtual modules of the build: the demo pictures carried in the app (build/carriedPictures.ts), each folder's table,
+// and the icon font's face.
 declare module 'virtual:market-pictures' {
   /** where the app serves the single pictures ("/static/avatar/market/") */
   export const folder: string
@@ -17,3 +18,5 @@ declare module 'virtual:carried-folders' {
   /** the addresses of the folders above ("/static/avatar/market/", …) */
   export const folders: string[]
 }
+// the icon font's @font-face for the app's style sheet (build/vantIconFont.ts)
+declare module 'virtual:vant-icon-face.css' {}

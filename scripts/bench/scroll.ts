@@ -49,8 +49,11 @@ const RECORD_FRAMES = `(() => {
   const f = { longFrames: [], gaps: [], frames: 0 }
   window.__frames = f
   f.detail = []
+  // a frame the launch began before the count began is reported once it ends: not one of the scroll's
+  const since = performance.now()
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
+      if (e.startTime < since) continue
       f.longFrames.push(e.duration)
       if (e.duration <= 50) continue
       // what the frame did: its scripts (where from, which function, how long) and its layout, style and paint

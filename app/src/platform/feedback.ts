@@ -6,6 +6,9 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
+// the icon font's face is declared here, from the start: arriving later with the icons' CSS, it would make the page
+// be laid out anew (see build/vantIconFont.ts)
+import 'virtual:vant-icon-face.css'
 import { holdBack } from './history'
 
 type ToastKit = typeof import('./vantToast')

@@ -36,6 +36,45 @@ describe('the launch holds what can wait until the first screen is on the screen
     expect(order.at(-1)).toBe('later')
   })
 
+  it('runs what was held one piece a task, in order, with what is asked for meanwhile at the end of the line', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const { afterFirstPaint, beginLaunch } = await fresh()
+    const order: string[] = []
+    beginLaunch()
+    afterFirstPaint(() => {
+      order.push('push')
+      afterFirstPaint(() => order.push('asked meanwhile'))
+    })
+    afterFirstPaint(() => {
+      throw new Error('a piece that fails')
+    })
+    afterFirstPaint(() => order.push('toasts'))
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(order).toEqual([])
+    // the launch's own limit releases it; then each piece runs in a task of its own (the failing one's, the second,
+    // adds nothing)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(order).toEqual([])
+    const seen: string[][] = []
+    for (let i = 0; i < 5; i++) {
+      try {
+        vi.advanceTimersToNextTimer()
+      } catch {
+        // the failing piece throws out of its own task only
+      }
+      seen.push([...order])
+    }
+    expect(seen).toEqual([
+      ['push'],
+      ['push'],
+      ['push', 'toasts'],
+      ['push', 'toasts', 'asked meanwhile'],
+      ['push', 'toasts', 'asked meanwhile'],
+    ])
+    afterFirstPaint(() => order.push('later'))
+    expect(order.at(-1)).toBe('later')
+  })
+
   it('releases after 5 s even if the first screen never mounts', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const { afterFirstPaint, beginLaunch } = await fresh()

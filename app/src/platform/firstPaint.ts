@@ -4,8 +4,8 @@
 // this on, so screens mounted elsewhere (tests, later screens) are not held.
 
 let launching = false
-let release: () => void = () => {}
-const painted = new Promise<void>((resolve) => (release = resolve))
+/** what waits for the first screen, in the order it was asked for */
+const held: Array<() => void> = []
 
 /** The launch has begun: what can wait holds until `firstScreenMounted` has been followed by a painted frame. */
 export function beginLaunch(): void {
@@ -18,15 +18,30 @@ let finished = false
 function finish(): void {
   if (finished) return
   finished = true
-  launching = false
   // a task of its own, after the frame's own work
-  setTimeout(release, 0)
+  setTimeout(runNext, 0)
+}
+
+/**
+ * Runs what was held one piece a task, so that a frame or the user's first scroll can come between two of them:
+ * together they are the work of a long frame on a slow phone (the push connection, the toasts' code, the held
+ * requests, the focus). What is asked for meanwhile joins the end of the line; once it is empty, nothing is held.
+ */
+function runNext(): void {
+  const fn = held.shift()
+  if (!fn) {
+    launching = false
+    return
+  }
+  // the next one is on its way even if this one throws
+  setTimeout(runNext, 0)
+  fn()
 }
 
 /** Runs `fn` after the first screen's frame, or at once when nothing is held. */
 export function afterFirstPaint(fn: () => void): void {
   if (!launching) return fn()
-  void painted.then(fn)
+  held.push(fn)
 }
 
 /**
