@@ -20,6 +20,9 @@ import { dropHeadStart } from './core/http'
 import { getToken } from './core/session'
 import { watch } from 'vue'
 
+/** how long after the first screen the toast is made ahead */
+const TOASTS_AFTER_PAINT_MS = 2000
+
 const app = createApp(App)
 mountLiveRegions()
 
@@ -27,7 +30,9 @@ beginLaunch()
 if (config.devTools) installWechatStandIn(config.serverUrl)
 registerPushListeners()
 afterFirstPaint(() => startPush(config.serverUrl))
-afterFirstPaint(prepareToasts)
+// the toasts' code and styles a while later: a screen whose largest paint comes after its first one (a chat drawing
+// the IM's messages) would otherwise fetch them in the middle of it. Each piece of the making is short (see feedback)
+afterFirstPaint(() => setTimeout(prepareToasts, TOASTS_AFTER_PAINT_MS))
 afterFirstPaint(() => {
   // the web app manifest (and the icons it names) are for installing the app, not for the first screen
   const manifest = document.createElement('link')

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { manualFrames } from '@/testing/longList'
 
 const vant = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -139,16 +140,27 @@ describe('the toast made ahead', () => {
     expect(unseen[0][0].duration).toBe(0)
   })
 
-  it('is made in two tasks of their own: the toast app in the first, its popup in the next', async () => {
-    const fresh = await import('./feedback')
-    fresh.prepareToasts()
-    await vi.dynamicImportSettled()
-    expect(vant.showToast).not.toHaveBeenCalled()
-    await vi.advanceTimersToNextTimerAsync()
-    expect(vant.showToast).toHaveBeenCalledTimes(1)
-    expect(vant.closeToast).toHaveBeenCalledTimes(1)
-    await vi.advanceTimersToNextTimerAsync()
-    expect(vant.showToast).toHaveBeenCalledTimes(2)
-    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+  it('is made in two tasks of their own, each after a frame: the toast app in the first, its popup in the next', async () => {
+    const frames = manualFrames()
+    try {
+      const fresh = await import('./feedback')
+      fresh.prepareToasts()
+      await vi.dynamicImportSettled()
+      vi.advanceTimersByTime(0)
+      expect(vant.showToast).not.toHaveBeenCalled()
+      const made: number[][] = []
+      for (let i = 0; i < 3; i++) {
+        await frames.step()
+        vi.advanceTimersByTime(0)
+        made.push([vant.showToast.mock.calls.length, vant.closeToast.mock.calls.length])
+      }
+      expect(made).toEqual([
+        [1, 1],
+        [2, 1],
+        [2, 1],
+      ])
+    } finally {
+      frames.restore()
+    }
   })
 })

@@ -6,10 +6,13 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
-// the icon font's face is declared here, from the start: arriving later with the icons' CSS, it would make the page
-// be laid out anew (see build/vantIconFont.ts)
+// Two pieces of the icons' styles are here from the start, ahead of the rest, which comes with the toasts' code: the
+// icon font's face (see build/vantIconFont.ts) and the badge's variables on :root. Arriving later, the one would make
+// the browser lay out the whole page anew, the other work out the style of every element again.
 import 'virtual:vant-icon-face.css'
+import 'vant/es/badge/index.css'
 import { holdBack } from './history'
+import { afterNextFrame } from './firstPaint'
 
 type ToastKit = typeof import('./vantToast')
 let kit: Promise<ToastKit> | null = null
@@ -24,26 +27,26 @@ export function loadToasts(): Promise<ToastKit> {
 let asked = false
 
 /**
- * Fetches the toast's code and makes the toast ahead, unseen, as soon as it has come (the launch asks for it once the
- * first screen is drawn, before anyone has scrolled a list). Vant builds the toast's own small app and its popup at
- * the first toast, the work of a long frame on a slow phone, and the first toast often comes at a busy moment: the
- * end of a list reached while scrolling ("已经到底了~"). Made ahead, that toast only opens it and sets its text. The
- * making is two tasks, each short of a long frame: the toast's app first (opened and closed at once, so nothing of it
- * is drawn), its popup then. Nothing is made once a toast has been asked for: the one made ahead never covers a real
- * one.
+ * Fetches the toast's code and makes the toast ahead, unseen, as soon as it has come (the launch asks for it a moment
+ * after the first screen is drawn). Vant builds the toast's own small app and its popup at the first toast, the work
+ * of a long frame on a slow phone, and the first toast often comes at a busy moment: the end of a list reached while
+ * scrolling ("已经到底了~"). Made ahead, that toast only opens it and sets its text. The making is two tasks, each
+ * short of a long frame and each in a frame of its own: the toast's app first (opened and closed at once, so nothing
+ * of it is drawn), its popup then. Nothing is made once a toast has been asked for: the one made ahead never covers a
+ * real one.
  */
 export function prepareToasts(): void {
   // hidden, out of the accessibility tree; the next toast's options replace these
   const unseen = { message: '', type: 'text' as const, className: 'app-toast app-toast--unseen', ...eyeOnly }
   void loadToasts().then(
     ({ showToast, closeToast }) =>
-      setTimeout(() => {
+      afterNextFrame(() => {
         if (asked) return
         showToast({ ...unseen, duration: 0 })
         closeToast()
         // drawn once, closing by itself at once
-        setTimeout(() => !asked && showToast({ ...unseen, duration: 1 }), 0)
-      }, 0),
+        afterNextFrame(() => !asked && showToast({ ...unseen, duration: 1 }))
+      }),
     () => {},
   )
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { manualFrames } from '@/testing/longList'
 
 // the launch state lives in the module: a fresh copy per test
 async function fresh() {
@@ -29,50 +30,76 @@ describe('the launch holds what can wait until the first screen is on the screen
     // three frames: still the first screen's own
     await vi.advanceTimersByTimeAsync(16 * 3)
     expect(order).toEqual([])
-    await vi.advanceTimersByTimeAsync(40)
+    // released on the fourth; then a piece a frame
+    await vi.advanceTimersByTimeAsync(100)
     expect(order).toEqual(['request', 'IM'])
     // once released, nothing is held any more
     afterFirstPaint(() => order.push('later'))
     expect(order.at(-1)).toBe('later')
   })
 
-  it('runs what was held one piece a task, in order, with what is asked for meanwhile at the end of the line', async () => {
+  it('runs what was held one piece a frame, in order, with what is asked for meanwhile at the end of the line', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const { afterFirstPaint, beginLaunch } = await fresh()
-    const order: string[] = []
-    beginLaunch()
-    afterFirstPaint(() => {
-      order.push('push')
-      afterFirstPaint(() => order.push('asked meanwhile'))
-    })
-    afterFirstPaint(() => {
-      throw new Error('a piece that fails')
-    })
-    afterFirstPaint(() => order.push('toasts'))
-    await vi.advanceTimersByTimeAsync(4999)
-    expect(order).toEqual([])
-    // the launch's own limit releases it; then each piece runs in a task of its own (the failing one's, the second,
-    // adds nothing)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(order).toEqual([])
-    const seen: string[][] = []
-    for (let i = 0; i < 5; i++) {
-      try {
-        vi.advanceTimersToNextTimer()
-      } catch {
-        // the failing piece throws out of its own task only
+    const frames = manualFrames()
+    try {
+      const { afterFirstPaint, beginLaunch } = await fresh()
+      const order: string[] = []
+      beginLaunch()
+      afterFirstPaint(() => {
+        order.push('push')
+        afterFirstPaint(() => order.push('asked meanwhile'))
+      })
+      afterFirstPaint(() => {
+        throw new Error('a piece that fails')
+      })
+      afterFirstPaint(() => order.push('toasts'))
+      // the launch's own limit releases it; nothing runs before the browser has drawn a frame
+      await vi.advanceTimersByTimeAsync(5000)
+      vi.advanceTimersByTime(0)
+      expect(order).toEqual([])
+      const seen: string[][] = []
+      for (let i = 0; i < 5; i++) {
+        await frames.step()
+        try {
+          // the task right after the frame
+          vi.advanceTimersByTime(0)
+        } catch {
+          // the failing piece throws out of its own task only
+        }
+        seen.push([...order])
       }
-      seen.push([...order])
+      expect(seen).toEqual([
+        ['push'],
+        ['push'],
+        ['push', 'toasts'],
+        ['push', 'toasts', 'asked meanwhile'],
+        ['push', 'toasts', 'asked meanwhile'],
+      ])
+      afterFirstPaint(() => order.push('later'))
+      expect(order.at(-1)).toBe('later')
+    } finally {
+      frames.restore()
     }
-    expect(seen).toEqual([
-      ['push'],
-      ['push'],
-      ['push', 'toasts'],
-      ['push', 'toasts', 'asked meanwhile'],
-      ['push', 'toasts', 'asked meanwhile'],
-    ])
-    afterFirstPaint(() => order.push('later'))
-    expect(order.at(-1)).toBe('later')
+  })
+
+  it('runs what was held in a page that draws no frames, a piece every 100 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const frames = manualFrames()
+    try {
+      const { afterFirstPaint, beginLaunch } = await fresh()
+      const order: string[] = []
+      beginLaunch()
+      afterFirstPaint(() => order.push('push'))
+      afterFirstPaint(() => order.push('toasts'))
+      await vi.advanceTimersByTimeAsync(5000 + 99)
+      expect(order).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(order).toEqual(['push'])
+      await vi.advanceTimersByTimeAsync(100)
+      expect(order).toEqual(['push', 'toasts'])
+    } finally {
+      frames.restore()
+    }
   })
 
   it('releases after 5 s even if the first screen never mounts', async () => {

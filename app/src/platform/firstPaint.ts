@@ -14,18 +14,35 @@ export function beginLaunch(): void {
   setTimeout(() => finish(), 5000)
 }
 
+/** a page that draws no frames (opened behind another) runs what waits for a frame after this long */
+const NO_FRAME_MS = 100
+
+/**
+ * Runs `fn` in a task of its own once the browser has drawn its next frame: two pieces of work run this way never
+ * share a frame, where timers alone may run one after another before the browser draws.
+ */
+export function afterNextFrame(fn: () => void): void {
+  let ran = false
+  const run = () => {
+    if (ran) return
+    ran = true
+    fn()
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+  setTimeout(run, NO_FRAME_MS)
+}
+
 let finished = false
 function finish(): void {
   if (finished) return
   finished = true
-  // a task of its own, after the frame's own work
-  setTimeout(runNext, 0)
+  afterNextFrame(runNext)
 }
 
 /**
- * Runs what was held one piece a task, so that a frame or the user's first scroll can come between two of them:
- * together they are the work of a long frame on a slow phone (the push connection, the toasts' code, the held
- * requests, the focus). What is asked for meanwhile joins the end of the line; once it is empty, nothing is held.
+ * Runs what was held one piece a frame, so that the user's first scroll is drawn between two of them: together they
+ * are the work of a long frame on a slow phone (the push connection, the held requests, the focus, the IM client).
+ * What is asked for meanwhile joins the end of the line; once it is empty, nothing is held.
  */
 function runNext(): void {
   const fn = held.shift()
@@ -34,7 +51,7 @@ function runNext(): void {
     return
   }
   // the next one is on its way even if this one throws
-  setTimeout(runNext, 0)
+  afterNextFrame(runNext)
   fn()
 }
 
