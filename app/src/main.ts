@@ -7,7 +7,7 @@ import { config } from './config'
 import { stack, urlOf } from './core/nav'
 import { readRoute, showRoute, listenBack } from './platform/history'
 import { mountLiveRegions, prepareToasts } from './platform/feedback'
-import { afterFirstPaint, applyAppStyles, beginLaunch, decodeFirstPicture, firstScreenMounted } from './platform/firstPaint'
+import { applyAppStyles, choreAfterFirstPaint, beginLaunch, decodeFirstPicture, firstScreenMounted } from './platform/firstPaint'
 import { registerPushListeners, startPush } from './core/push'
 import { installWechatStandIn } from './platform/wechatDev'
 import { getDeviceInfo } from './platform/device'
@@ -29,11 +29,11 @@ mountLiveRegions()
 beginLaunch()
 if (config.devTools) installWechatStandIn(config.serverUrl)
 registerPushListeners()
-afterFirstPaint(() => startPush(config.serverUrl))
+choreAfterFirstPaint(() => startPush(config.serverUrl))
 // the toasts' code and styles a while later: a screen whose largest paint comes after its first one (a chat drawing
 // the IM's messages) would otherwise fetch them in the middle of it. Each piece of the making is short (see feedback)
-afterFirstPaint(() => setTimeout(prepareToasts, TOASTS_AFTER_PAINT_MS))
-afterFirstPaint(() => {
+choreAfterFirstPaint(() => setTimeout(prepareToasts, TOASTS_AFTER_PAINT_MS))
+choreAfterFirstPaint(() => {
   // the web app manifest (and the icons it names) are for installing the app, not for the first screen
   const manifest = document.createElement('link')
   manifest.rel = 'manifest'
@@ -55,7 +55,9 @@ if (launched) startFirstRequests(launched.route, launched.query, Boolean(getToke
 // the client waits for it), or at once when that screen draws what the IM service answers
 const imFirst = Boolean(launched && imFirstScreens.has(launched.route))
 const startIm = () => import('./core/im/start').then((m) => m.startIm(imFirst))
-const im = imFirst ? startIm() : new Promise<void>((resolve, reject) => afterFirstPaint(() => startIm().then(resolve, reject)))
+const im = imFirst
+  ? startIm()
+  : new Promise<void>((resolve, reject) => choreAfterFirstPaint(() => startIm().then(resolve, reject)))
 imStarting(im)
 
 watch(

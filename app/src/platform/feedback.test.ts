@@ -146,12 +146,12 @@ describe('the toast made ahead', () => {
       const fresh = await import('./feedback')
       fresh.prepareToasts()
       await vi.dynamicImportSettled()
-      vi.advanceTimersByTime(0)
+      vi.advanceTimersByTime(1)
       expect(vant.showToast).not.toHaveBeenCalled()
       const made: number[][] = []
       for (let i = 0; i < 3; i++) {
         await frames.step()
-        vi.advanceTimersByTime(0)
+        vi.advanceTimersByTime(1)
         made.push([vant.showToast.mock.calls.length, vant.closeToast.mock.calls.length])
       }
       expect(made).toEqual([

@@ -30,43 +30,42 @@ describe('the launch holds what can wait until the first screen is on the screen
     // three frames: still the first screen's own
     await vi.advanceTimersByTimeAsync(16 * 3)
     expect(order).toEqual([])
-    // released on the fourth; then a piece a frame
-    await vi.advanceTimersByTimeAsync(100)
+    await vi.advanceTimersByTimeAsync(40)
     expect(order).toEqual(['request', 'IM'])
     // once released, nothing is held any more
     afterFirstPaint(() => order.push('later'))
     expect(order.at(-1)).toBe('later')
   })
 
-  it('runs what was held one piece a frame, in order, with what is asked for meanwhile at the end of the line', async () => {
+  it('runs the launch’s chores one a frame after what is held, with one asked for meanwhile at the end of the line', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const frames = manualFrames()
     try {
-      const { afterFirstPaint, beginLaunch } = await fresh()
+      const { afterFirstPaint, beginLaunch, choreAfterFirstPaint } = await fresh()
       const order: string[] = []
       beginLaunch()
-      afterFirstPaint(() => {
+      choreAfterFirstPaint(() => {
         order.push('push')
-        afterFirstPaint(() => order.push('asked meanwhile'))
+        choreAfterFirstPaint(() => order.push('asked meanwhile'))
       })
-      afterFirstPaint(() => {
-        throw new Error('a piece that fails')
+      choreAfterFirstPaint(() => {
+        throw new Error('a chore that fails')
       })
-      afterFirstPaint(() => order.push('toasts'))
-      // the launch's own limit releases it; nothing runs before the browser has drawn a frame
-      await vi.advanceTimersByTimeAsync(5000)
-      vi.advanceTimersByTime(0)
-      expect(order).toEqual([])
+      choreAfterFirstPaint(() => order.push('toasts'))
+      afterFirstPaint(() => order.push('request'))
+      // the launch's own limit releases it: the held request at once; the chores only once a frame has been drawn
+      await vi.advanceTimersByTimeAsync(5001)
+      expect(order).toEqual(['request'])
       const seen: string[][] = []
       for (let i = 0; i < 5; i++) {
         await frames.step()
         try {
           // the task right after the frame
-          vi.advanceTimersByTime(0)
+          vi.advanceTimersByTime(1)
         } catch {
-          // the failing piece throws out of its own task only
+          // the failing chore throws out of its own task only
         }
-        seen.push([...order])
+        seen.push(order.slice(1))
       }
       expect(seen).toEqual([
         ['push'],
@@ -75,25 +74,26 @@ describe('the launch holds what can wait until the first screen is on the screen
         ['push', 'toasts', 'asked meanwhile'],
         ['push', 'toasts', 'asked meanwhile'],
       ])
-      afterFirstPaint(() => order.push('later'))
+      choreAfterFirstPaint(() => order.push('later'))
       expect(order.at(-1)).toBe('later')
     } finally {
       frames.restore()
     }
   })
 
-  it('runs what was held in a page that draws no frames, a piece every 100 ms', async () => {
+  it('runs the chores in a page that draws no frames, one every 100 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const frames = manualFrames()
     try {
-      const { afterFirstPaint, beginLaunch } = await fresh()
+      const { beginLaunch, choreAfterFirstPaint } = await fresh()
       const order: string[] = []
       beginLaunch()
-      afterFirstPaint(() => order.push('push'))
-      afterFirstPaint(() => order.push('toasts'))
-      await vi.advanceTimersByTimeAsync(5000 + 99)
+      choreAfterFirstPaint(() => order.push('push'))
+      choreAfterFirstPaint(() => order.push('toasts'))
+      // released at 5 s; the first chore 100 ms later, the next 100 ms after it
+      await vi.advanceTimersByTimeAsync(5000 + 50)
       expect(order).toEqual([])
-      await vi.advanceTimersByTimeAsync(1)
+      await vi.advanceTimersByTimeAsync(60)
       expect(order).toEqual(['push'])
       await vi.advanceTimersByTimeAsync(100)
       expect(order).toEqual(['push', 'toasts'])

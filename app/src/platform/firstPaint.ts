@@ -4,8 +4,12 @@
 // this on, so screens mounted elsewhere (tests, later screens) are not held.
 
 let launching = false
-/** what waits for the first screen, in the order it was asked for */
+/** what waits for the first screen, in the order it was asked for: run together once it is drawn */
 const held: Array<() => void> = []
+/** the launch's chores: run one a frame once what is held has run */
+const chores: Array<() => void> = []
+/** chores are still being run one a frame */
+let pacing = false
 
 /** The launch has begun: what can wait holds until `firstScreenMounted` has been followed by a painted frame. */
 export function beginLaunch(): void {
@@ -36,29 +40,42 @@ let finished = false
 function finish(): void {
   if (finished) return
   finished = true
-  afterNextFrame(runNext)
+  // a task of its own, after the frame's own work
+  setTimeout(() => {
+    launching = false
+    pacing = chores.length > 0
+    // each in a task step of its own, as a promise's callback: one that throws stops none of the others
+    for (const fn of held.splice(0)) void Promise.resolve().then(fn)
+    if (pacing) afterNextFrame(nextChore)
+  }, 0)
 }
 
 /**
- * Runs what was held one piece a frame, so that the user's first scroll is drawn between two of them: together they
- * are the work of a long frame on a slow phone (the push connection, the held requests, the focus, the IM client).
- * What is asked for meanwhile joins the end of the line; once it is empty, nothing is held.
+ * Runs the launch's chores one a frame, so that the user's first scroll is drawn between two of them: together they
+ * are the work of a long frame on a slow phone (the push connection, the toasts' code, the IM client). A chore asked
+ * for meanwhile joins the end of the line; once it is empty, chores run at once.
  */
-function runNext(): void {
-  const fn = held.shift()
+function nextChore(): void {
+  const fn = chores.shift()
   if (!fn) {
-    launching = false
+    pacing = false
     return
   }
   // the next one is on its way even if this one throws
-  afterNextFrame(runNext)
+  afterNextFrame(nextChore)
   fn()
 }
 
-/** Runs `fn` after the first screen's frame, or at once when nothing is held. */
+/** Runs `fn` right after the first screen's frame (the requests it holds, the focus), or at once when nothing is held. */
 export function afterFirstPaint(fn: () => void): void {
   if (!launching) return fn()
   held.push(fn)
+}
+
+/** Runs `fn` once the first screen is drawn, one such chore a frame; at once when the launch is over. */
+export function choreAfterFirstPaint(fn: () => void): void {
+  if (!launching && !pacing) return fn()
+  chores.push(fn)
 }
 
 /**

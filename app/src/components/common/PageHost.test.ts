@@ -89,6 +89,25 @@ describe('the screen on top is the only one reachable', () => {
     w.unmount()
   })
 
+  it('leaves focus in a modal dialog that is open as a screen arrives', async () => {
+    stack.reLaunch('pages/tab/index')
+    const w = mount(App, { attachTo: document.getElementById('app')! })
+    await nextTick()
+    const dialog = document.createElement('div')
+    dialog.setAttribute('role', 'dialog')
+    dialog.setAttribute('aria-modal', 'true')
+    dialog.innerHTML = '<button>确定</button>'
+    document.body.appendChild(dialog)
+    const ok = dialog.querySelector('button')!
+    ok.focus()
+    navTo('/pages/index/order_dtl?tag=A')
+    await nextTick()
+    await nextTick()
+    expect(document.activeElement).toBe(ok)
+    dialog.remove()
+    w.unmount()
+  })
+
   it('leaves focus where the person put it before the heading of a screen loaded on demand was drawn', async () => {
     stack.reLaunch('pages/tab/index')
     const w = mount(App, { attachTo: document.getElementById('app')! })

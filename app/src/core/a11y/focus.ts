@@ -35,3 +35,8 @@ export function focusQuietly(el: HTMLElement | null | undefined): boolean {
 export function headingOf(root: HTMLElement | null): HTMLElement | null {
   return root?.querySelector<HTMLElement>('h1') ?? null
 }
+
+/** Focus is in a modal dialog or sheet that is open: a screen arriving under it leaves that focus where it is. */
+export function focusInModal(): boolean {
+  return typeof document !== 'undefined' && Boolean(document.activeElement?.closest('[aria-modal="true"]'))
+}

@@ -3,7 +3,7 @@
 import { config } from '../../config'
 import { getUserInfo, type UserInfo } from '../session'
 import { emitEvent } from './bus'
-import { afterFirstPaint } from '../../platform/firstPaint'
+import { choreAfterFirstPaint } from '../../platform/firstPaint'
 import { createIm, getCalling, imLoginUser, setImLoginUser } from './index'
 import { EVENT, type ImClient, type ImFactory } from './types'
 import { TYPES, type ImMessage } from '@veldana/contract/im'
@@ -52,7 +52,7 @@ export function restoreImWith(factory: ImFactory, { now = false }: { now?: boole
     }
     if (now) login()
     // the connections open once the first screen is drawn
-    afterFirstPaint(() => {
+    choreAfterFirstPaint(() => {
       if (!now) login()
       if (imLoginUser() !== userID) return
       const calling = getCalling()

@@ -4,7 +4,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 
 const paint = vi.hoisted(() => ({ held: [] as (() => void)[] }))
 vi.mock('../../platform/firstPaint', () => ({
-  afterFirstPaint: (fn: () => void) => paint.held.push(fn),
+  choreAfterFirstPaint: (fn: () => void) => paint.held.push(fn),
 }))
 
 import { storage } from '../../platform/storage'
