@@ -6,12 +6,16 @@ import { spoken } from '../src/a11y.ts'
 
 const suite = useSuite()
 
+/** The code the server sent to `mobile`: the button counts down as soon as it is tapped, the request may still be on its way. */
 async function latestCode(mobile: string): Promise<string> {
-  const res = await fetch(suite.server.url + '/dev/sms')
-  const { messages } = (await res.json()) as { messages: { mobile: string; event: string; code: string }[] }
-  const m = messages.find((x) => x.mobile === mobile && x.event === 'mobilelogin')
-  assert.ok(m, 'an SMS code was sent to ' + mobile)
-  return String(m.code)
+  for (let tries = 0; tries < 200; tries++) {
+    const res = await fetch(suite.server.url + '/dev/sms')
+    const { messages } = (await res.json()) as { messages: { mobile: string; event: string; code: string }[] }
+    const m = messages.find((x) => x.mobile === mobile && x.event === 'mobilelogin')
+    if (m) return String(m.code)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+  assert.fail('an SMS code was sent to ' + mobile)
 }
 
 async function onWorkbench(page: Page, name: string): Promise<void> {
