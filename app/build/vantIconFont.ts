@@ -43,6 +43,13 @@ export function vantIconFont(cacheDir: string): Plugin {
   // the face is read from beside the font file, so its source is found there
   const faceFile = join(cacheDir, 'vant-icon-face.css')
   const vantIconCss = () => createRequire(import.meta.url).resolve('vant/es/icon/index.css')
+  // the icons' CSS split once per file: the face and the CSS are asked for separately
+  const splits = new Map<string, ReturnType<typeof moveIconFont>>()
+  const split = (file: string) => {
+    let done = splits.get(file)
+    if (!done) splits.set(file, (done = moveIconFont(readFileSync(file, 'utf8'), faceFile, fontFile)))
+    return done
+  }
   return {
     name: 'veldana:vant-icon-font',
     enforce: 'pre',
@@ -51,9 +58,9 @@ export function vantIconFont(cacheDir: string): Plugin {
     },
     load(id) {
       const file = id.split('?')[0]
-      if (file === faceFile) return moveIconFont(readFileSync(vantIconCss(), 'utf8'), faceFile, fontFile).face
+      if (file === faceFile) return split(vantIconCss()).face
       if (!iconCss.test(file)) return null
-      return moveIconFont(readFileSync(file, 'utf8'), faceFile, fontFile).css
+      return split(file).css
     },
   }
 }
