@@ -1,8 +1,12 @@
 // The demo pictures the lists show (the market's, one small SVG per account; the activities' covers; the law
 // library's) carried in the app: a list of twenty lawyers would otherwise ask for twenty files, after its reply. The
-// app reads a folder's table (`virtual:market-pictures`: file name → data: address) and shows any address it does not
-// know as before; the single files stay served for old links. (One sprite of them all, each a fragment with a <view> of
-// its own, was one request, but each fragment painted laid out the whole sprite.)
+// app reads a folder's table (`virtual:market-pictures`: file name → the picture's markup) and draws a carried
+// picture as part of the page (`CarriedPicture`), any address it does not know as an <img> as before; the single files
+// stay served for old links.
+// - One sprite of them all, each a fragment with a <view> of its own, was one request, but each fragment painted laid
+//   out the whole sprite.
+// - A data: address per picture needed no file, but the browser still loads each one as a request of its own: twenty
+//   of them are in flight beside the screen's files while the page starts, and each builds a small document.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
@@ -12,18 +16,21 @@ const ROOT = /^\s*(?:<\?xml[^>]*\?>\s*)?(?:<!--[\s\S]*?-->\s*)*<svg\b([^>]*)>([\
 export const FOLDERS_MODULE = 'virtual:carried-folders'
 
 /**
- * A picture as a data: address: its markup with the blanks between tags taken out and every character an address
- * cannot hold as it is escaped. Drawn from its own small document, the picture needs no request, and twenty of them
- * cost twenty small layouts (twenty fragments of one sprite each lay out the whole sprite when they are painted).
+ * A picture as the page draws it in place: its markup with the blanks between tags and any comment taken out, its
+ * size left to the element it fills (it is cut to fill it, as an <img> with object-fit: cover), hidden from screen
+ * readers as the <img alt=""> it stands for. `null` when the file is not one <svg> element.
  */
-export function dataAddress(svg: string): string {
-  const compact = svg
-    .trim()
-    .replace(/^<\?xml[^>]*\?>\s*/, '')
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/>\s+</g, '><')
+export function inlineMarkup(svg: string): string | null {
+  const root = ROOT.exec(svg.replace(/<!--[\s\S]*?-->/g, ''))
+  if (!root) return null
+  const attrs = root[1]
+    .replace(/\s(?:width|height|aria-hidden|focusable)\s*=\s*(?:"[^"]*"|'[^']*')/g, '')
     .replace(/\s+/g, ' ')
-  return 'data:image/svg+xml,' + compact.replace(/[^A-Za-z0-9 =:;,./'()_!*~+@$-]/g, (c) => encodeURIComponent(c))
+    .trim()
+  const fit = /(?:^|\s)preserveAspectRatio\s*=/.test(attrs) ? [] : ['preserveAspectRatio="xMidYMid slice"']
+  const body = root[2].trim().replace(/>\s+</g, '><').replace(/\s+/g, ' ')
+  const all = [attrs, ...fit, 'aria-hidden="true" focusable="false"'].filter((a) => a !== '')
+  return `<svg ${all.join(' ')}>${body}</svg>`
 }
 
 export interface CarriedFolder {
@@ -38,8 +45,8 @@ export interface CarriedFolder {
 }
 
 /**
- * The pictures of each folder as data: addresses. Each folder's module gives the app the folder's address (`folder`)
- * and the file name → data: address table (`pictures`): the lists that show them ask for none of them.
+ * The pictures of each folder as markup. Each folder's module gives the app the folder's address (`folder`) and the
+ * file name → markup table (`pictures`): the lists that show them ask for none of them.
  * `virtual:carried-folders` names the folders only (`folders`).
  */
 export function carriedPictures(folders: readonly CarriedFolder[]): Plugin {
@@ -60,12 +67,12 @@ export function carriedPictures(folders: readonly CarriedFolder[]): Plugin {
       const pictures: Record<string, string> = {}
       for (const f of names) {
         this.addWatchFile(join(dir, f))
-        const svg = readFileSync(join(dir, f), 'utf8')
-        if (!ROOT.test(svg)) {
+        const markup = inlineMarkup(readFileSync(join(dir, f), 'utf8'))
+        if (markup === null) {
           this.warn(`${f} stays a file of its own: not one <svg> element`)
           continue
         }
-        pictures[f] = dataAddress(svg)
+        pictures[f] = markup
       }
       return `export const folder = ${JSON.stringify(address)}\nexport const pictures = ${JSON.stringify(pictures)}\n`
     },

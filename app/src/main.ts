@@ -19,6 +19,9 @@ import { imFirstScreens, startFirstRequests } from './firstRequests'
 import { dropHeadStart } from './core/http'
 import { getToken } from './core/session'
 import { watch } from 'vue'
+// in the first bundle, not a file of a few hundred bytes of its own: the recruitment tab, the activity tab and the law
+// library draw it in their first rows
+import '@/components/common/CarriedPicture'
 
 /** how long after the first screen the toast is made ahead */
 const TOASTS_AFTER_PAINT_MS = 2000

@@ -3,7 +3,7 @@
 declare module 'virtual:market-pictures' {
   /** where the app serves the single pictures ("/static/avatar/market/") */
   export const folder: string
-  /** file name in that folder → the picture as a data: address */
+  /** file name in that folder → the picture's markup, drawn in place */
   export const pictures: Record<string, string>
 }
 declare module 'virtual:activity-pictures' {

@@ -188,19 +188,21 @@ test('the recruitment tab draws its demo pictures from the copies the app carrie
     const rows = ((await (await listed).json()) as { data: { data: { avatar: string }[] } }).data.data
     const avatars = topScreen(page).locator('.market-card__avatar')
     await avatars.first().waitFor()
-    // every picture of the list has been decoded
-    await page.waitForFunction(() => {
-      const shown = [...document.querySelectorAll<HTMLImageElement>('.market-card__avatar')]
-      return shown.length > 0 && shown.every((i) => i.complete && i.naturalWidth > 0)
-    })
-    const srcs = await avatars.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
+    // every <img> of the list (a picture the app does not carry) has been decoded
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('img.market-card__avatar')].every((i) => i.complete),
+    )
+    // what each card draws: a carried picture's markup in the page, or an <img>'s address
+    const drawn = await avatars.evaluateAll((els) =>
+      els.map((e) => (e instanceof HTMLImageElement ? '' : (e.querySelector('svg')?.outerHTML ?? ''))),
+    )
     // the demo lawyers' pictures are carried by the app; a picture of another folder (a seeded account's own) is not
-    const pairs = srcs
-      .map((src, i) => [src, new URL(rows[i].avatar, suite.server.url).pathname] as const)
+    const pairs = drawn
+      .map((svg, i) => [svg, new URL(rows[i].avatar, suite.server.url).pathname] as const)
       .filter(([, file]) => file.startsWith('/static/avatar/market/'))
-    assert.ok(pairs.length >= 5, `the list shows many demo pictures (${srcs.length} cards)`)
-    for (const [src, file] of pairs) assert.match(src, /^data:image\/svg\+xml,/, `${file} is drawn from the app's copy`)
-    assert.equal(new Set(pairs.map(([src]) => src)).size, new Set(pairs.map(([, f]) => f)).size, 'one copy per picture')
+    assert.ok(pairs.length >= 5, `the list shows many demo pictures (${drawn.length} cards)`)
+    for (const [svg, file] of pairs) assert.match(svg, /^<svg /, `${file} is drawn from the app's copy, in the page`)
+    assert.equal(new Set(pairs.map(([svg]) => svg)).size, new Set(pairs.map(([, f]) => f)).size, 'one copy per picture')
     assert.deepEqual(
       pictures.filter((p) => p.includes('/static/avatar/market/') || /\/assets\/market-[\w-]+\.svg$/.test(p)),
       [],
@@ -215,9 +217,9 @@ test('the recruitment tab draws its demo pictures from the copies the app carrie
         const c = document.createElement('canvas')
         c.width = c.height = 96
         const g = c.getContext('2d', { willReadFrequently: true })!
-        for (const [src, file] of list) {
+        for (const [svg, file] of list) {
           const drawn: Uint8ClampedArray[] = []
-          for (const from of [src, '.' + file]) {
+          for (const from of ['data:image/svg+xml,' + encodeURIComponent(svg), '.' + file]) {
             const img = new Image(96, 96)
             img.src = from
             await img.decode()
@@ -232,7 +234,7 @@ test('the recruitment tab draws its demo pictures from the copies the app carrie
         }
         return out
       },
-      pairs.slice(0, 6).map(([src, file]) => [src, file]),
+      pairs.slice(0, 6).map(([svg, file]) => [svg, file]),
     )
     assert.deepEqual(differing, [], 'the copies draw as the single files')
   } finally {

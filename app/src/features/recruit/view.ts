@@ -1,24 +1,24 @@
 // Reading market records for the screen: the cards' tags, the fields of practice, the avatar, the firm line.
 import { isRecord, name, text } from '@/core/display'
 import { tabIds } from '@/core/a11y/useTablist'
-import { carriedSrc } from '@/core/carried'
+import { carriedPicture, type ListPicture } from '@/core/carried'
 import { folder, pictures } from 'virtual:market-pictures'
 
 export const DEFAULT_AVATAR = '/static/image/avatar.png'
 
 /**
- * The source of a market picture's <img>: a demo picture the app ships (the server names it
- * "/static/avatar/market/3001.svg", or with its own address in front) is drawn from the copy the app carries, so a
- * list of twenty asks for no picture; any other address is used as it is.
+ * A market picture: a demo picture the app ships (the server names it "/static/avatar/market/3001.svg", or with its
+ * own address in front) is drawn from the copy the app carries, so a list of twenty asks for no picture; any other
+ * address is used as it is.
  */
-export function pictureSrc(address: string): string {
-  return carriedSrc(address, folder, pictures)
+export function marketPicture(address: string): ListPicture {
+  return carriedPicture(address, folder, pictures)
 }
 
 /** The picture, or the default avatar when there is none. */
-export const avatarOf = (v: unknown) => {
+export const avatarOf = (v: unknown): ListPicture => {
   const address = name(v)
-  return address ? pictureSrc(address) : DEFAULT_AVATAR
+  return address ? marketPicture(address) : { src: DEFAULT_AVATAR }
 }
 
 /** A list of texts from the server (fields of practice): the entries that are texts or numbers, none for anything else. */

@@ -64,9 +64,11 @@ describe('the law library list', () => {
     const first = wrapper.get('.article')
     expect(first.get('.article__time').text()).toBe('发布时间：' + timestampToTime(1_356_656_400, 1, '/').trim())
     expect(first.get('.article__counts').text()).toBe('浏览3点赞1分享2')
-    // a picture the app carries is drawn from its copy
-    expect(first.get('img').attributes('src')).toBe(lawPictures['law-labour.svg'])
-    expect(first.get('img').attributes('src')).toMatch(/^data:image\/svg\+xml,/)
+    // a picture the app carries is drawn from its copy, in place
+    expect(first.find('img').exists()).toBe(false)
+    const carried = document.createElement('span')
+    carried.innerHTML = lawPictures['law-labour.svg']
+    expect(first.get('.article__image.carried-picture').element.innerHTML).toBe(carried.innerHTML)
     await first.trigger('click')
     expect(nav.navTo).toHaveBeenCalledWith('/pages/index/article_dtl?id=1')
   })

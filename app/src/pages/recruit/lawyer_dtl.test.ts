@@ -146,7 +146,7 @@ describe('lawyer page', () => {
     const { w } = await open()
     expect(w.find('.market-card__line').text()).toBe('广州市丨粤正律师事务所')
     expect(w.find('.firm-block__name').text()).toBe('粤正律师事务所')
-    expect(w.find('.firm-block img').exists()).toBe(true)
+    expect(w.find('.firm-block__picture').exists()).toBe(true)
     document.getElementById('app')!.innerHTML = ''
     const none = await open({ [DETAIL]: { code: 1, data: lawyer({ firm: null, firm_name: '' }) } })
     expect(none.w.text()).toContain('所在机构')
@@ -157,7 +157,7 @@ describe('lawyer page', () => {
       [DETAIL]: { code: 1, data: lawyer({ firm: { avatar: '', nickname: '深圳市鹏城律师事务所', pro_fields: [] } }) },
     })
     expect(named.w.find('.firm-block__name').text()).toBe('深圳市鹏城律师事务所')
-    expect(named.w.find('.firm-block img').exists()).toBe(false)
+    expect(named.w.find('.firm-block__picture').exists()).toBe(false)
   })
 
   it('an invitation without a position is sent without job_cate_id; a refusal keeps the popup and its values', async () => {
