@@ -38,14 +38,16 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
-      // the demo pictures of the market, the activity feed and the law library carried in their screens' chunks: a list
-      // asks for no picture once its reply has come
+      // the demo pictures of the market, the activity feed, the law library and the demo people carried in their
+      // screens' chunks: a list asks for no picture once its reply has come
       carriedPictures(
         (
           [
             ['virtual:market-pictures', 'avatar/market/'],
             ['virtual:activity-pictures', 'activity/'],
             ['virtual:law-pictures', 'image/', /^law-/],
+            // the demo people's own pictures, as the chat's rows show them
+            ['virtual:people-pictures', 'avatar/'],
           ] as const
         ).map(([module, folder, files]) => ({
           module,
@@ -97,6 +99,14 @@ export default defineConfig(({ mode, command }) => {
                 name: 'market',
                 test: /src[\\/]features[\\/]recruit[\\/](?:view\.ts|(?:MarketCard|FieldLabels|MenuTabs)\.vue)|virtual:market-pictures/,
                 includeDependenciesRecursively: false,
+                priority: 1,
+              },
+              // the chat's screen and the IM client's pieces behind it (the messages, the outbox, the local service),
+              // for the screens that show the IM's conversations: one file instead of five asked for one after another.
+              // The module the launch starts the IM with stays a file of its own, named by the page
+              {
+                name: 'im',
+                test: /src[\\/](?:features[\\/]chat[\\/](?:ChatView\.vue|useChat|onImReady)|core[\\/]im[\\/](?!types\.|bus\.|start\.)\w+\.ts)/,
                 priority: 1,
               },
               // a Vant component's style module (a few imports of style sheets) goes with the component's code

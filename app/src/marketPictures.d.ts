@@ -14,6 +14,10 @@ declare module 'virtual:law-pictures' {
   export const folder: string
   export const pictures: Record<string, string>
 }
+declare module 'virtual:people-pictures' {
+  export const folder: string
+  export const pictures: Record<string, string>
+}
 declare module 'virtual:carried-folders' {
   /** the addresses of the folders above ("/static/avatar/market/", …) */
   export const folders: string[]

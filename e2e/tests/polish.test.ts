@@ -351,6 +351,9 @@ test("the demo chats show their people's own pictures and read like a consultati
   await row.click()
   const log = topScreen(page).getByRole('log', { name: '聊天记录' })
   await log.getByText('好的，有新进展随时联系我，仲裁申请书我明天上午发您。').waitFor()
+  // in the conversation the demo people's pictures are drawn from the app's copies, in the page
+  assert.ok((await log.locator('.chat-row__avatar.carried-picture > svg').count()) > 0, 'the rows draw carried pictures')
+  assert.equal(await log.locator('img.chat-row__avatar').count(), 0, 'no row asks for a demo picture')
   await ctx.close()
 })
 
