@@ -97,7 +97,7 @@ export default defineConfig(({ mode, command }) => {
               // table) serve the recruitment screens only, and every one of them needs most of it: one chunk
               {
                 name: 'market',
-                test: /src[\\/]features[\\/]recruit[\\/](?:view\.ts|(?:MarketCard|FieldLabels|MenuTabs)\.vue)|virtual:market-pictures/,
+                test: /src[\\/]features[\\/]recruit[\\/](?:view\.ts|fieldLabels\.css|(?:MarketCard|FieldLabels|MenuTabs)\.vue)|virtual:market-pictures/,
                 includeDependenciesRecursively: false,
                 priority: 1,
               },

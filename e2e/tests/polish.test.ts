@@ -165,8 +165,11 @@ test('the status tabs scroll: the row shows it continues, and a chosen tab is sc
   const wb = topScreen(page)
   await cards(wb).first().waitFor()
   const row = wb.getByRole('tablist', { name: '订单状态' })
-  const fades = () => row.evaluate((el) => getComputedStyle(el).maskImage || getComputedStyle(el).webkitMaskImage)
-  assert.notEqual(await fades(), 'none', 'the row fades where more tabs follow')
+  // the row fades where more tabs follow, once it has been laid out
+  await page.waitForFunction(
+    (el) => (getComputedStyle(el!).maskImage || getComputedStyle(el!).webkitMaskImage) !== 'none',
+    await row.elementHandle(),
+  )
   const inView = async (name: string) => {
     const r = await box(row)
     const t = await box(row.getByRole('tab', { name, exact: true }))
