@@ -35,16 +35,11 @@ export function useTabOverflow(row: Ref<HTMLElement | null>, selected: () => unk
     const el = row.value
     if (!el) return
     el.addEventListener('scroll', measure, { passive: true })
-    if (typeof ResizeObserver === 'undefined') return reveal(false)
-    // the first reading waits for the observer's first report, which comes once the browser has laid the row out
-    // for the frame: read while the screen was still being built, it made the browser lay out the page an extra time
-    let first = true
-    observer = new ResizeObserver(() => {
-      if (!first) return measure()
-      first = false
-      reveal(false)
-    })
-    observer.observe(el)
+    if (typeof ResizeObserver !== 'undefined') {
+      observer = new ResizeObserver(measure)
+      observer.observe(el)
+    }
+    reveal(false)
   })
   onScopeDispose(() => {
     row.value?.removeEventListener('scroll', measure)
