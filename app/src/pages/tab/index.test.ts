@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import type { DOMWrapper } from '@vue/test-utils'
 
 const feedback = vi.hoisted(() => ({
@@ -16,6 +16,12 @@ vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   currentPlatform: () => device.platform,
   requestAndroidPermission: (name: string) => device.asked.push(name),
+}))
+// the launch's first frame: what waits for it runs at once, as outside a launch, unless a test holds it
+const paint = vi.hoisted(() => ({ held: null as null | Array<() => void> }))
+vi.mock('@/platform/firstPaint', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  afterFirstPaint: (fn: () => void) => (paint.held ? void paint.held.push(fn) : fn()),
 }))
 // the region picker is its own widget: here it only reports the choice the test gives it
 const region = vi.hoisted(() => ({ opened: 0, emit: null as null | ((choice: unknown) => void) }))
@@ -217,8 +223,26 @@ describe('drawn from the stored sign-in', () => {
     expect(wrapper.text().includes('张明律师')).toBe(named)
     expect(wrapper.text().includes(prompt)).toBe(!named)
     expect(wrapper.find('.lawyer__avatar').attributes('src')).toBe(named ? '/uploads/zm.png' : defaultAvatar)
-    // the orders section (with its filter bar) takes its place at once
+    // the orders section takes its place at once (outside a launch its filter bar too)
     expect(wrapper.find('[aria-label="我的订单"]').exists()).toBe(named)
+  })
+
+  it('during the launch its first frame is the lawyer’s block and the tools; the orders’ filters follow right after it', async () => {
+    paint.held = []
+    try {
+      const { wrapper } = firstDraw({ token: 'tok-1001', user_info: record })
+      expect(wrapper.text()).toContain('张明律师')
+      expect(wrapper.text()).toContain('常用工具')
+      expect(wrapper.find('[aria-label="我的订单"]').exists()).toBe(true)
+      expect(wrapper.find('.filters').exists()).toBe(false)
+      const held = paint.held.splice(0)
+      paint.held = null
+      for (const fn of held) fn()
+      await nextTick()
+      expect(wrapper.find('.filters').exists()).toBe(true)
+    } finally {
+      paint.held = null
+    }
   })
 
   it('the home reply replaces the stored name and brings the working time and a switch that answers', async () => {
