@@ -101,9 +101,10 @@ export default defineConfig(({ mode, command }) => {
                 includeDependenciesRecursively: false,
                 priority: 1,
               },
-              // the chat's screen and the IM client's pieces behind it (the messages, the outbox, the local service),
-              // for the screens that show the IM's conversations: one file instead of five asked for one after another.
-              // The module the launch starts the IM with stays a file of its own, named by the page
+              // the conversation's view and the IM client's pieces behind it (the messages, the outbox, the local
+              // service): a chat opened from a link asks for one file instead of several in waves, and every other screen
+              // loads it once, when the IM signs in after its first paint. The module the launch starts the IM with stays
+              // a file of its own, named by the page
               {
                 name: 'im',
                 test: /src[\\/](?:features[\\/]chat[\\/](?:ChatView\.vue|useChat|onImReady)|core[\\/]im[\\/](?!types\.|bus\.|start\.)\w+\.ts)/,
