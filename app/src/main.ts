@@ -79,8 +79,8 @@ listenBack({
 // inside the Android and iOS shells the phone's own facilities replace the web's; the web build never loads them
 if (isNativeShell()) void import('./platform/native/shellStart').then((m) => m.startNative()).catch(() => {})
 
-// the phone's figures the headers need, read while the page is still only the launch picture (reading them lays the
-// page out)
+// the phone's figures the headers need, read while the page is still only the launch picture: the styles they are
+// read from are settled in no time then
 getDeviceInfo()
 
 // the launch picture stays until the first screen can be drawn: a screen of its own chunk is loaded first

@@ -19,8 +19,22 @@ export function modelOf(userAgent: string): string {
   return a ? a[1].trim() : 'Web'
 }
 
+/** A CSS length in px, or null when it is not one (an unresolved value, "none", nothing). */
+function px(value: string): number | null {
+  const m = /^\s*(-?\d+(?:\.\d+)?)px\s*$/.exec(value)
+  return m ? Number(m[1]) : null
+}
+
+// The figures are read from styles and from the viewport, none of which makes the browser lay the page out: a read
+// of a box (an element's size, the window's inner size on a phone) would, and the launch reads them while its first
+// screen is being set up.
+
+/** The status bar's inset: the page gives it as `--safe-top` (its env() resolved by the browser). */
 function safeAreaTop(): number {
   if (typeof document === 'undefined' || !document.body) return 0
+  const given = px(getComputedStyle(document.documentElement).getPropertyValue('--safe-top'))
+  if (given !== null) return Math.round(given)
+  // a page without the property, or a browser that keeps env() unresolved in it: measured with a probe
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden;pointer-events:none'
   document.body.appendChild(probe)
@@ -29,14 +43,22 @@ function safeAreaTop(): number {
   return Math.round(h)
 }
 
+/** The app's column: the viewport's width, up to the column's largest width. */
 function columnWidth(): number {
-  const col = typeof document !== 'undefined' ? document.getElementById('app') : null
-  const w = col?.clientWidth || (typeof window !== 'undefined' ? window.innerWidth : 0)
+  if (typeof document === 'undefined') return 375
+  const viewport = document.documentElement.clientWidth || (typeof window !== 'undefined' ? window.innerWidth : 0)
+  const col = document.getElementById('app')
+  const widest = col ? px(getComputedStyle(col).maxWidth) : null
+  const w = widest !== null && widest > 0 ? Math.min(viewport, widest) : viewport
   return w || 375
 }
 
-// Reading the inset and the column's width makes the browser lay the page out there and then: done once (the launch
-// does it while the page holds only its launch picture) and again only after the window has changed its size.
+function viewportHeight(): number {
+  if (typeof document === 'undefined') return 0
+  return document.documentElement.clientHeight || (typeof window !== 'undefined' ? window.innerHeight : 0)
+}
+
+// Read once and again only after the window has changed its size.
 let measured: { top: number; width: number; height: number } | null = null
 let watching = false
 function layoutFigures(): { top: number; width: number; height: number } {
@@ -44,8 +66,7 @@ function layoutFigures(): { top: number; width: number; height: number } {
     watching = true
     window.addEventListener('resize', () => (measured = null), { passive: true })
   }
-  // the window's height too: reading it lays out a page whose styles have changed since
-  measured ??= { top: safeAreaTop(), width: columnWidth(), height: window.innerHeight }
+  measured ??= { top: safeAreaTop(), width: columnWidth(), height: viewportHeight() }
   return measured
 }
 

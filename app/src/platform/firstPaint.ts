@@ -72,6 +72,18 @@ export function afterFirstPaint(fn: () => void): void {
   held.push(fn)
 }
 
+/**
+ * Whether a list's picture at `address` waits for the first screen's frame: during a launch, one the page has not
+ * asked for ahead (`preloadPictures`) is asked for once that frame is drawn. Until then it would share the network
+ * with the first screen's own files, and a picture is never what that frame waits for.
+ */
+export function pictureWaits(address: string): boolean {
+  if (!launching || typeof document === 'undefined') return false
+  for (const l of document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'))
+    if (l.getAttribute('href') === address) return false
+  return true
+}
+
 /** Runs `fn` once the first screen is drawn, one such chore a frame; at once when the launch is over. */
 export function choreAfterFirstPaint(fn: () => void): void {
   if (!launching && !pacing) return fn()
