@@ -8,6 +8,7 @@ import { vantIconFont } from './build/vantIconFont'
 import { firstScreen } from './build/firstScreen'
 import { serviceWorker } from './build/serviceWorker'
 import { carriedPictures } from './build/carriedPictures'
+import { stylesInChunks } from './build/stylesInChunks'
 import { launchScript } from './build/launchScript'
 import { IM_FIRST_SCREENS, IM_START_MODULE } from './src/imFirstScreens'
 
@@ -64,6 +65,8 @@ export default defineConfig(({ mode, command }) => {
         // a chat opened from a link starts the IM client at once: its code comes with the screen's
         also: Object.fromEntries(IM_FIRST_SCREENS.map((route) => [route, IM_START_MODULE])),
       }),
+      // a chunk's styles ride in its code: no style file of its own to ask for beside it
+      stylesInChunks(),
       // the first calls of the screen the address opens, sent by the page itself before the app's code has come
       launchScript(fileURLToPath(new URL('./src/launchStart.ts', import.meta.url))),
       // the worker that starts the app without the network, with the list of this build's files
