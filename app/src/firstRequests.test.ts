@@ -18,7 +18,6 @@ import { storage } from './platform/storage'
 import { stack } from './core/nav'
 import { config } from './config'
 import { user } from '@veldana/contract/routes/user'
-import { order } from '@veldana/contract/routes/order'
 import { home } from '@veldana/contract/routes/home'
 import { center } from '@veldana/contract/routes/center'
 import { system } from '@veldana/contract/routes/system'
@@ -59,21 +58,13 @@ describe('the first requests of the screen a link opens', () => {
     ['a route that is no screen', { order_sn: 'A1' }, true, []],
     ['the recruitment tab signed out', {}, false, []],
     ['the login screen signed out', {}, false, [user.site.path]],
-    ['the mine tab signed out', {}, false, [user.site.path]],
-    ['the mine tab', {}, true, [user.site.path, `${center.getSimpleInfo.path}`]],
+    // the site record and the filters' categories are not drawn by these first screens: their own calls ask later
+    ['the mine tab signed out', {}, false, []],
+    ['the mine tab', {}, true, [`${center.getSimpleInfo.path}`]],
     ['an order without its number', {}, true, []],
     ['an order', { order_sn: 'A 1&2' }, true, [`${home.orderDetail.path} order_sn=A%201%262`]],
-    ['the recruitment tab', {}, true, [`${lawyerListUrl} page=1&size=20&is_recruit=1`, order.categoryList.path, user.site.path]],
-    [
-      'the activity tab',
-      {},
-      true,
-      [
-        user.site.path,
-        `${system.getActivityCategory.path} type=activity`,
-        `${activity.getCateActivityList.path} category_id=&city_id=&status=all&size=20`,
-      ],
-    ],
+    ['the recruitment tab', {}, true, [`${lawyerListUrl} page=1&size=20&is_recruit=1`]],
+    ['the activity tab', {}, true, [`${activity.getCateActivityList.path} category_id=&city_id=&status=all&size=20`]],
   ])('%s', async (name, query, signedIn, wanted) => {
     const route = {
       'an unknown route': 'pages/nowhere',
@@ -111,24 +102,24 @@ describe('the first requests of the screen a link opens', () => {
 })
 
 describe('a screen takes the reply asked for at launch', () => {
-  it('the recruitment list and the site record are not asked for again; a later refresh is', async () => {
+  it('the recruitment list is not asked for again, the site record the launch left out is; a later refresh is', async () => {
     const rows = [{ id: 5, user_id: 50, nickname: '张律师' }]
     const sent = serve({ [lawyerListUrl]: env(1, { data: rows }) })
     startFirstRequests('pages/tab/recruit', {}, true)
-    expect(sent).toHaveLength(3)
+    expect(sent).toHaveLength(1)
 
     const tab = useRecruitTab()
     tab.getList(1)
     const site = new Promise<unknown>((resolve) => getSite({ success: resolve }))
     await settled()
-    expect(sent).toHaveLength(3)
+    expect(sent).toEqual([`${lawyerListUrl} page=1&size=20&is_recruit=1`, user.site.path])
     expect(tab.list.value.map((r) => r.id)).toEqual([5])
     expect(tab.list_init.value).toBe(true)
     expect(await site).toEqual([])
 
     tab.getList(1)
     await settled()
-    expect(sent.slice(3)).toEqual([`${lawyerListUrl} page=1&size=20&is_recruit=1`])
+    expect(sent.slice(2)).toEqual([`${lawyerListUrl} page=1&size=20&is_recruit=1`])
   })
 
   it('the law library’s categories and first page both come from the launch', async () => {

@@ -12,7 +12,7 @@ import { homeIndex, orderDetail } from './api/home'
 import { getSimpleInfo } from './api/center'
 import { lawyerListUrl } from './api/lawyer'
 import { getArticleCategories, legalListUrl } from './api/legal'
-import { getActivityCategories, getCateActivityList, type GroupRow } from './api/activity'
+import { getCateActivityList, type GroupRow } from './api/activity'
 import { getCoverImg } from './core/format'
 import { preloadPictures } from './platform/firstPaint'
 import { inCarriedFolder } from './core/carried'
@@ -41,6 +41,7 @@ export function feedPictures(groups: GroupRow[]): string[] {
 /** What a screen asks for first, from its query; `signedIn`: a sign-in is stored. */
 type FirstCalls = (query: Record<string, string>, signedIn: boolean) => void
 
+// the site record decides whether the workbench's tools end with a further tile: asked for at once
 const workbench: FirstCalls = (_q, signedIn) => {
   getSite({})
   if (!signedIn) return
@@ -52,21 +53,19 @@ export const firstRequests: Record<string, FirstCalls> = {
   '': workbench,
   'pages/tab/index': workbench,
   'pages/login/login': () => getSite({}),
+  // on these tabs the site record only decides the share icon, whose place is kept: it is asked for with the screen's
+  // own calls, once the first screen is drawn, as are the categories of the recruitment and activity tabs' filters,
+  // which no first screen shows. Asked for here, they would share the network with the screen's files
   'pages/tab/mine': (_q, signedIn) => {
-    getSite({})
     if (signedIn) getSimpleInfo({})
   },
   'pages/tab/recruit': (_q, signedIn) => {
     if (!signedIn) return
     // the lawyers' list with no filter chosen
     askFirstPage({ url: lawyerListUrl }, { is_recruit: 1 })
-    categoryList({})
-    getSite({})
   },
   'pages/tab/activity': (_q, signedIn) => {
     if (!signedIn) return
-    getSite({})
-    getActivityCategories({})
     getCateActivityList(
       { category_id: '', city_id: '', status: 'all', size: 20 },
       { success: (groups) => preloadPictures(feedPictures(groups)) },

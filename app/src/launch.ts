@@ -34,23 +34,14 @@ export const launchCalls: Record<string, (query: Record<string, string>, signedI
   '': (_q, signedIn) => workbench(signedIn),
   'pages/tab/index': (_q, signedIn) => workbench(signedIn),
   'pages/login/login': () => [{ url: user.site.path }],
-  'pages/tab/mine': (_q, signedIn) => [
-    { url: user.site.path },
-    ...(signedIn ? [{ url: center.getSimpleInfo.path, method: 'GET' as const }] : []),
-  ],
+  // only what the first screen draws: the site record (the share icon, whose place is kept) and the filters'
+  // categories are asked for by the screens themselves once it is drawn
+  'pages/tab/mine': (_q, signedIn) => (signedIn ? [{ url: center.getSimpleInfo.path, method: 'GET' as const }] : []),
   'pages/tab/recruit': (_q, signedIn) =>
-    signedIn
-      ? [
-          { url: lawyer.getLawyerList.path, param: firstPage({ is_recruit: 1 }) },
-          { url: order.categoryList.path },
-          { url: user.site.path },
-        ]
-      : [],
+    signedIn ? [{ url: lawyer.getLawyerList.path, param: firstPage({ is_recruit: 1 }) }] : [],
   'pages/tab/activity': (_q, signedIn) =>
     signedIn
       ? [
-          { url: user.site.path },
-          { url: system.getActivityCategory.path, param: { type: 'activity' } },
           {
             url: activity.getCateActivityList.path,
             param: { category_id: '', city_id: '', status: 'all', size: 20 },

@@ -72,6 +72,11 @@ export function afterFirstPaint(fn: () => void): void {
   held.push(fn)
 }
 
+/** A launch is under way: its first screen is not on the screen yet. */
+export function launchUnderWay(): boolean {
+  return launching
+}
+
 /**
  * Whether a list's picture at `address` waits for the first screen's frame: during a launch, one the page has not
  * asked for ahead (`preloadPictures`) is asked for once that frame is drawn. Until then it would share the network
